@@ -1,0 +1,3 @@
+/** Thin adapters over browser services. */
+export { log } from './log';
+export type { Log } from './log';
