@@ -85,3 +85,6 @@ export { nodeType } from './bodyRead';
 export { nodeText } from './bodyRead';
 /** The text of a block: runs, "\n" per line break, a tab per tab node. */
 export { blockText } from './bodyRead';
+
+/** A link address made safe: allowed schemes, relative addresses and media data stay, else "https://". */
+export { cleanUrl } from './cleanUrl';
