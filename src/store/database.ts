@@ -1,0 +1,239 @@
+/**
+ * The local document store: a thin layer over PouchDB that every other part of the application
+ * reads and writes through. It hides PouchDB's differences between adapters (how a deleted
+ * document is reported on read, which offset a listing reports) and never lets a PouchDB object
+ * out.
+ */
+import PouchDB from 'pouchdb-core';
+import Replication from 'pouchdb-replication';
+import { isFlow, now, systemClock, type Clock, type Doc, type StoredRecord } from '../core';
+import { log } from '../platform';
+import type { DbBackend } from './backend';
+
+export const DB_NAME = 'wenlo';
+export const LEFTOVER_DB_NAME = 'test';
+export const PAGE_SIZE = 1000;
+const REVISION_LIMIT = 5;
+// The memory adapter leaves out ids above U+00FF unless the range is closed explicitly.
+const LAST_KEY = '\uffff';
+
+PouchDB.plugin(Replication);
+const registeredAdapters = new Set<string>();
+
+/** A store write's answer. */
+export interface WriteAnswer {
+  ok: boolean;
+  id: string;
+  rev: string;
+}
+
+/** One listing entry: the id, and the record when records were asked for. */
+export interface DocEntry {
+  _id: string;
+  doc?: StoredRecord;
+}
+
+/** One page of a listing in ascending `_id` order. */
+export interface DocPage {
+  entries: DocEntry[];
+  /** The number of documents in the store, deleted ones left out. */
+  total: number;
+  /** The offset this page starts at. */
+  offset: number;
+}
+
+/** One change of the live change feed. */
+export interface DocChange {
+  id: string;
+  deleted: boolean;
+}
+
+export interface DocStore {
+  /** The database name the store was opened on. */
+  readonly name: string;
+  /** Writes the record unchanged, with the revision check. */
+  putDoc(record: object): Promise<WriteAnswer>;
+  /** Writes a record, a memo without its preview; with `force` the revision check is skipped. */
+  saveDoc(record: object, force?: boolean): Promise<WriteAnswer>;
+  /** The current record; a placeholder for a deleted one; nothing when never stored or unreadable. */
+  readDoc(id: string): Promise<StoredRecord | undefined>;
+  /** Marks a document deleted; nothing when there is no such document. */
+  removeDocForever(id: string): Promise<WriteAnswer | undefined>;
+  /** Takes a memo out of the trash, leaving every other field, `updatedAt` too, as it was. */
+  restoreDoc(id: string): Promise<WriteAnswer>;
+  /** One page of documents in ascending `_id` order, deleted ones left out. */
+  listDocs(offset?: number, limit?: number, withRecords?: boolean): Promise<DocPage>;
+  /** Deletes the whole database with all documents and history. */
+  destroyDb(): Promise<void>;
+  /** Live changes from now on; returns the unsubscribe function. */
+  subscribeChanges(listener: (change: DocChange) => void): () => void;
+  /** Copies every document of the database `sourceName` into this one, then destroys it. */
+  migrateFrom(sourceName: string): Promise<boolean>;
+  /** Releases the database connection and stops every change feed. */
+  close(): Promise<void>;
+}
+
+export interface OpenOptions {
+  backend: DbBackend;
+  name?: string;
+  /** The clock of the moments a read stamps on deletion placeholders. */
+  clock?: Clock;
+}
+
+function openPouch(backend: DbBackend, name: string): PouchDB.Database {
+  if (!registeredAdapters.has(backend.adapter)) {
+    PouchDB.plugin(backend.plugin);
+    registeredAdapters.add(backend.adapter);
+  }
+  return new PouchDB(name, {
+    adapter: backend.adapter,
+    revs_limit: REVISION_LIMIT,
+    auto_compaction: true,
+  } as PouchDB.Configuration.DatabaseConfiguration);
+}
+
+function errorStatus(error: unknown): number | undefined {
+  const status = (error as { status?: unknown } | null)?.status;
+  return typeof status === 'number' ? status : undefined;
+}
+
+/** Whether a failed write failed because the record did not carry the current revision. */
+export function isConflict(error: unknown): boolean {
+  return errorStatus(error) === 409;
+}
+
+function withoutView(record: object): object {
+  if (isFlow(record) || !('_view' in record)) return record;
+  const { _view: _preview, ...rest } = record as { _view?: unknown };
+  return rest;
+}
+
+/**
+ * Adapters hand back `_id` and `_rev` after the other fields. Records leave the store with them
+ * first, then every field in stored order, so that JSON texts of one record (cloud copies,
+ * digests, backups) are the same whatever adapter or path it was read through.
+ */
+function inStoreOrder(record: object): StoredRecord {
+  const { _id, _rev, ...fields } = record as { _id: string; _rev?: string };
+  return (_rev === undefined ? { _id, ...fields } : { _id, _rev, ...fields }) as StoredRecord;
+}
+
+function answer(response: PouchDB.Core.Response): WriteAnswer {
+  return { ok: response.ok, id: response.id, rev: response.rev };
+}
+
+/** Opens a document store on a backend, by default the database "wenlo". */
+export function openDocStore({
+  backend,
+  name = DB_NAME,
+  clock = systemClock,
+}: OpenOptions): DocStore {
+  let db = openPouch(backend, name);
+  const feeds = new Set<PouchDB.Core.Changes<object>>();
+
+  async function deletionPlaceholder(id: string): Promise<StoredRecord | undefined> {
+    // Some adapters report a deleted document like a missing one; the id listing tells them apart.
+    const listed = await db.allDocs({ keys: [id] });
+    const row = listed.rows[0];
+    const value = row && 'value' in row ? row.value : undefined;
+    if (!value?.deleted) return undefined;
+    return { _id: id, _rev: value.rev, _deleted: true, updatedAt: now(clock) };
+  }
+
+  const store: DocStore = {
+    name,
+
+    async putDoc(record) {
+      return answer(await db.put(record as PouchDB.Core.PutDocument<object>));
+    },
+
+    async saveDoc(record, force = false) {
+      const written = withoutView(record) as PouchDB.Core.PutDocument<object>;
+      return answer(await (force ? db.put(written, { force: true }) : db.put(written)));
+    },
+
+    async readDoc(id) {
+      try {
+        return inStoreOrder(await db.get(id));
+      } catch (error) {
+        if (errorStatus(error) !== 404) return undefined;
+        try {
+          return await deletionPlaceholder(id);
+        } catch {
+          return undefined;
+        }
+      }
+    },
+
+    async removeDocForever(id) {
+      const record = await store.readDoc(id);
+      if (!record) return undefined;
+      return store.saveDoc({ _id: record._id, _rev: record._rev, _deleted: true });
+    },
+
+    async restoreDoc(id) {
+      const record = await store.readDoc(id);
+      // Without a record the write carries no `_id` and fails as the database reports it.
+      return store.saveDoc({ ...record, deletedAt: null } as Partial<Doc>);
+    },
+
+    async listDocs(offset = 0, limit = PAGE_SIZE, withRecords = false) {
+      const page = await db.allDocs({
+        skip: offset,
+        limit,
+        include_docs: withRecords,
+        endkey: LAST_KEY,
+      });
+      const entries = page.rows.map((row): DocEntry => {
+        if (!withRecords) return { _id: row.id };
+        return { _id: row.id, doc: row.doc ? inStoreOrder(row.doc) : undefined };
+      });
+      return { entries, total: page.total_rows, offset };
+    },
+
+    async destroyDb() {
+      stopFeeds();
+      await db.destroy();
+      // Later calls find a fresh, empty database rather than a destroyed handle.
+      db = openPouch(backend, name);
+    },
+
+    subscribeChanges(listener) {
+      const feed = db.changes({ since: 'now', live: true });
+      feeds.add(feed);
+      feed.on('change', (change) => listener({ id: change.id, deleted: change.deleted === true }));
+      feed.on('error', (error) => log.error('changes', error));
+      return () => {
+        feeds.delete(feed);
+        feed.cancel();
+      };
+    },
+
+    async migrateFrom(sourceName) {
+      const source = openPouch(backend, sourceName);
+      try {
+        await source.replicate.to(db);
+      } catch (error) {
+        log.error('dbTest.replicate.to', error);
+        await source.close().catch(() => undefined);
+        return false;
+      }
+      // Destroying an empty or copied database cannot lose anything; a failure only means
+      // the copy runs again at the next start.
+      await source.destroy().catch((error: unknown) => log.error('dbTest.destroy', error));
+      return true;
+    },
+
+    async close() {
+      stopFeeds();
+      await db.close();
+    },
+  };
+
+  function stopFeeds() {
+    for (const feed of feeds) feed.cancel();
+    feeds.clear();
+  }
+
+  return store;
+}
