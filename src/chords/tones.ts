@@ -3,7 +3,9 @@
  * not a tone here, so every chord root has exactly one spelling and one index.
  */
 // prettier-ignore
-export const TONE_TABLE = ['A', 'A#', 'B', 'C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#'] as const;
+export const TONE_TABLE = [
+  'A', 'A#', 'B', 'C', 'C#', 'D', 'D#', 'E', 'F', 'F#', 'G', 'G#',
+] as const;
 
 /** One of the twelve tone names. */
 export type Tone = (typeof TONE_TABLE)[number];
