@@ -16,7 +16,7 @@ export function measure(name: string, fn: () => unknown, budgetMs = 1000): Measu
   while (performance.now() < warmUntil) fn();
   let runs = 0;
   const start = performance.now();
-  let elapsed = 0;
+  let elapsed: number;
   do {
     fn();
     runs += 1;
@@ -31,6 +31,8 @@ export function report(subject: Measurement, baseline: Measurement): number {
   const ratio = subject.meanMs / baseline.meanMs;
   const line = (m: Measurement) =>
     `${m.name.padEnd(48)} ${m.opsPerSecond.toFixed(1).padStart(12)} ops/s ${m.meanMs.toFixed(3).padStart(10)} ms`;
-  console.log(`${line(subject)}\n${line(baseline)}\n${'  ratio to baseline'.padEnd(48)} ${ratio.toFixed(2).padStart(12)}x\n`);
+  console.log(
+    `${line(subject)}\n${line(baseline)}\n${'  ratio to baseline'.padEnd(48)} ${ratio.toFixed(2).padStart(12)}x\n`,
+  );
   return ratio;
 }

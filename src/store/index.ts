@@ -5,3 +5,4 @@ export { openLocalStore } from './localStore';
 export type { LocalStore } from './localStore';
 export { indexedDbBackend } from './backend';
 export type { DbBackend } from './backend';
+export { readAllDocs } from './readAll';

@@ -1,0 +1,15 @@
+/** Reads every document of the store, page by page, in ascending `_id` order. */
+import type { StoredRecord } from '../core';
+import type { DocStore } from './database';
+
+export async function readAllDocs(store: DocStore): Promise<StoredRecord[]> {
+  const docs: StoredRecord[] = [];
+  let offset = 0;
+  for (;;) {
+    const page = await store.listDocs(offset, undefined, true);
+    for (const entry of page.entries) if (entry.doc) docs.push(entry.doc);
+    offset += page.entries.length;
+    // A page can come back short or empty when documents are removed meanwhile.
+    if (page.entries.length === 0 || offset >= page.total) return docs;
+  }
+}
