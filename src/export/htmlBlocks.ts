@@ -1,0 +1,97 @@
+/** HTML of the block kinds with content of their own: chords and code tokens, lists, tables. */
+import { transposeTone } from '../chords';
+import { nodeChildren, nodeText, nodeType, type LooseNode } from '../editor';
+import { element, escapeHtml, type StyleList } from './htmlStyle';
+import { elementStyles, inlineChild } from './htmlInline';
+import { columnPercents } from './tableWidths';
+
+const CHORD_SPANS: Readonly<Record<string, string>> = {
+  tone: '<span style="font-weight: bold">',
+  min: '<span style="font-size: 90%">',
+  attr: '<span style="font-size: 80%;vertical-align: super">',
+  error: '<span style="text-decoration: line-through;color: red">',
+};
+
+function highlightType(node: LooseNode): string {
+  return typeof node.highlightType === 'string' ? node.highlightType : '';
+}
+
+function chordToken(node: LooseNode, shift: number): string {
+  const type = nodeType(node);
+  if (type === 'tab') return `<span>${escapeHtml(nodeText(node))}</span>`;
+  if (type !== 'chords-highlight') return '<br>';
+  const kind = highlightType(node);
+  const open = Object.hasOwn(CHORD_SPANS, kind) ? CHORD_SPANS[kind] : '<span>';
+  const text = nodeText(node);
+  const shown = kind === 'tone' ? (transposeTone(text, shift) ?? text) : text;
+  return `${open}${escapeHtml(shown)}</span>`;
+}
+
+export function chordTokens(node: LooseNode, shift: number): string {
+  return nodeChildren(node)
+    .map((child) => chordToken(child, shift))
+    .join('');
+}
+
+const BOLD_CODE = new Set(['class', 'constant', 'variable', 'function']);
+
+function codeToken(node: LooseNode): string {
+  const type = nodeType(node);
+  if (type === 'tab') return `<span>${escapeHtml(nodeText(node))}&nbsp;&nbsp;</span>`;
+  // Plain text runs stay in blocks whose language the highlighter does not know; they are
+  // code like any other run, not line breaks.
+  if (type === 'code-highlight' || type === 'text') {
+    const open = BOLD_CODE.has(highlightType(node)) ? '<span style="font-weight: bold">' : '<span>';
+    return `${open}${escapeHtml(nodeText(node))}</span>`;
+  }
+  return '<br>';
+}
+
+export function codeTokens(node: LooseNode): string {
+  return nodeChildren(node).map(codeToken).join('');
+}
+
+function listTag(node: LooseNode): 'ul' | 'ol' {
+  if (node.tag === 'ul' || node.tag === 'ol') return node.tag;
+  return node.listType === 'number' ? 'ol' : 'ul';
+}
+
+function listItem(item: LooseNode, isCheck: boolean): string {
+  const styles = elementStyles(item);
+  let content = '';
+  if (isCheck) {
+    const checked = item.checked === true;
+    content = `<span> ${checked ? '🗹' : '🗆'} </span>`;
+    if (checked) styles.push(['text-decoration', 'line-through']);
+  }
+  for (const child of nodeChildren(item)) {
+    content += nodeType(child) === 'list' ? listHtml(child) : inlineChild(child);
+  }
+  return element('li', 'listitem', styles, content);
+}
+
+export function listHtml(node: LooseNode): string {
+  const isCheck = node.listType === 'check';
+  const styles = elementStyles(node);
+  if (isCheck) styles.push(['list-style', 'none']);
+  const items = nodeChildren(node).map((item) => listItem(item, isCheck));
+  return element(listTag(node), 'list', styles, items.join('\n'));
+}
+
+function tableCell(cell: LooseNode, width: number | undefined): string {
+  const styles: StyleList = width === undefined ? [] : [['width', `${width}%`]];
+  const paragraphs = nodeChildren(cell).map(
+    (paragraph) => `<p>${nodeChildren(paragraph).map(inlineChild).join('')}</p>`,
+  );
+  return element('td', 'tablecell', styles, paragraphs.join(''));
+}
+
+export function tableHtml(node: LooseNode): string {
+  const widths = columnPercents(node.colWidths);
+  const rows = nodeChildren(node).map((row) => {
+    const cells = nodeChildren(row).map((cell, index) => tableCell(cell, widths?.[index]));
+    return `<tr>${cells.join('\n')}</tr>`;
+  });
+  const styles: StyleList = [['width', '100%'], ...elementStyles(node)];
+  return element('table', 'table', styles, `<tbody>${rows.join('\n')}</tbody>`);
+}

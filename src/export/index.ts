@@ -1,0 +1,13 @@
+/** Renderers of memo and board bodies: HTML, plain text and Word. */
+
+/** Escapes the five markup characters. */
+export { escapeHtml } from './htmlStyle';
+/** The attribute text (class and style) of an element of a style role. */
+export { styleAttributes } from './htmlStyle';
+export type { StyleList } from './htmlStyle';
+/** The HTML of a rich-text body; chord tones shifted by `chordsTonality` semitones. */
+export { bodyToHtml } from './htmlBody';
+/** A complete HTML file around a fragment, with an escaped title. */
+export { htmlFile } from './htmlBody';
+/** A board body as one bordered HTML table. */
+export { boardToHtml } from './htmlBoard';
