@@ -11,3 +11,10 @@ export { bodyToHtml } from './htmlBody';
 export { htmlFile } from './htmlBody';
 /** A board body as one bordered HTML table. */
 export { boardToHtml } from './htmlBoard';
+/** The plain text of a rich-text body; `textOnly` leaves out list markers. */
+export { bodyToText } from './text';
+/** A board body as text, one line per row. */
+export { boardToText } from './text';
+/** Words and characters of a memo's text. */
+export { countWords } from './text';
+export type { WordCount } from './text';

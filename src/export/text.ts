@@ -1,0 +1,154 @@
+/**
+ * Plain-text rendering of memo bodies and boards, for search, the memo list preview, the text
+ * export of flows and the word count. Bodies are read tolerantly: unknown nodes give their
+ * fixed stand-in text and never stop the walk.
+ */
+import { boardFields, boardRows, boardToTable, rowValues, shortestDecimal } from '../board';
+import { transposeTone } from '../chords';
+import type { MemoType } from '../core';
+import { bodyBlocks, nodeChildren, nodeText, nodeType } from '../editor';
+import type { LooseNode } from '../editor';
+
+const TAB_BLANKS = '    ';
+const NESTED_PAD = '  ';
+const BOARD_SEPARATOR = '   ';
+
+function inlineText(node: LooseNode): string {
+  switch (nodeType(node)) {
+    case 'link':
+    case 'autolink':
+      return nodeChildren(node).map(nodeText).join('');
+    case 'text':
+      return nodeText(node);
+    default:
+      return '\n';
+  }
+}
+
+const inlineChildren = (node: LooseNode): string => nodeChildren(node).map(inlineText).join('');
+
+// Plain text runs are kept in code and chords blocks too: a code block in a language the
+// highlighter does not know holds its whole content as text runs.
+function blockRun(node: LooseNode, shift: number): string {
+  switch (nodeType(node)) {
+    case 'chords-highlight': {
+      const text = nodeText(node);
+      return node.highlightType === 'tone' ? (transposeTone(text, shift) ?? text) : text;
+    }
+    case 'code-highlight':
+    case 'text':
+      return nodeText(node);
+    case 'tab':
+      return TAB_BLANKS;
+    default:
+      return '\n';
+  }
+}
+
+function tableText(table: LooseNode): string {
+  return nodeChildren(table)
+    .map((row) =>
+      nodeChildren(row)
+        .map((cell) => nodeChildren(cell).map(inlineChildren).join(' '))
+        .join('\t'),
+    )
+    .join('\n');
+}
+
+function listMarker(list: LooseNode, item: LooseNode, index: number): string {
+  switch (list.listType) {
+    case 'number':
+      return `${index + 1}. `;
+    case 'check':
+      return item.checked === true ? '☒ ' : '☐ ';
+    default:
+      return '• ';
+  }
+}
+
+// A nested list sits in an item of its own, so its first line follows that item's marker.
+function listText(list: LooseNode, pad: string, textOnly: boolean): string {
+  return nodeChildren(list)
+    .map((item, index) => {
+      const marker = textOnly ? '' : listMarker(list, item, index);
+      const content = nodeChildren(item)
+        .map((child) =>
+          nodeType(child) === 'list' ? listText(child, NESTED_PAD, textOnly) : inlineText(child),
+        )
+        .join('');
+      return pad + pad + marker + content;
+    })
+    .join('\n');
+}
+
+function blockText(block: LooseNode, shift: number, textOnly: boolean): string {
+  switch (nodeType(block)) {
+    case 'list':
+      return listText(block, '', textOnly);
+    case 'heading':
+    case 'quote':
+    case 'paragraph':
+      return inlineChildren(block);
+    case 'chords':
+    case 'code':
+      return nodeChildren(block)
+        .map((child) => blockRun(child, shift))
+        .join('');
+    case 'table':
+      return tableText(block);
+    default:
+      return '';
+  }
+}
+
+/**
+ * The text of a rich-text body, one top-level node per line group. `chordsTonality` moves the
+ * tones of chords blocks; `textOnly` leaves out list markers.
+ */
+export function bodyToText(body: unknown, chordsTonality = 0, textOnly = false): string {
+  return bodyBlocks(body)
+    .map((block) => blockText(block, chordsTonality, textOnly))
+    .join('\n');
+}
+
+/** One line per board row: the shown values joined with three blanks. */
+export function boardToText(body: unknown): string {
+  const fields = boardFields(body);
+  return boardRows(body)
+    .map((row) => {
+      const values = rowValues(row);
+      return [
+        ...(fields.checked ? [values.checked ? '☒' : '☐'] : []),
+        values.text,
+        ...(fields.count ? [shortestDecimal(values.count)] : []),
+        ...(fields.cost ? [shortestDecimal(values.cost)] : []),
+      ].join(BOARD_SEPARATOR);
+    })
+    .join('\n');
+}
+
+/** Words and characters (without whitespace, in UTF-16 code units) of a memo. */
+export interface WordCount {
+  words: number;
+  chars: number;
+}
+
+const WHITESPACE =
+  '\\t-\\r \\u00a0\\u1680\\u2000-\\u200a\\u2028\\u2029\\u202f\\u205f\\u3000\\ufeff';
+const EVERY_WHITESPACE = new RegExp(`[${WHITESPACE}]`, 'g');
+const WHITESPACE_RUN = new RegExp(`[${WHITESPACE}]+`);
+
+/**
+ * The counts of a memo's text without list markers. A board memo (type "board") is counted as
+ * its table document; a caller holding that document already passes no type. Whitespace at
+ * either end counts as an empty word, so one empty paragraph is 1 word.
+ */
+export function countWords(body: unknown, type?: MemoType): WordCount {
+  // Board rows stand in root.children too, so one test covers both kinds of body.
+  if (bodyBlocks(body).length === 0) return { words: 0, chars: 0 };
+  const text = bodyToText(type === 'board' ? boardToTable(body) : body, 0, true);
+  return {
+    words: text.split(WHITESPACE_RUN).length,
+    chars: text.replace(EVERY_WHITESPACE, '').length,
+  };
+}
