@@ -18,3 +18,19 @@ export { boardToText } from './text';
 /** Words and characters of a memo's text. */
 export { countWords } from './text';
 export type { WordCount } from './text';
+/** The Word block items of a rich-text body. */
+export { bodyToWord } from './wordBody';
+export type {
+  WordAlignment,
+  WordBlock,
+  WordHyperlink,
+  WordInline,
+  WordNumbering,
+  WordParagraph,
+  WordRun,
+  WordTable,
+  WordTableCell,
+} from './wordModel';
+/** The packed .docx file of a flow's memos. */
+export { flowToWord } from './wordFlow';
+export type { WordMemo } from './wordFlow';

@@ -1,0 +1,67 @@
+/**
+ * The description of a Word document that the renderers build: plain values, so the rules of
+ * the rendering can be checked without a writer, and the writer stays one small adapter.
+ */
+
+export type WordAlignment = 'left' | 'center' | 'right' | 'justified';
+
+export interface WordRun {
+  kind: 'run';
+  text: string;
+  bold?: boolean;
+  italics?: boolean;
+  strike?: boolean;
+  underline?: 'single' | 'none';
+  font?: string;
+  superScript?: boolean;
+  /** A measure with its unit, such as "12pt". */
+  size?: string;
+  /** Six hexadecimal digits. */
+  color?: string;
+  /** A line break placed before the text. */
+  breakBefore?: boolean;
+}
+
+export interface WordHyperlink {
+  kind: 'hyperlink';
+  link: string;
+  runs: WordRun[];
+}
+
+export type WordInline = WordRun | WordHyperlink;
+
+export interface WordNumbering {
+  reference: string;
+  level: number;
+}
+
+export interface WordParagraph {
+  kind: 'paragraph';
+  alignment?: WordAlignment;
+  /** Built-in heading style 1 to 6. */
+  heading?: 1 | 2 | 3 | 4 | 5 | 6;
+  numbering?: WordNumbering;
+  children: WordInline[];
+}
+
+export interface WordTableCell {
+  rowSpan: number;
+  columnSpan: number;
+  widthPercent: number;
+  paragraphs: WordParagraph[];
+}
+
+export interface WordTable {
+  kind: 'table';
+  rows: WordTableCell[][];
+}
+
+export type WordBlock = WordParagraph | WordTable;
+
+/** The numbering references the list paragraphs use. */
+export const NUMBERING_REFERENCES = {
+  number: 'number-list',
+  bullet: 'bullet-list',
+  check: 'check-list',
+  checked: 'check-list-checked',
+} as const;

@@ -1,0 +1,143 @@
+/**
+ * The one place that knows the docx library: it turns the plain description of sections and
+ * block items into the library's objects and packs the .docx file.
+ */
+import {
+  AlignmentType,
+  Document,
+  ExternalHyperlink,
+  HeadingLevel,
+  LevelFormat,
+  Packer,
+  Paragraph,
+  Table,
+  TableCell,
+  TableRow,
+  TextRun,
+  UnderlineType,
+  WidthType,
+  type INumberingOptions,
+  type PositiveUniversalMeasure,
+} from 'docx';
+import {
+  NUMBERING_REFERENCES,
+  type WordAlignment,
+  type WordBlock,
+  type WordInline,
+  type WordParagraph,
+  type WordRun,
+  type WordTable,
+} from './wordModel';
+
+const ALIGNMENTS = {
+  left: AlignmentType.LEFT,
+  center: AlignmentType.CENTER,
+  right: AlignmentType.RIGHT,
+  justified: AlignmentType.JUSTIFIED,
+} as const satisfies Record<WordAlignment, unknown>;
+
+const HEADINGS = [
+  HeadingLevel.HEADING_1,
+  HeadingLevel.HEADING_2,
+  HeadingLevel.HEADING_3,
+  HeadingLevel.HEADING_4,
+  HeadingLevel.HEADING_5,
+  HeadingLevel.HEADING_6,
+] as const;
+
+// Level 0 only: deeper list levels are referred to but left to the word processor.
+const NUMBERING: INumberingOptions = {
+  config: [
+    {
+      reference: NUMBERING_REFERENCES.number,
+      levels: [
+        { level: 0, format: LevelFormat.DECIMAL, text: '%1)', alignment: AlignmentType.LEFT },
+      ],
+    },
+    {
+      reference: NUMBERING_REFERENCES.bullet,
+      levels: [{ level: 0, format: LevelFormat.BULLET, text: '•' }],
+    },
+    {
+      reference: NUMBERING_REFERENCES.check,
+      levels: [{ level: 0, format: LevelFormat.BULLET, text: '🗆' }],
+    },
+    {
+      reference: NUMBERING_REFERENCES.checked,
+      levels: [{ level: 0, format: LevelFormat.BULLET, text: '🗹' }],
+    },
+  ],
+};
+
+function textRun(run: WordRun): TextRun {
+  return new TextRun({
+    text: run.text,
+    ...(run.bold ? { bold: true } : {}),
+    ...(run.italics ? { italics: true } : {}),
+    ...(run.strike ? { strike: true } : {}),
+    ...(run.underline
+      ? {
+          underline: {
+            type: run.underline === 'single' ? UnderlineType.SINGLE : UnderlineType.NONE,
+          },
+        }
+      : {}),
+    ...(run.font ? { font: run.font } : {}),
+    ...(run.superScript ? { superScript: true } : {}),
+    ...(run.size ? { size: run.size as PositiveUniversalMeasure } : {}),
+    ...(run.color ? { color: run.color } : {}),
+    ...(run.breakBefore ? { break: 1 } : {}),
+  });
+}
+
+function inline(item: WordInline): TextRun | ExternalHyperlink {
+  if (item.kind === 'run') return textRun(item);
+  return new ExternalHyperlink({ link: item.link, children: item.runs.map(textRun) });
+}
+
+function paragraph(item: WordParagraph): Paragraph {
+  return new Paragraph({
+    ...(item.alignment ? { alignment: ALIGNMENTS[item.alignment] } : {}),
+    ...(item.heading ? { heading: HEADINGS[item.heading - 1] } : {}),
+    // One instance per reference: every paragraph of a reference counts on from the last.
+    ...(item.numbering ? { numbering: { ...item.numbering, instance: 0 } } : {}),
+    children: item.children.map(inline),
+  });
+}
+
+function table(item: WordTable): Table {
+  return new Table({
+    width: { size: 100, type: WidthType.PERCENTAGE },
+    rows: item.rows.map(
+      (cells) =>
+        new TableRow({
+          children: cells.map(
+            (cell) =>
+              new TableCell({
+                rowSpan: cell.rowSpan,
+                columnSpan: cell.columnSpan,
+                width: { size: cell.widthPercent, type: WidthType.PERCENTAGE },
+                // A cell must hold a paragraph to be valid.
+                children: (cell.paragraphs.length > 0
+                  ? cell.paragraphs
+                  : [{ kind: 'paragraph', children: [] } as WordParagraph]
+                ).map(paragraph),
+              }),
+          ),
+        }),
+    ),
+  });
+}
+
+function block(item: WordBlock): Paragraph | Table {
+  return item.kind === 'paragraph' ? paragraph(item) : table(item);
+}
+
+/** Packs sections of block items, each section after the first on a new page, into .docx bytes. */
+export function packWordDocument(sections: WordBlock[][]): Promise<Uint8Array> {
+  const doc = new Document({
+    numbering: NUMBERING,
+    sections: sections.map((items) => ({ children: items.map(block) })),
+  });
+  return Packer.pack(doc, 'uint8array');
+}
