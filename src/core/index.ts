@@ -52,3 +52,46 @@ export type {
   StoredRecord,
 } from './documents';
 export { toJsonText, toJsonBytes } from './json';
+export {
+  PERSIST_VERSION,
+  persistOptions,
+  restoreFields,
+  loadAndWriteBack,
+  isText,
+  isBoolean,
+  isTextOrNull,
+  isTextList,
+  oneOf,
+} from './state/persisted';
+export type { FieldCheck, FieldChecks, PersistedStore } from './state/persisted';
+export { FILTER_STORE_NAME, createFilterStore, defaultFilterData } from './state/filterStore';
+export type {
+  FilterKind,
+  SortField,
+  FilterData,
+  FilterActions,
+  FilterState,
+  FilterStore,
+} from './state/filterStore';
+export { createDocState } from './state/docState';
+export type { DocState, DocStateStore } from './state/docState';
+export { TAGS_STORE_NAME, createTagsStore } from './state/tagsStore';
+export type { TagsData, TagsState, TagsStore } from './state/tagsStore';
+export {
+  SETTINGS_STORE_NAME,
+  APP_LANGUAGES,
+  createSettingsStore,
+  defaultSettingsData,
+  pickLanguage,
+} from './state/settingsStore';
+export type {
+  AppLanguage,
+  AppTheme,
+  ListNavigation,
+  SettingsData,
+  SettingsState,
+  SettingsEnvironment,
+  SettingsStore,
+} from './state/settingsStore';
+export { createUiState } from './state/uiState';
+export type { UiStateValue, UiState, UiStateStore } from './state/uiState';

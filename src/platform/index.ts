@@ -1,3 +1,5 @@
 /** Thin adapters over browser services. */
 export { log } from './log';
 export type { Log } from './log';
+export { browserKeyValue, memoryKeyValue } from './keyValue';
+export type { KeyValueStorage } from './keyValue';
