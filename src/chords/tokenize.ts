@@ -34,7 +34,8 @@ class TokenList {
 }
 
 function matchTone(word: string): string | undefined {
-  return TONE_PREFIXES.find((tone) => word.slice(0, tone.length).toLowerCase() === tone);
+  const start = word.slice(0, 2).toLowerCase();
+  return TONE_PREFIXES.find((tone) => start.startsWith(tone));
 }
 
 function pushWord(out: TokenList, word: string): void {
