@@ -36,3 +36,23 @@ export function report(subject: Measurement, baseline: Measurement): number {
   );
   return ratio;
 }
+
+/** `measure` for work that finishes in a promise: each run is awaited before the next. */
+export async function measureAsync(
+  name: string,
+  fn: () => Promise<unknown>,
+  budgetMs = 1000,
+): Promise<Measurement> {
+  const warmUntil = performance.now() + Math.min(200, budgetMs / 4);
+  while (performance.now() < warmUntil) await fn();
+  let runs = 0;
+  const start = performance.now();
+  let elapsed: number;
+  do {
+    await fn();
+    runs += 1;
+    elapsed = performance.now() - start;
+  } while (elapsed < budgetMs);
+  const meanMs = elapsed / runs;
+  return { name, opsPerSecond: 1000 / meanMs, meanMs };
+}
