@@ -88,3 +88,6 @@ export { blockText } from './bodyRead';
 
 /** A link address made safe: allowed schemes, relative addresses and media data stay, else "https://". */
 export { cleanUrl } from './cleanUrl';
+
+/** A body with every top-level block turned into plain paragraphs, for a change of memo type. */
+export { flattenBody } from './flattenBody';

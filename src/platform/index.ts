@@ -3,3 +3,4 @@ export { log } from './log';
 export type { Log } from './log';
 export { browserKeyValue, memoryKeyValue } from './keyValue';
 export type { KeyValueStorage } from './keyValue';
+export { onPageHidden, browserTimers } from './pageLifecycle';

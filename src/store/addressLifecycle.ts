@@ -1,0 +1,216 @@
+/**
+ * What happens to the open memo or flow while its screen shows one address: "new" starts from a
+ * template and is first stored once the record has had five distinct change times; a stored
+ * record is saved by a periodic check, on leaving and when the page is hidden. Time and timers
+ * come in from outside, so the whole lifecycle runs under a test's fake clock.
+ */
+import {
+  differenceMs,
+  isDeleted,
+  parseStamp,
+  type Clock,
+  type Doc,
+  type StoredRecord,
+} from '../core';
+import type { DocStore, WriteAnswer } from './database';
+import type { SessionCounters } from './sessionCore';
+
+/** The address word of a document not yet stored. */
+export const NEW_ADDRESS = 'new';
+/** A new record is first stored when it has had this many distinct `updatedAt` values. */
+export const FIRST_STORE_AT = 5;
+/** At most this many distinct values are kept. */
+export const DISTINCT_LIMIT = 6;
+export const SAVE_CHECK_MS = 5_000;
+export const STORE_AFTER_MS = 15_000;
+export const STORE_AT_CHANGES = 50;
+
+/** Interval timers as the lifecycle uses them; the browser's, or a test's fake. */
+export interface Timers {
+  setInterval(run: () => void, ms: number): unknown;
+  clearInterval(handle: unknown): void;
+}
+
+/** The one session the lifecycle drives, whichever kind of record it holds. */
+export interface EditedSession<T extends Doc> {
+  record(): T;
+  counters(): SessionCounters;
+  open(record: T): void;
+  create(): Promise<WriteAnswer | undefined>;
+  update(): Promise<WriteAnswer | undefined>;
+  isCreating(): boolean;
+  idle(): Promise<void>;
+  subscribe(listener: () => void): () => void;
+}
+
+export interface AddressNavigation {
+  /** Shows the record's own address in place of the "new" one, without a new history entry. */
+  replaceAddress(id: string): void;
+  goHome(): void;
+}
+
+export interface AddressDeps<T extends Doc> {
+  session: EditedSession<T>;
+  store: Pick<DocStore, 'readDoc'>;
+  /** The record a new address starts from. */
+  template(): T;
+  timers: Timers;
+  clock: Clock;
+  navigation: AddressNavigation;
+  /** Shows a fixed notice ("No memo"). */
+  notice(text: string): void;
+}
+
+/**
+ * closed: nothing open. new: an unsaved record. stored: a record in the store, saved as it
+ * changes. readOnly: a deleted document, shown but never written. missing: nothing to show.
+ */
+export type AddressMode = 'closed' | 'new' | 'stored' | 'readOnly' | 'missing';
+
+export interface AddressLifecycle {
+  /** Opens an address, leaving the current one first. Resolves with how it was opened. */
+  open(address: string): Promise<AddressMode>;
+  /** The screen closes: pending changes of a stored record are written. */
+  leave(): Promise<void>;
+  /** The page goes to the background, where a phone may end it without warning. */
+  pageHidden(): Promise<void>;
+  /**
+   * An explicit write the user asked for (type choice, type change, area move): stores the
+   * record now, even before its first store; a new record then counts as stored.
+   */
+  storeNow(): Promise<WriteAnswer | undefined>;
+  address(): string | null;
+  mode(): AddressMode;
+  /** Stops listening to the session; the lifecycle is not used afterwards. */
+  dispose(): void;
+}
+
+export function createAddressLifecycle<T extends Doc>(deps: AddressDeps<T>): AddressLifecycle {
+  const { session, timers } = deps;
+  let address: string | null = null;
+  let mode: AddressMode = 'closed';
+  let distinct: string[] = [];
+  let timer: unknown = null;
+  let checkInFlight = false;
+  // Opening and leaving run one after another, so a slow read never opens a stale address.
+  let transitions: Promise<unknown> = Promise.resolve();
+
+  function startTimer(): void {
+    stopTimer();
+    timer = timers.setInterval(saveCheck, SAVE_CHECK_MS);
+  }
+
+  function stopTimer(): void {
+    if (timer !== null) timers.clearInterval(timer);
+    timer = null;
+  }
+
+  function saveCheck(): void {
+    if (mode !== 'stored' || checkInFlight) return;
+    const { changedAt, changesCount } = session.counters();
+    if (changedAt === null) return;
+    const quiet = differenceMs(deps.clock(), parseStamp(changedAt)) >= STORE_AFTER_MS;
+    if (changesCount < STORE_AT_CHANGES && !quiet) return;
+    checkInFlight = true;
+    void session.update().finally(() => {
+      checkInFlight = false;
+    });
+  }
+
+  async function becomeStored(id: string): Promise<void> {
+    address = id;
+    mode = 'stored';
+    distinct = [];
+    deps.navigation.replaceAddress(id);
+    startTimer();
+    // Edits made while the first store was in flight live only in the session: keep its record.
+    if (session.counters().changesCount > 0) return;
+    const stored = await deps.store.readDoc(id);
+    if (address !== id || session.counters().changesCount > 0) return;
+    if (stored && !isDeleted(stored)) session.open(stored as T);
+  }
+
+  async function firstStore(): Promise<void> {
+    const answer = await session.create();
+    // A failed first store is tried again with the next change.
+    if (!answer || mode !== 'new') return;
+    await becomeStored(answer.id);
+  }
+
+  function onSessionChange(): void {
+    if (mode !== 'new') return;
+    const { updatedAt } = session.record();
+    if (!distinct.includes(updatedAt) && distinct.length < DISTINCT_LIMIT) distinct.push(updatedAt);
+    if (distinct.length >= FIRST_STORE_AT && !session.isCreating()) void firstStore();
+  }
+
+  const unsubscribe = session.subscribe(onSessionChange);
+
+  async function doLeave(): Promise<void> {
+    stopTimer();
+    const was = mode;
+    mode = 'closed';
+    address = null;
+    distinct = [];
+    if (was === 'new') {
+      // A first store already under way has made the record a stored one.
+      if (!session.isCreating()) return;
+      await session.idle();
+      if (!session.record()._rev) return;
+    } else if (was !== 'stored') {
+      return;
+    }
+    if (session.counters().changesCount > 0) await session.update();
+  }
+
+  async function doOpen(next: string): Promise<AddressMode> {
+    if (next === address && mode !== 'closed') return mode;
+    await doLeave();
+    if (next === NEW_ADDRESS) {
+      session.open(deps.template());
+      address = next;
+      mode = 'new';
+      distinct = [session.record().updatedAt];
+      return mode;
+    }
+    const stored: StoredRecord | undefined = await deps.store.readDoc(next);
+    address = next;
+    if (!stored) {
+      mode = 'missing';
+      deps.notice('No memo');
+      deps.navigation.goHome();
+      return mode;
+    }
+    // Nothing guarantees the placeholder has the record's shape; it is only shown, never written.
+    session.open(stored as T);
+    mode = isDeleted(stored) ? 'readOnly' : 'stored';
+    if (mode === 'stored') startTimer();
+    return mode;
+  }
+
+  function queue<R>(step: () => Promise<R>): Promise<R> {
+    const run = transitions.then(step, step);
+    transitions = run.catch(() => undefined);
+    return run;
+  }
+
+  return {
+    open: (next) => queue(() => doOpen(next)),
+    leave: () => queue(doLeave),
+    async pageHidden() {
+      if (mode === 'stored' && session.counters().changesCount > 0) await session.update();
+    },
+    async storeNow() {
+      if (mode !== 'new' && mode !== 'stored') return undefined;
+      const answer = await session.update();
+      if (answer && mode === 'new') await becomeStored(answer.id);
+      return answer;
+    },
+    address: () => address,
+    mode: () => mode,
+    dispose() {
+      stopTimer();
+      unsubscribe();
+    },
+  };
+}

@@ -1,0 +1,201 @@
+/**
+ * What the memo session and the flow session share: the counters of pending changes, the change
+ * test, revision bookkeeping, and writes that never lose an edit.
+ *
+ * Writes of one session run one after another, so a later write always carries the revision the
+ * earlier one returned. An edit made while a write is in flight stays pending: the counters are
+ * cleared only when nothing changed since the write was issued. A write refused because another
+ * writer (sync) replaced the stored copy reads the stored revision and writes once more.
+ */
+import { formatStamp, systemClock, type Clock, type Doc, type Timestamp } from '../core';
+import { log } from '../platform';
+import { isChange } from './changeTest';
+import { isConflict, type DocStore, type WriteAnswer } from './database';
+
+export interface SessionCounters {
+  changedAt: Timestamp | null;
+  changesCount: number;
+}
+
+/** The document state's writers the sessions use after storing. */
+export interface DocStateWriter {
+  appendDoc(doc: Doc): void;
+  updateDoc(doc: Doc): void;
+}
+
+export interface SessionDeps {
+  store: DocStore;
+  docState: DocStateWriter;
+  clock?: Clock;
+}
+
+export interface SessionAccess<T extends Doc> {
+  record(): T;
+  counters(): SessionCounters;
+  set(record: T | null, counters?: SessionCounters): void;
+}
+
+export interface LogTexts {
+  created: string;
+  update: string;
+  updated: string;
+}
+
+export function editingCore<T extends Doc>(
+  access: SessionAccess<T>,
+  deps: SessionDeps,
+  texts: LogTexts,
+) {
+  const clock = deps.clock ?? systemClock;
+  // `serial` grows with every applied change, `opened` with every newly opened record; a write
+  // compares them before and after to know what of the session's state it has stored.
+  let serial = 0;
+  let opened = 0;
+  let writes: Promise<unknown> = Promise.resolve();
+  let creating = false;
+
+  function setRecord(record: T): void {
+    serial += 1;
+    opened += 1;
+    access.set(record, { changedAt: null, changesCount: 0 });
+  }
+
+  function markChanges(): { updatedAt: Timestamp } {
+    serial += 1;
+    const stamp = formatStamp(clock());
+    const { changesCount } = access.counters();
+    access.set(null, { changedAt: stamp, changesCount: changesCount + 1 });
+    return { updatedAt: stamp };
+  }
+
+  function applyChanges(partial: Partial<T>): void {
+    const record = access.record();
+    if (!isChange(record, partial)) return;
+    const stamp = markChanges();
+    access.set({ ...record, ...partial, ...stamp });
+  }
+
+  function applyRev(answer: Pick<WriteAnswer, 'id' | 'rev'>): void {
+    const record = access.record();
+    if (record._id) {
+      if (record._id === answer.id) access.set({ ...record, _rev: answer.rev });
+      return;
+    }
+    access.set({ ...record, _id: answer.id, _rev: answer.rev });
+  }
+
+  function changesSynced(): void {
+    access.set(null, { changedAt: null, changesCount: 0 });
+  }
+
+  interface Issue {
+    serial: number;
+    opened: number;
+    changesCount: number;
+  }
+
+  function issue(): Issue {
+    return { serial, opened, changesCount: access.counters().changesCount };
+  }
+
+  /**
+   * After a successful write: the revision always; the counters are cleared when nothing changed
+   * since the write was issued, else they keep only the changes made after it.
+   */
+  function settle(answer: WriteAnswer, issued: Issue): void {
+    applyRev(answer);
+    if (opened !== issued.opened) return;
+    if (serial === issued.serial) {
+      changesSynced();
+      return;
+    }
+    const { changedAt, changesCount } = access.counters();
+    access.set(null, { changedAt, changesCount: Math.max(1, changesCount - issued.changesCount) });
+  }
+
+  function serialize<R>(write: () => Promise<R>): Promise<R> {
+    const run = writes.then(write, write);
+    writes = run.catch(() => undefined);
+    return run;
+  }
+
+  async function saveWithRetry(record: T): Promise<WriteAnswer> {
+    try {
+      return await deps.store.saveDoc(record);
+    } catch (error) {
+      if (!isConflict(error)) throw error;
+      const stored = await deps.store.readDoc(record._id);
+      if (!stored?._rev) throw error;
+      applyRev({ id: record._id, rev: stored._rev });
+      const current = access.record();
+      return deps.store.saveDoc(
+        current._id === record._id ? current : { ...record, _rev: stored._rev },
+      );
+    }
+  }
+
+  /** The first store of a new record. Resolves with the answer, or nothing when it failed. */
+  function create(): Promise<WriteAnswer | undefined> {
+    if (creating) return Promise.resolve(undefined);
+    creating = true;
+    return serialize(async () => {
+      const issued = issue();
+      const record = access.record();
+      try {
+        const answer = await deps.store.putDoc(record);
+        if (!answer.ok) return undefined;
+        log.debug(texts.created, answer.id, answer.rev);
+        settle(answer, issued);
+        const current = access.record();
+        deps.docState.appendDoc(
+          current._id === answer.id ? current : { ...record, _rev: answer.rev },
+        );
+        return answer;
+      } catch {
+        return undefined;
+      } finally {
+        creating = false;
+      }
+    });
+  }
+
+  /** A later store. Resolves with the answer, or nothing when it failed (changes stay pending). */
+  function update(): Promise<WriteAnswer | undefined> {
+    return serialize(async () => {
+      const issued = issue();
+      const record = access.record();
+      log.debug(texts.update, record);
+      try {
+        const answer = await saveWithRetry(record);
+        log.debug(texts.updated, answer);
+        settle(answer, issued);
+        const current = access.record();
+        deps.docState.updateDoc(
+          current._id === answer.id ? current : { ...record, _rev: answer.rev },
+        );
+        return answer;
+      } catch {
+        return undefined;
+      }
+    });
+  }
+
+  return {
+    setRecord,
+    markChanges,
+    applyChanges,
+    applyRev,
+    changesSynced,
+    create,
+    update,
+    isCreating: () => creating,
+    /** Resolves once every write issued so far has ended. */
+    idle: (): Promise<void> => writes.then(() => undefined),
+  };
+}
+
+/** A copy of the options with one switch negated; an absent map or name counts as off. */
+export function toggledOptions<O extends object>(options: O | undefined, name: string): O {
+  const current = (options ?? {}) as Record<string, unknown>;
+  return { ...current, [name]: current[name] !== true } as O;
+}

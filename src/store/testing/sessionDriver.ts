@@ -1,0 +1,157 @@
+/**
+ * A test driver for the editing sessions: a fake clock and fake interval timers that a test
+ * moves forward, over a real document store on the memory backend.
+ */
+import { createDocState, createTagsStore, type Clock } from '../../core';
+import { flattenBody } from '../../editor';
+import { memoryKeyValue } from '../../platform';
+import type { Timers } from '../addressLifecycle';
+import { openDocStore, type DocStore } from '../database';
+import { createFlowSession, getFlowTemplate } from '../flowSession';
+import { createFlowController, createMemoController } from '../memoAddress';
+import { createMemoSession, getMemoTemplate, type TemplateContext } from '../memoSession';
+import { memoryBackend } from '../memoryBackend';
+
+interface Interval {
+  run: () => void;
+  ms: number;
+  due: number;
+}
+
+/** A clock and interval timers that move only when the test says so. */
+export class FakeTime {
+  private current: number;
+  private readonly intervals = new Map<number, Interval>();
+  private nextHandle = 1;
+
+  constructor(start = Date.UTC(2024, 5, 1, 9, 0, 0)) {
+    this.current = start;
+  }
+
+  readonly clock: Clock = () => this.current;
+
+  readonly timers: Timers = {
+    setInterval: (run, ms) => {
+      const handle = this.nextHandle++;
+      this.intervals.set(handle, { run, ms, due: this.current + ms });
+      return handle;
+    },
+    clearInterval: (handle) => {
+      this.intervals.delete(handle as number);
+    },
+  };
+
+  /** How many interval timers are running. */
+  running(): number {
+    return this.intervals.size;
+  }
+
+  /** Moves time forward, firing every interval that falls due on the way, and lets writes end. */
+  async advance(ms: number): Promise<void> {
+    const end = this.current + ms;
+    for (;;) {
+      const due = [...this.intervals.values()].filter((entry) => entry.due <= end);
+      if (due.length === 0) break;
+      const first = due.reduce((a, b) => (a.due <= b.due ? a : b));
+      this.current = first.due;
+      first.due += first.ms;
+      first.run();
+      await settle();
+    }
+    this.current = end;
+    await settle();
+  }
+
+  /** Moves time without firing timers (as between two keystrokes). */
+  tick(ms = 1): void {
+    this.current += ms;
+  }
+}
+
+/** Lets pending store work and the steps after it run to the end. */
+export async function settle(): Promise<void> {
+  for (let i = 0; i < 30; i += 1) await new Promise<void>((resolve) => setImmediate(resolve));
+}
+
+const CONTEXT: TemplateContext = {
+  appArea: 'home',
+  flowId: null,
+  timezone: 'UTC',
+  kindWord: 'Memo',
+  dateTimePattern: 'yyyy-MM-dd HH:mm',
+};
+
+let storeCount = 0;
+
+/** A memo or flow screen without the screen: controller, session, store and what they touch. */
+export function sessionDriver(
+  options: { store?: DocStore; context?: Partial<TemplateContext> } = {},
+) {
+  const time = new FakeTime();
+  const store =
+    options.store ??
+    openDocStore({
+      backend: memoryBackend,
+      name: `session-${(storeCount += 1)}`,
+      clock: time.clock,
+    });
+  const docState = createDocState();
+  const tagsStore = createTagsStore(memoryKeyValue());
+  const context = { ...CONTEXT, ...options.context };
+  const replaced: string[] = [];
+  const notices: string[] = [];
+  let wentHome = 0;
+  const navigation = {
+    replaceAddress: (id: string) => void replaced.push(id),
+    goHome: () => void (wentHome += 1),
+  };
+  const deps = { store, docState: docState.getState(), clock: time.clock };
+  const memoSession = createMemoSession(deps);
+  const flowSession = createFlowSession(deps);
+  const common = {
+    store,
+    docState: docState.getState(),
+    timers: time.timers,
+    clock: time.clock,
+    navigation,
+    notice: (text: string) => void notices.push(text),
+  };
+  const memo = createMemoController({
+    ...common,
+    session: memoSession,
+    tagsStore: tagsStore.getState(),
+    template: () => getMemoTemplate(context, {}, time.clock),
+    flattenBody,
+  });
+  const flow = createFlowController({
+    ...common,
+    session: flowSession,
+    template: () => getFlowTemplate(context, {}, time.clock),
+  });
+  return {
+    time,
+    store,
+    docState,
+    tagsStore,
+    memoSession,
+    flowSession,
+    memo,
+    flow,
+    replaced,
+    notices,
+    wentHome: () => wentHome,
+    /** A title edit one millisecond after the previous moment, as typing gives them. */
+    typeTitle(text: string) {
+      time.tick();
+      memoSession.getState().setMemoTitle(text);
+    },
+    async stored(id: string) {
+      await settle();
+      return store.readDoc(id);
+    },
+    async storedCount() {
+      await settle();
+      return (await store.listDocs()).total;
+    },
+  };
+}
