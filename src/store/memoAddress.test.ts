@@ -190,6 +190,24 @@ describe('save check of a stored memo', () => {
     expect(driver.memoSession.getState().changesCount).toBe(0);
   });
 
+  it('stores a change made while an update was in flight', async () => {
+    const driver = sessionDriver();
+    const id = await openStoredMemo(driver);
+    const realSave = driver.store.saveDoc.bind(driver.store);
+    vi.spyOn(driver.store, 'saveDoc').mockImplementationOnce(async (doc, force) => {
+      driver.typeTitle('typed while saving');
+      return realSave(doc, force);
+    });
+    driver.typeTitle('saved first');
+    await driver.memo.pageHidden();
+    expect(((await driver.stored(id)) as MemoDoc).title).toBe('saved first');
+    expect(driver.memoSession.getState()).toMatchObject({ changesCount: 1 });
+
+    await driver.time.advance(20_000);
+    expect(((await driver.stored(id)) as MemoDoc).title).toBe('typed while saving');
+    expect(driver.memoSession.getState()).toMatchObject({ changesCount: 0, changedAt: null });
+  });
+
   it('keeps changes pending when a write fails and stores them at a later tick', async () => {
     const driver = sessionDriver();
     const id = await openStoredMemo(driver);
