@@ -1,0 +1,283 @@
+import { describe, expect, it, vi } from 'vitest';
+import { defaultFilterData, type MemoDoc } from '../core';
+import { createBody, createParagraph, createText } from '../editor';
+import { bodyToText, boardToText } from '../export';
+import { createListComputation, getEscort, neighbours, type ListFilter } from './memoList';
+import { searchPattern } from './memoListSearch';
+
+const renderers = { bodyToText: (body: unknown) => bodyToText(body), boardToText };
+const stamp = (n: number) => `2024-01-0${n}T00:00:00.000Z`;
+
+function memo(id: string, fields: Partial<MemoDoc> = {}): MemoDoc {
+  return {
+    type: 'text',
+    title: id,
+    tags: [],
+    flows: {},
+    _id: id,
+    area: 'home',
+    createdAt: stamp(1),
+    updatedAt: stamp(1),
+    ...fields,
+  };
+}
+
+const textBody = (text: string) => createBody([createParagraph([createText(text)])]);
+const boardBody = (...texts: string[]) => ({
+  root: {
+    children: texts.map((text, i) => ({
+      id: `r${i}`,
+      text,
+      checked: false,
+      count: 0,
+      cost: 0,
+      createdAt: 0,
+      updatedAt: 0,
+    })),
+  },
+});
+
+const filter = (fields: Partial<ListFilter> = {}): ListFilter => ({
+  ...defaultFilterData(),
+  ...fields,
+});
+
+const docs: MemoDoc[] = [
+  memo('a', {
+    title: 'Zebra',
+    createdAt: stamp(3),
+    tags: ['work', 'urgent'],
+    body: textBody('abc here'),
+  }),
+  memo('b', { title: 'apple', createdAt: stamp(1), tags: ['work'], flows: { f: stamp(5) } }),
+  memo('c', {
+    title: undefined as unknown as string,
+    createdAt: stamp(2),
+    body: textBody('nothing'),
+  }),
+  memo('d', { title: 'title', createdAt: stamp(2), deletedAt: stamp(4), flows: { f: stamp(1) } }),
+  memo('e', {
+    title: 'AXC',
+    type: 'board',
+    createdAt: stamp(4),
+    body: boardBody('milk', 'bread'),
+    flows: { f: stamp(2) },
+  }),
+  memo('g', {
+    title: 'song',
+    type: 'song',
+    createdAt: stamp(2),
+    tags: undefined as unknown as string[],
+    flows: { f: '' },
+  }),
+];
+
+describe('filtered', () => {
+  it.each<[string, Partial<ListFilter>, string[]]>([
+    ['live memos, newest created first', {}, ['e', 'a', 'c', 'g', 'b']],
+    ['only trashed memos in trash mode', { isTrash: true, filter: 'search' }, ['d']],
+    ['members of a flow in field order when not sorting by flow', { flowId: 'f' }, ['e', 'b']],
+    ['members of a flow in flow order', { flowId: 'f', sortFlow: true, sortAsc: true }, ['e', 'b']],
+    ['flow order descending', { flowId: 'f', sortFlow: true, sortAsc: false }, ['b', 'e']],
+    [
+      'sortFlow without a flow sorts by field',
+      { sortFlow: true, sortAsc: true },
+      ['b', 'c', 'g', 'a', 'e'],
+    ],
+    [
+      'a tags filter with no tags keeps all',
+      { filter: 'tags', tags: [] },
+      ['e', 'a', 'c', 'g', 'b'],
+    ],
+    [
+      'a tags filter keeps memos with every tag',
+      { filter: 'tags', tags: ['work', 'urgent'] },
+      ['a'],
+    ],
+    ['a tags filter with one tag', { filter: 'tags', tags: ['work'] }, ['a', 'b']],
+    [
+      'search a.c over previews and titles in any case',
+      { filter: 'search', searchText: 'a.c' },
+      ['e', 'a'],
+    ],
+    [
+      'search TITLE matches a memo titled title',
+      { isTrash: true, filter: 'search', searchText: 'TITLE' },
+      ['d'],
+    ],
+    ['a board memo is found by a row text', { filter: 'search', searchText: 'bread' }, ['e']],
+    ['empty search keeps all', { filter: 'search', searchText: '' }, ['e', 'a', 'c', 'g', 'b']],
+    ['invalid pattern searched as literal text', { filter: 'search', searchText: 'here(' }, []],
+    [
+      'search text ignored without the search filter',
+      { filter: null, searchText: 'zzz' },
+      ['e', 'a', 'c', 'g', 'b'],
+    ],
+    [
+      'title ascending: upper case first, absent title first',
+      { sortField: 'title', sortAsc: true },
+      ['c', 'e', 'a', 'b', 'g'],
+    ],
+    ['equal createdAt keep state order ascending', { sortAsc: true }, ['b', 'c', 'g', 'a', 'e']],
+    ['equal createdAt keep state order descending', { sortAsc: false }, ['e', 'a', 'c', 'g', 'b']],
+  ])('%s', (_name, fields, expected) => {
+    const list = createListComputation(renderers).filtered(docs, filter(fields));
+    expect(list.map((entry) => entry._id)).toEqual(expected);
+  });
+
+  it('finds a literal match of an invalid pattern and tells that it is invalid', () => {
+    const odd = [
+      memo('x', { body: textBody('cost (usd') }),
+      memo('y', { body: textBody('cost usd') }),
+    ];
+    const list = createListComputation(renderers).filtered(
+      odd,
+      filter({ filter: 'search', searchText: '(usd' }),
+    );
+    expect(list.map((entry) => entry._id)).toEqual(['x']);
+    expect(searchPattern('(usd').valid).toBe(false);
+    expect(searchPattern('(usd)').valid).toBe(true);
+  });
+
+  it('adds previews by type and none for an unknown type', () => {
+    const list = createListComputation(renderers).filtered(
+      [
+        memo('t', { body: textBody('  hello  ') }),
+        memo('n', {}),
+        memo('b', { type: 'board', body: boardBody('one', 'two') }),
+        memo('u', { type: 'audio', body: textBody('x') }),
+        memo('w', { body: { root: 'broken' } }),
+      ],
+      filter({ sortAsc: true }),
+    );
+    expect(Object.fromEntries(list.map((entry) => [entry._id, entry._view]))).toEqual({
+      t: '  hello  ',
+      n: '',
+      b: 'one\ntwo',
+      u: undefined,
+      w: '',
+    });
+    expect('_view' in list.find((entry) => entry._id === 'u')!).toBe(false);
+  });
+
+  it('re-sorts at once when the sort changes under a search', () => {
+    const computation = createListComputation(renderers);
+    const search = { filter: 'search' as const, searchText: 'a' };
+    expect(computation.filtered(docs, filter(search)).map((e) => e._id)).toEqual(['e', 'a', 'b']);
+    expect(
+      computation
+        .filtered(docs, filter({ ...search, sortField: 'title', sortAsc: true }))
+        .map((e) => e._id),
+    ).toEqual(['e', 'a', 'b']);
+    expect(
+      computation
+        .filtered(docs, filter({ ...search, sortField: 'title', sortAsc: false }))
+        .map((e) => e._id),
+    ).toEqual(['b', 'a', 'e']);
+  });
+
+  it('renders a preview once per memo version and keeps the list while nothing changed', () => {
+    const counting = { bodyToText: vi.fn(renderers.bodyToText), boardToText: vi.fn(boardToText) };
+    const computation = createListComputation(counting);
+    const first = computation.filtered(docs, filter());
+    expect(computation.filtered(docs, filter())).toBe(first);
+    // A reload brings new objects for the same versions: no rendering again.
+    const reloaded = docs.map((doc) => ({ ...doc }));
+    computation.filtered(reloaded, filter({ filter: 'search', searchText: 'ab' }));
+    expect(counting.bodyToText).toHaveBeenCalledTimes(2);
+    // One memo changed: only its preview is made again, and the list follows.
+    const changed = reloaded.map((doc) =>
+      doc._id === 'c' ? { ...doc, body: textBody('now abc'), updatedAt: stamp(9) } : doc,
+    );
+    const list = computation.filtered(changed, filter({ filter: 'search', searchText: 'ab' }));
+    expect(counting.bodyToText).toHaveBeenCalledTimes(3);
+    expect(list.map((entry) => entry._id)).toEqual(['a', 'c']);
+  });
+
+  it('keeps order right when edits move memos under updatedAt sorting', () => {
+    const computation = createListComputation(renderers);
+    const sort = filter({ sortField: 'updatedAt', sortAsc: false });
+    let state = Array.from({ length: 40 }, (_, i) =>
+      memo(`m${String(i).padStart(2, '0')}`, {
+        updatedAt: `2024-02-${String((i % 9) + 10)}T00:00:00.000Z`,
+      }),
+    );
+    const expectSorted = () => {
+      const list = computation.filtered(state, sort).map((entry) => entry._id);
+      const reference = state
+        .map((doc, index) => ({ doc, index }))
+        .sort((x, y) =>
+          x.doc.updatedAt === y.doc.updatedAt
+            ? x.index - y.index
+            : x.doc.updatedAt < y.doc.updatedAt
+              ? 1
+              : -1,
+        )
+        .map((entry) => entry.doc._id);
+      expect(list).toEqual(reference);
+    };
+    expectSorted();
+    for (const [index, day] of [
+      [3, 30],
+      [17, 11],
+      [3, 12],
+      [39, 30],
+      [0, 10],
+    ] as const) {
+      state = state.map((doc, i) =>
+        i === index ? { ...doc, updatedAt: `2024-02-${day}T00:00:00.000Z` } : doc,
+      );
+      expectSorted();
+    }
+    state = state.map((doc, i) => ({
+      ...doc,
+      updatedAt: `2024-03-${String((i % 7) + 10)}T00:00:00.000Z`,
+    }));
+    expectSorted();
+  });
+});
+
+describe('neighbours in the list', () => {
+  const list = createListComputation(renderers).filtered(
+    docs,
+    filter({ flowId: 'f', sortFlow: true, sortAsc: true, isTrash: false }),
+  );
+  const all = [
+    memo('p', { flows: { f: stamp(1) } }),
+    memo('q', { flows: { f: stamp(2) } }),
+    memo('r', { flows: {} }),
+    memo('s', { flows: { f: stamp(4) } }),
+    memo('t', { flows: { f: stamp(5) } }),
+  ];
+
+  it.each<[string, string | null, object]>([
+    [
+      'middle memo',
+      'f',
+      { beforePrev: stamp(1), prev: stamp(2), next: stamp(4), afterNext: stamp(5) },
+    ],
+    ['no flow selected', null, {}],
+  ])('getEscort of a %s', (_name, flowId, expected) => {
+    expect(getEscort(all, 'r', flowId)).toEqual(expected);
+  });
+
+  it('getEscort leaves out places beyond the ends and entries without a time', () => {
+    expect(getEscort(all, 'p', 'f')).toEqual({ next: stamp(2) });
+    expect(getEscort(all, 's', 'f')).toEqual({ beforePrev: stamp(2), next: stamp(5) });
+    expect(getEscort(all, 'missing', 'f')).toEqual({});
+    expect(list.map((entry) => entry._id)).toEqual(['e', 'b']);
+  });
+
+  it.each<[string, object]>([
+    ['p', { next: 'q' }],
+    ['r', { previous: 'q', next: 's' }],
+    ['t', { previous: 's' }],
+    ['new', { next: 'p' }],
+  ])('previous and next memo of %s', (id, expected) => {
+    expect(neighbours(all, id)).toEqual(expected);
+  });
+
+  it('an empty list has no neighbours', () => {
+    expect(neighbours([], 'new')).toEqual({});
+  });
+});
