@@ -5,7 +5,6 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import {
   defaultFlow,
-  displayFormat,
   formatStamp,
   newDocStamp,
   systemClock,
@@ -17,7 +16,7 @@ import {
 } from '../core';
 import { log } from '../platform';
 import type { DocStore, WriteAnswer } from './database';
-import type { TemplateArgs, TemplateContext } from './memoSession';
+import { defaultTitle, type TemplateArgs, type TemplateContext } from './memoSession';
 import {
   editingCore,
   toggledOptions,
@@ -52,11 +51,7 @@ export function getFlowTemplate(
   clock: Clock = systemClock,
 ): FlowDoc {
   const stamp = newDocStamp('flow', area ?? context.appArea, tags ?? [], dateMs ?? clock());
-  const moment = clock();
-  const shown =
-    displayFormat(moment, context.dateTimePattern, context.timezone) ||
-    displayFormat(moment, context.dateTimePattern);
-  return { ...defaultFlow(), ...stamp, title: title ?? `${context.kindWord}: ${shown}` };
+  return { ...defaultFlow(), ...stamp, title: title ?? defaultTitle(context, clock()) };
 }
 
 export function createFlowSession(deps: SessionDeps): FlowSession {

@@ -65,6 +65,15 @@ export interface TemplateArgs {
   dateMs?: number;
 }
 
+/** The catalogue word, ": " and the moment shown in the configured zone. */
+export function defaultTitle(context: Omit<TemplateContext, 'flowId'>, moment: number): string {
+  // A zone the device does not know falls back to local time rather than an empty title.
+  const shown =
+    displayFormat(moment, context.dateTimePattern, context.timezone) ||
+    displayFormat(moment, context.dateTimePattern);
+  return `${context.kindWord}: ${shown}`;
+}
+
 /** The record a new memo starts from. */
 export function getMemoTemplate(
   context: TemplateContext,
@@ -76,16 +85,12 @@ export function getMemoTemplate(
     ? { [context.flowId]: formatStamp(clock()) }
     : {};
   const stamp = newDocStamp('text', area ?? context.appArea, tags ?? [], date);
-  // A zone the device does not know falls back to local time rather than an empty title.
-  const shown =
-    displayFormat(date, context.dateTimePattern, context.timezone) ||
-    displayFormat(date, context.dateTimePattern);
   return {
     ...defaultMemo(),
     type: 'text',
     flows,
     ...stamp,
-    title: title ?? `${context.kindWord}: ${shown}`,
+    title: title ?? defaultTitle(context, date),
   };
 }
 

@@ -100,17 +100,21 @@ export function editingCore<T extends Doc>(
 
   /**
    * After a successful write: the revision always; the counters are cleared when nothing changed
-   * since the write was issued, else they keep only the changes made after it.
+   * since the write was issued, else they keep only the changes made after it. Gives the record
+   * the document state is to hold: the session's own, unless another record was opened meanwhile.
    */
-  function settle(answer: WriteAnswer, issued: Issue): void {
+  function settle(answer: WriteAnswer, issued: Issue, written: T): T {
     applyRev(answer);
-    if (opened !== issued.opened) return;
+    const current = access.record();
+    const held = current._id === answer.id ? current : { ...written, _rev: answer.rev };
+    if (opened !== issued.opened) return held;
     if (serial === issued.serial) {
       changesSynced();
-      return;
+      return held;
     }
     const { changedAt, changesCount } = access.counters();
     access.set(null, { changedAt, changesCount: Math.max(1, changesCount - issued.changesCount) });
+    return held;
   }
 
   function serialize<R>(write: () => Promise<R>): Promise<R> {
@@ -145,11 +149,7 @@ export function editingCore<T extends Doc>(
         const answer = await deps.store.putDoc(record);
         if (!answer.ok) return undefined;
         log.debug(texts.created, answer.id, answer.rev);
-        settle(answer, issued);
-        const current = access.record();
-        deps.docState.appendDoc(
-          current._id === answer.id ? current : { ...record, _rev: answer.rev },
-        );
+        deps.docState.appendDoc(settle(answer, issued, record));
         return answer;
       } catch {
         return undefined;
@@ -168,11 +168,7 @@ export function editingCore<T extends Doc>(
       try {
         const answer = await saveWithRetry(record);
         log.debug(texts.updated, answer);
-        settle(answer, issued);
-        const current = access.record();
-        deps.docState.updateDoc(
-          current._id === answer.id ? current : { ...record, _rev: answer.rev },
-        );
+        deps.docState.updateDoc(settle(answer, issued, record));
         return answer;
       } catch {
         return undefined;
