@@ -50,7 +50,7 @@ describe('catalogues', () => {
   it('Russian texts are translated, not copied from English', () => {
     // Patterns and symbols may be the same in both; words may not.
     const copied = [...FLAT.en]
-      .filter(([key, text]) => /[a-z]{3}/i.test(String(text).replace(/\{\{[^}]*\}\}/g, '')))
+      .filter(([, text]) => /[a-z]{3}/i.test(String(text).replace(/\{\{[^}]*\}\}/g, '')))
       .filter(([key, text]) => !key.startsWith('dates.') && FLAT.ru.get(key) === text)
       .map(([key]) => key);
     expect(copied).toEqual([]);
