@@ -69,9 +69,21 @@ const NUMBERING: INumberingOptions = {
   ],
 };
 
+// Characters XML 1.0 cannot hold at all: most control characters (a vertical tab comes with text
+// pasted from word processors), unpaired surrogates, U+FFFE and U+FFFF. A single one makes the
+// whole file unreadable to word processors, so they are dropped from every text and address.
+const NOT_IN_XML =
+  // eslint-disable-next-line no-control-regex -- matching control characters is the point here
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/** The text without the characters that XML cannot hold. */
+export function xmlText(text: string): string {
+  return text.replace(NOT_IN_XML, '');
+}
+
 function textRun(run: WordRun): TextRun {
   return new TextRun({
-    text: run.text,
+    text: xmlText(run.text),
     ...(run.bold ? { bold: true } : {}),
     ...(run.italics ? { italics: true } : {}),
     ...(run.strike ? { strike: true } : {}),
@@ -92,7 +104,7 @@ function textRun(run: WordRun): TextRun {
 
 function inline(item: WordInline): TextRun | ExternalHyperlink {
   if (item.kind === 'run') return textRun(item);
-  return new ExternalHyperlink({ link: item.link, children: item.runs.map(textRun) });
+  return new ExternalHyperlink({ link: xmlText(item.link), children: item.runs.map(textRun) });
 }
 
 function paragraph(item: WordParagraph): Paragraph {
