@@ -1,4 +1,6 @@
 import { describe, expect, it } from 'vitest';
+import { boardToTable } from '../board';
+import { bodyToHtml } from './htmlBody';
 import { boardToHtml } from './htmlBoard';
 
 const TD = '<td style="border: 1px solid black; padding: 5px">';
@@ -36,5 +38,23 @@ describe('boardToHtml', () => {
 
   it('writes an empty table for a board without rows', () => {
     expect(boardToHtml({})).toBe(table(''));
+  });
+});
+
+describe('a board in the flow view, through its table document', () => {
+  it('writes the table with widths 7, 61, 15 and 15 percent and fixed decimals', () => {
+    const body = board(
+      { checked: true, count: true, cost: true },
+      { id: '1', text: 'Milk <1l>', checked: false, count: 2, cost: 1.5 },
+    );
+    const cell = (width: number, text: string) =>
+      `<td  style="width:${width}%"><p><span  style="">${text}</span></p></td>`;
+    expect(bodyToHtml(boardToTable(body))).toBe(
+      '<table  style="width:100%;direction:ltr"><tbody><tr>' +
+        [cell(7, '☐'), cell(61, 'Milk &lt;1l&gt;'), cell(15, '2.000'), cell(15, '1.50')].join(
+          '\n',
+        ) +
+        '</tr></tbody></table>',
+    );
   });
 });

@@ -27,14 +27,23 @@ function inlineText(node: LooseNode): string {
 
 const inlineChildren = (node: LooseNode): string => nodeChildren(node).map(inlineText).join('');
 
-// Plain text runs are kept in code and chords blocks too: a code block in a language the
-// highlighter does not know holds its whole content as text runs.
-function blockRun(node: LooseNode, shift: number): string {
+function chordRun(node: LooseNode, shift: number): string {
   switch (nodeType(node)) {
     case 'chords-highlight': {
       const text = nodeText(node);
       return node.highlightType === 'tone' ? (transposeTone(text, shift) ?? text) : text;
     }
+    case 'tab':
+      return TAB_BLANKS;
+    default:
+      return '\n';
+  }
+}
+
+// A code block in a language the highlighter does not know holds its content as plain text
+// runs; they are code like any token, not line breaks.
+function codeRun(node: LooseNode): string {
+  switch (nodeType(node)) {
     case 'code-highlight':
     case 'text':
       return nodeText(node);
@@ -90,10 +99,11 @@ function blockText(block: LooseNode, shift: number, textOnly: boolean): string {
     case 'paragraph':
       return inlineChildren(block);
     case 'chords':
-    case 'code':
       return nodeChildren(block)
-        .map((child) => blockRun(child, shift))
+        .map((child) => chordRun(child, shift))
         .join('');
+    case 'code':
+      return nodeChildren(block).map(codeRun).join('');
     case 'table':
       return tableText(block);
     default:
