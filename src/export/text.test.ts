@@ -123,7 +123,8 @@ describe('bodyToText', () => {
     expect(bodyToText(doc(chords), 2)).toBe('Bm7 D/g    A\nBb');
     // Chords blocks hold only tokens, tabs and line breaks; anything else stands for a break,
     // as in the HTML and Word renderers.
-    expect(bodyToText(doc(createChords([t('x'), createChordsHighlight('G', 'tone')])))).toBe('\nG');
+    const stray = { ...createChords(), children: [t('x'), createChordsHighlight('G', 'tone')] };
+    expect(bodyToText(doc(stray))).toBe('\nG');
   });
 
   it('tables give a line per row, tabs between cells and blanks between cell paragraphs', () => {
