@@ -1,12 +1,31 @@
 /**
  * The services start-up opens once and the screens share: handed down through React context
- * rather than module globals, so component tests can give each screen a store of their own.
+ * rather than module globals, so component tests can give each screen stores of their own.
  */
 import { createContext, useContext, type ReactNode } from 'react';
+import type { DocStateStore, FilterStore, SettingsStore, TagsStore, UiStateStore } from '../core';
 import type { DocStore } from '../store';
+import type { NoticeStore } from './notices/noticeStore';
+
+/** What the shell does to the page itself; a test hands in a recorder instead. */
+export interface PageActions {
+  /** Starts the application afresh at its home address. */
+  restart(): void;
+  /** Opens an outside address in a new window. */
+  openOutside(url: string): void;
+  /** Leaves for another address in this window. */
+  leaveFor(url: string): void;
+}
 
 export interface Services {
   store: DocStore;
+  filterStore: FilterStore;
+  docState: DocStateStore;
+  tagsStore: TagsStore;
+  settingsStore: SettingsStore;
+  uiState: UiStateStore;
+  notices: NoticeStore;
+  page: PageActions;
 }
 
 const ServicesContext = createContext<Services | null>(null);

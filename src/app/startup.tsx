@@ -1,18 +1,23 @@
 /**
- * Start-up: the local store opens (moving a leftover "test" database into it alongside the
- * first reads), then the root screen is built.
+ * Start-up, in order: the persisted stores are loaded and written back; the local store opens
+ * (moving a leftover "test" database into it); the sync queue and its timers are made; the
+ * catalogue of the current language is loaded; then the root is built. When the root is first
+ * shown, the first-shown steps run, and the current route sets `uiState` after them.
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import {
-  indexedDbBackend,
-  openDocStore,
-  openLocalStore,
-  type DocStore,
-  type LocalStore,
-} from '../store';
-import { HomeScreen } from './HomeScreen';
-import { ServicesProvider } from './services';
+import { BrowserRouter } from 'react-router';
+import { pickLanguage } from '../core';
+import { browserKeyValue } from '../platform';
+import { indexedDbBackend, openDocStore, type DocStore, type LocalStore } from '../store';
+import { appHooks } from './appHooks';
+import { appSlots } from './appSlots';
+import { AppShell } from './boot/AppShell';
+import { createServices } from './boot/createServices';
+import type { StartHooks } from './boot/startHooks';
+import { createTranslator } from './i18n';
+import type { PageActions } from './services';
+import type { ShellSlots } from './slots';
 
 /** What the browser tests reach in the page to seed and inspect data. */
 export interface TestApi extends LocalStore {
@@ -26,19 +31,63 @@ declare global {
   }
 }
 
-export function startApp(container: HTMLElement): void {
-  const local = openLocalStore(indexedDbBackend);
+const browserPage: PageActions = {
+  restart: () => window.location.assign(import.meta.env.BASE_URL),
+  openOutside: (url) => {
+    window.open(url, '_blank', 'noopener,noreferrer');
+  },
+  leaveFor: (url) => window.location.assign(url),
+};
+
+function deviceEnvironment() {
+  return {
+    prefersDark: window.matchMedia?.('(prefers-color-scheme: dark)').matches ?? false,
+    languages: navigator.languages?.length ? navigator.languages : [navigator.language],
+    timeZone: Intl.DateTimeFormat().resolvedOptions().timeZone,
+  };
+}
+
+export async function startApp(
+  container: HTMLElement,
+  { hooks = appHooks, slots = appSlots }: { hooks?: StartHooks; slots?: ShellSlots } = {},
+): Promise<void> {
+  const { services, local } = await createServices({
+    storage: browserKeyValue(),
+    environment: deviceEnvironment(),
+    backend: indexedDbBackend,
+    page: browserPage,
+  });
   if (import.meta.env.VITE_TEST_API === 'true') {
     window.wenloTest = {
       ...local,
       openStore: (name) => openDocStore({ backend: indexedDbBackend, name }),
     };
   }
+  await hooks.runAwaited('syncQueue', services);
+
+  const [translator] = await Promise.all([
+    createTranslator(pickLanguage([services.settingsStore.getState().appLang])),
+    hooks.runAwaited('prepare', services),
+  ]);
+
+  let shown = false;
+  const onFirstShown = () => {
+    // Development mode runs effects twice; the steps belong to the run, not to a mount.
+    if (shown) return;
+    shown = true;
+    hooks.startWhenShown(services);
+  };
+
   createRoot(container).render(
     <StrictMode>
-      <ServicesProvider services={{ store: local.store }}>
-        <HomeScreen />
-      </ServicesProvider>
+      <BrowserRouter>
+        <AppShell
+          services={services}
+          translator={translator}
+          slots={slots}
+          onFirstShown={onFirstShown}
+        />
+      </BrowserRouter>
     </StrictMode>,
   );
 }

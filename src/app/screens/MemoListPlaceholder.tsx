@@ -1,10 +1,10 @@
-/** The main screen: the memos of the store, or the fixed "0 records" when there are none. */
+/** The memo list until the real one plugs in: the stored memos, or the fixed "0 records". */
 import { useEffect, useState } from 'react';
-import { isMemo, type MemoDoc } from '../core';
-import { readAllDocs } from '../store';
-import { useServices } from './services';
+import { isMemo, type MemoDoc } from '../../core';
+import { readAllDocs } from '../../store';
+import { useServices } from '../services';
 
-export function HomeScreen() {
+export function MemoListPlaceholder() {
   const { store } = useServices();
   const [memos, setMemos] = useState<MemoDoc[] | null>(null);
 
@@ -23,18 +23,14 @@ export function HomeScreen() {
     };
   }, [store]);
 
-  if (memos === null) return <main aria-busy="true" />;
-  return (
-    <main>
-      {memos.length === 0 ? (
-        <p data-testid="empty-list">0 records</p>
-      ) : (
-        <ul data-testid="memo-list">
-          {memos.map((memo) => (
-            <li key={memo._id}>{memo.title}</li>
-          ))}
-        </ul>
-      )}
-    </main>
+  if (memos === null) return <div aria-busy="true" />;
+  return memos.length === 0 ? (
+    <p data-testid="empty-list">0 records</p>
+  ) : (
+    <ul data-testid="memo-list">
+      {memos.map((memo) => (
+        <li key={memo._id}>{memo.title}</li>
+      ))}
+    </ul>
   );
 }

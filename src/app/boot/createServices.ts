@@ -1,0 +1,52 @@
+/**
+ * Steps 1 and 2 of start-up: every persisted store is made (reading its saved value) and
+ * written back once, then the local document store opens.
+ */
+import {
+  createDocState,
+  createFilterStore,
+  createSettingsStore,
+  createTagsStore,
+  createUiState,
+  loadAndWriteBack,
+  type SettingsEnvironment,
+} from '../../core';
+import type { KeyValueStorage } from '../../platform';
+import { openLocalStore, type DbBackend, type LocalStore } from '../../store';
+import { createNoticeStore } from '../notices/noticeStore';
+import type { PageActions, Services } from '../services';
+
+export interface ServiceOptions {
+  storage: KeyValueStorage;
+  environment: SettingsEnvironment;
+  backend: DbBackend;
+  page: PageActions;
+  /** The local database's name; "wenlo" unless a test asks for another. */
+  dbName?: string;
+}
+
+export async function createServices(
+  options: ServiceOptions,
+): Promise<{ services: Services; local: LocalStore }> {
+  const { storage, environment } = options;
+  const filterStore = createFilterStore(storage);
+  const tagsStore = createTagsStore(storage);
+  const settingsStore = createSettingsStore(storage, environment);
+  // In the order start-up loads them; stores of later features take their places in this list.
+  await loadAndWriteBack([filterStore, tagsStore, settingsStore]);
+
+  const local = openLocalStore(options.backend, options.dbName);
+  return {
+    local,
+    services: {
+      store: local.store,
+      filterStore,
+      docState: createDocState(),
+      tagsStore,
+      settingsStore,
+      uiState: createUiState(),
+      notices: createNoticeStore(),
+      page: options.page,
+    },
+  };
+}

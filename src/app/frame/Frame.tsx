@@ -1,0 +1,29 @@
+/**
+ * The frame, top to bottom: the top bar, the memo list, the main menu, and the screen of the
+ * current route drawn over the list. It carries the theme name for the editors' style roles.
+ */
+import Box from '@mui/material/Box';
+import { useStore } from 'zustand';
+import { MainMenu } from '../menu/MainMenu';
+import { NoticeBar } from '../notices/NoticeBar';
+import { AppRoutes } from '../routes/AppRoutes';
+import { useServices } from '../services';
+import { useSlots } from '../slots';
+import { TopBar } from './TopBar';
+
+export function Frame() {
+  const { settingsStore, notices } = useServices();
+  const { MemoList } = useSlots();
+  const appTheme = useStore(settingsStore, (state) => state.appTheme);
+  return (
+    <Box data-theme={appTheme} className={`theme-${appTheme}`} sx={{ minHeight: '100vh' }}>
+      <TopBar />
+      <Box component="main" sx={{ maxWidth: 1000, mx: 'auto' }}>
+        <MemoList />
+      </Box>
+      <MainMenu />
+      <AppRoutes />
+      <NoticeBar notices={notices} />
+    </Box>
+  );
+}

@@ -1,0 +1,67 @@
+/**
+ * The frame of every routed screen: a dialog as wide as `areaWidth` and as high as the screen,
+ * with a back button and the title in its header, then the body and an optional footer.
+ */
+import ArrowBackIcon from '@mui/icons-material/ArrowBack';
+import Box from '@mui/material/Box';
+import Dialog from '@mui/material/Dialog';
+import IconButton from '@mui/material/IconButton';
+import Typography from '@mui/material/Typography';
+import type { ReactNode } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLayout } from '../layout/useLayout';
+
+export interface ModalScreenProps {
+  open: boolean;
+  /** The title as shown, already in the user's language. */
+  title: string;
+  onClose(): void;
+  children?: ReactNode;
+  footer?: ReactNode;
+  /** Extra header content after the title (tab buttons of the memo screens). */
+  headerExtra?: ReactNode;
+}
+
+export function upperFirst(text: string): string {
+  return text.charAt(0).toUpperCase() + text.slice(1);
+}
+
+export function ModalScreen({
+  open,
+  title,
+  onClose,
+  children,
+  footer,
+  headerExtra,
+}: ModalScreenProps) {
+  const { t } = useTranslation();
+  const { areaWidth, horizontalPadding } = useLayout();
+  return (
+    <Dialog
+      open={open}
+      onClose={onClose}
+      aria-labelledby="modal-screen-title"
+      slotProps={{
+        paper: {
+          sx: { width: areaWidth, maxWidth: areaWidth, height: '100%', maxHeight: '100%', m: 0 },
+          square: true,
+        },
+      }}
+    >
+      <Box
+        component="header"
+        sx={{ display: 'flex', alignItems: 'center', gap: 1, px: 1, py: 0.5, minHeight: 52 }}
+      >
+        <IconButton onClick={onClose} aria-label={t('base.back')} title={t('base.back')}>
+          <ArrowBackIcon />
+        </IconButton>
+        <Typography id="modal-screen-title" variant="h6" component="h2" noWrap sx={{ flex: 1 }}>
+          {upperFirst(title)}
+        </Typography>
+        {headerExtra}
+      </Box>
+      <Box sx={{ flex: 1, overflowY: 'auto', px: `${horizontalPadding}px`, pb: 2 }}>{children}</Box>
+      {footer && <Box component="footer">{footer}</Box>}
+    </Dialog>
+  );
+}

@@ -1,0 +1,126 @@
+/**
+ * The route table. Each route sets `uiState` once when it is entered; the dialogs themselves are
+ * open while their `uiState` predicate holds, so a menu opened over a route closes its dialog.
+ */
+import { useEffect } from 'react';
+import { Navigate, Route, Routes, useParams, useSearchParams } from 'react-router';
+import { useStore } from 'zustand';
+import type { UiStateValue } from '../../core';
+import { AboutScreen } from '../screens/AboutScreen';
+import { DonateScreen } from '../screens/DonateScreen';
+import { SettingsScreen } from '../settings/SettingsScreen';
+import { useServices } from '../services';
+import { useSlots, type RoutedScreenProps } from '../slots';
+import { useNavigation } from './navigation';
+import {
+  ABOUT_PATH,
+  DONATE_PATH,
+  EXPORT_PATH,
+  FLOWS_PATH,
+  HOME_PATH,
+  IMPORT_PATH,
+  SETTINGS_PATH,
+  TRASH_PATH,
+  parseDateParam,
+} from './paths';
+
+/** Sets `uiState` when the route is entered, and not again while it stays current. */
+function useEntry(value: UiStateValue | null): void {
+  const { uiState } = useServices();
+  useEffect(() => {
+    uiState.getState().setUiState(value);
+  }, [uiState, value]);
+}
+
+/** The props of the routed dialog that `uiState` value stands for. */
+function useRoutedScreen(value: UiStateValue): RoutedScreenProps {
+  const { uiState } = useServices();
+  const { goHome } = useNavigation();
+  useEntry(value);
+  const open = useStore(uiState, (state) => state.uiState === value);
+  return { open, onClose: goHome };
+}
+
+function HomeRoute() {
+  const { filterStore } = useServices();
+  useEntry(null);
+  useEffect(() => {
+    const filter = filterStore.getState();
+    if (filter.isTrash) filter.exitTrashFilter();
+  }, [filterStore]);
+  return null;
+}
+
+function TrashRoute() {
+  const { filterStore } = useServices();
+  useEntry('trash');
+  useEffect(() => {
+    filterStore.getState().enterTrashFilter();
+    // Leaving by any route, the system back action included, ends trash mode.
+    return () => filterStore.getState().exitTrashFilter();
+  }, [filterStore]);
+  return null;
+}
+
+function MemoRoute() {
+  const { MemoScreen } = useSlots();
+  const params = useParams();
+  const [search] = useSearchParams();
+  const props = useRoutedScreen('memo');
+  const uuid = params.uuid ?? '';
+  const date = parseDateParam(params.date ?? search.get('date'));
+  return <MemoScreen {...props} uuid={uuid} date={date} />;
+}
+
+function FlowRoute() {
+  const { FlowScreen } = useSlots();
+  const params = useParams();
+  const props = useRoutedScreen('flow');
+  return <FlowScreen {...props} uuid={params.uuid ?? ''} />;
+}
+
+function FlowsRoute() {
+  const { FlowsScreen } = useSlots();
+  return <FlowsScreen {...useRoutedScreen('flowList')} />;
+}
+
+function ExportRoute() {
+  const { ExportScreen } = useSlots();
+  return <ExportScreen {...useRoutedScreen('export')} />;
+}
+
+function ImportRoute() {
+  const { ImportScreen } = useSlots();
+  return <ImportScreen {...useRoutedScreen('import')} />;
+}
+
+function SettingsRoute() {
+  return <SettingsScreen {...useRoutedScreen('settings')} />;
+}
+
+function DonateRoute() {
+  return <DonateScreen {...useRoutedScreen('donate')} />;
+}
+
+function AboutRoute() {
+  return <AboutScreen {...useRoutedScreen('about')} />;
+}
+
+export function AppRoutes() {
+  return (
+    <Routes>
+      <Route path={HOME_PATH} element={<HomeRoute />} />
+      <Route path="/memo/:uuid" element={<MemoRoute />} />
+      <Route path="/memo/:uuid/:date" element={<MemoRoute />} />
+      <Route path="/flow/:uuid" element={<FlowRoute />} />
+      <Route path={FLOWS_PATH} element={<FlowsRoute />} />
+      <Route path={SETTINGS_PATH} element={<SettingsRoute />} />
+      <Route path={EXPORT_PATH} element={<ExportRoute />} />
+      <Route path={IMPORT_PATH} element={<ImportRoute />} />
+      <Route path={TRASH_PATH} element={<TrashRoute />} />
+      <Route path={DONATE_PATH} element={<DonateRoute />} />
+      <Route path={ABOUT_PATH} element={<AboutRoute />} />
+      <Route path="*" element={<Navigate to={HOME_PATH} replace />} />
+    </Routes>
+  );
+}
