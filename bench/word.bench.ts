@@ -40,19 +40,26 @@ const plainDocument = () =>
     ],
   });
 
+// A run takes about half a second, so each case gets three seconds to average over.
 it(`writes a flow of ${memos.length} memos as a Word file`, async () => {
-  const baseline = await measureAsync('docx, plain paragraphs of the same texts', () =>
-    Packer.pack(plainDocument(), 'uint8array'),
+  const baseline = await measureAsync(
+    'docx, plain paragraphs of the same texts',
+    () => Packer.pack(plainDocument(), 'uint8array'),
+    3000,
   );
   report(
-    await measureAsync(`flowToWord, 200 memos, ${nodes} nodes and 20 boards`, () =>
-      flowToWord(memos, true, false),
+    await measureAsync(
+      `flowToWord, 200 memos, ${nodes} nodes and 20 boards`,
+      () => flowToWord(memos, true, false),
+      3000,
     ),
     baseline,
   );
   report(
-    await measureAsync('flowToWord, titles and a page per memo', () =>
-      flowToWord(memos, true, true),
+    await measureAsync(
+      'flowToWord, titles and a page per memo',
+      () => flowToWord(memos, true, true),
+      3000,
     ),
     baseline,
   );

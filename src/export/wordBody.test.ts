@@ -234,6 +234,11 @@ describe('bodyToWord tables', () => {
     });
   });
 
+  it('keeps a column span within the 63 columns a Word table can have', () => {
+    const [result] = word(table([1], [cell('a', { colSpan: 1e9 }), cell('b', { colSpan: 63 })]));
+    expect(result?.kind === 'table' && result.rows[0]?.map((c) => c.columnSpan)).toEqual([63, 63]);
+  });
+
   it('leaves out a table without rows', () => {
     expect(word({ type: 'table', colWidths: [80], children: [] })).toEqual([]);
   });

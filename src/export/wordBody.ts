@@ -140,12 +140,16 @@ function span(value: unknown): number {
   return typeof value === 'number' && Number.isInteger(value) && value >= 1 ? value : 1;
 }
 
+// Word tables have at most 63 columns. The writer lays out one grid column per spanned column,
+// so a stored span of millions would stall the export for seconds or minutes.
+const MAX_COLUMNS = 63;
+
 function tableBlock(node: LooseNode): WordBlock[] {
   const widths = columnPercents(node.colWidths) ?? [];
   const rows = nodeChildren(node).map((row) =>
     nodeChildren(row).map((cell, index): WordTableCell => ({
       rowSpan: span(cell.rowSpan),
-      columnSpan: span(cell.colSpan),
+      columnSpan: Math.min(span(cell.colSpan), MAX_COLUMNS),
       widthPercent: widths[index] ?? FALLBACK_WIDTH,
       paragraphs: nodeChildren(cell).map((child) => ({
         kind: 'paragraph',
