@@ -9,16 +9,18 @@ import { NoticeBar } from '../notices/NoticeBar';
 import { AppRoutes } from '../routes/AppRoutes';
 import { useServices } from '../services';
 import { useSlots } from '../slots';
+import { useLayout } from '../layout/useLayout';
 import { TopBar } from './TopBar';
 
 export function Frame() {
   const { settingsStore, notices } = useServices();
   const { MemoList } = useSlots();
+  const { horizontalPadding } = useLayout();
   const appTheme = useStore(settingsStore, (state) => state.appTheme);
   return (
     <Box data-theme={appTheme} className={`theme-${appTheme}`} sx={{ minHeight: '100vh' }}>
       <TopBar />
-      <Box component="main" sx={{ maxWidth: 1000, mx: 'auto' }}>
+      <Box component="main" sx={{ maxWidth: 1000, mx: 'auto', px: `${horizontalPadding}px` }}>
         <MemoList />
       </Box>
       <MainMenu />

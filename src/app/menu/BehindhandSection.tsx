@@ -19,12 +19,12 @@ import type { MenuSectionProps } from '../slots';
 import { stepPicked } from './behindhand';
 
 const STEPS: readonly [number, string, typeof ChevronLeftIcon][] = [
-  [-12, '-12', KeyboardDoubleArrowLeftIcon],
-  [-1, '-1', ChevronLeftIcon],
+  [-12, 'base.menu.yearBack', KeyboardDoubleArrowLeftIcon],
+  [-1, 'base.menu.monthBack', ChevronLeftIcon],
 ];
 const FORWARD: readonly [number, string, typeof ChevronLeftIcon][] = [
-  [1, '+1', ChevronRightIcon],
-  [12, '+12', KeyboardDoubleArrowRightIcon],
+  [1, 'base.menu.monthForward', ChevronRightIcon],
+  [12, 'base.menu.yearForward', KeyboardDoubleArrowRightIcon],
 ];
 
 export interface BehindhandSectionProps extends MenuSectionProps {
@@ -37,11 +37,12 @@ export function BehindhandSection({ open, onToggle, now = Date.now }: Behindhand
   const { newMemoAt } = useNavigation();
   const [picked, setPicked] = useState(now);
 
-  const stepButton = ([months, label, Icon]: (typeof STEPS)[number]) => (
+  const stepButton = ([months, labelKey, Icon]: (typeof STEPS)[number]) => (
     <IconButton
-      key={label}
+      key={labelKey}
       size="small"
-      aria-label={label}
+      title={t(labelKey)}
+      aria-label={t(labelKey)}
       onClick={() => setPicked((current) => stepPicked(current, months, now()))}
     >
       <Icon />
@@ -65,7 +66,7 @@ export function BehindhandSection({ open, onToggle, now = Date.now }: Behindhand
       <Collapse in={open} unmountOnExit>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', py: 1 }}>
           {STEPS.map(stepButton)}
-          <Button data-testid="behindhand-month" onClick={() => newMemoAt(picked)}>
+          <Button title={t('base.menu.newMemoAt')} onClick={() => newMemoAt(picked)}>
             {format(picked, 'yyyy-MM')}
           </Button>
           {FORWARD.map(stepButton)}

@@ -118,7 +118,7 @@ export function MainMenu() {
           onClick={navigation.openDonate}
         />
         <Entry icon={<InfoIcon />} text={t('base.menu.about')} onClick={navigation.openAbout} />
-        <ListItem>
+        <ListItem title={t('base.menu.version')}>
           <ListItemIcon>
             <NewReleasesIcon />
           </ListItemIcon>

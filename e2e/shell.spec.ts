@@ -1,0 +1,143 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const menuButton = (page: Page) => page.getByRole('button', { name: 'Main menu' });
+
+async function openMenu(page: Page) {
+  await menuButton(page).click();
+  await expect(page.getByRole('button', { name: 'settings', exact: true })).toBeVisible();
+}
+
+test('starts on the main screen: top bar, new-memo button and the empty list', async ({ page }) => {
+  await page.goto('/');
+  await expect(menuButton(page)).toBeVisible();
+  await expect(page.getByRole('button', { name: 'New memo' })).toBeVisible();
+  await expect(page.getByText('0 records')).toBeVisible();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('theme, language and a settings box survive a reload', async ({ page }) => {
+  await page.emulateMedia({ colorScheme: 'light' });
+  await page.goto('/');
+  const frame = page.locator('[data-theme]');
+  await expect(frame).toHaveAttribute('data-theme', 'light');
+
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Dark theme' }).click();
+  await expect(frame).toHaveAttribute('data-theme', 'dark');
+  await page.getByRole('button', { name: 'settings', exact: true }).click();
+  const settings = page.getByRole('dialog', { name: 'Settings' });
+  await settings.getByLabel('Editor toolbar below the text').check();
+  await settings.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/$/);
+
+  await openMenu(page);
+  await page.getByRole('button', { name: 'ru', exact: true }).click();
+  // The menu itself speaks the new language at once.
+  await expect(page.getByRole('button', { name: 'Импорт', exact: true })).toBeVisible();
+
+  await page.reload();
+  await expect(page.getByRole('button', { name: 'Главное меню' })).toBeVisible();
+  await expect(page.locator('html')).toHaveAttribute('lang', 'ru');
+  await expect(frame).toHaveAttribute('data-theme', 'dark');
+  const background = await page.evaluate(() => getComputedStyle(document.body).backgroundColor);
+  expect(background).not.toBe('rgb(255, 255, 255)');
+  await page.goto('/settings');
+  await expect(
+    page.getByRole('dialog', { name: 'Настройки' }).getByRole('checkbox').nth(1),
+  ).toBeChecked();
+});
+
+const menuEntries: [string, RegExp, string][] = [
+  ['Import', /\/import$/, 'Import'],
+  ['Export', /\/export$/, 'Export'],
+  ['Support the project', /\/donate$/, 'Support the project'],
+  ['About', /\/about$/, 'About'],
+];
+
+for (const [entry, url, title] of menuEntries) {
+  test(`the menu entry "${entry}" opens its dialog and the back button goes home`, async ({
+    page,
+  }) => {
+    await page.goto('/');
+    await openMenu(page);
+    await page.getByRole('button', { name: entry, exact: true }).click();
+    await expect(page).toHaveURL(url);
+    const dialog = page.getByRole('dialog', { name: title });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/:\d+\/$/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  });
+}
+
+const deepLinks: [string, string][] = [
+  ['/memo/new', 'Memo'],
+  ['/memo/new?date=1700000000000', 'Memo'],
+  ['/flow/new', 'Flow'],
+  ['/flows', 'Flows'],
+  ['/settings', 'Settings'],
+  ['/export', 'Export'],
+  ['/import', 'Import'],
+  ['/donate', 'Support the project'],
+  ['/about', 'About'],
+];
+
+for (const [path, title] of deepLinks) {
+  test(`a deep link to ${path} opens its dialog over the list; back goes home`, async ({
+    page,
+  }) => {
+    await page.goto(path);
+    const dialog = page.getByRole('dialog', { name: title });
+    await expect(dialog).toBeVisible();
+    await dialog.getByRole('button', { name: 'Back' }).click();
+    await expect(page).toHaveURL(/:\d+\/$/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+    await expect(page.getByText('0 records')).toBeVisible();
+  });
+}
+
+test('the system back action closes a dialog opened from the list', async ({ page }) => {
+  await page.goto('/');
+  await openMenu(page);
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'About' })).toBeVisible();
+  await page.goBack();
+  await expect(page).toHaveURL(/:\d+\/$/);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('the trash entry switches to the trash and back to the list', async ({ page }) => {
+  await page.goto('/');
+  await openMenu(page);
+  await page.getByRole('button', { name: 'Trash', exact: true }).click();
+  await expect(page).toHaveURL(/\/trash$/);
+  await openMenu(page);
+  await expect(page.getByRole('button', { name: 'Empty the trash' })).toBeDisabled();
+  await page.getByRole('button', { name: 'Back to the list' }).click();
+  await expect(page).toHaveURL(/:\d+\/$/);
+  await openMenu(page);
+  await expect(page.getByRole('button', { name: 'Trash', exact: true })).toBeVisible();
+});
+
+test('after one visit the application loads with the network gone', async ({ page, context }) => {
+  await page.goto('/');
+  await expect(menuButton(page)).toBeVisible();
+  await page.evaluate(async () => {
+    await navigator.serviceWorker.ready;
+    if (!navigator.serviceWorker.controller) {
+      await new Promise<void>((resolve) =>
+        navigator.serviceWorker.addEventListener('controllerchange', () => resolve(), {
+          once: true,
+        }),
+      );
+    }
+  });
+  await context.setOffline(true);
+  await page.reload();
+  await expect(menuButton(page)).toBeVisible();
+  await expect(page.getByText('0 records')).toBeVisible();
+  // A deep link the server never served before works offline too.
+  await page.goto('/about');
+  await expect(page.getByRole('dialog', { name: 'About' })).toBeVisible();
+  await context.setOffline(false);
+});
