@@ -52,8 +52,12 @@ const ESCAPES: Readonly<Record<string, string>> = {
   "'": '&apos;',
 };
 
+const MARKUP = /[&<>"']/;
+const MARKUP_ALL = /[&<>"']/g;
+
 export function escapeHtml(text: string): string {
-  return text.replace(/[&<>"']/g, (char) => ESCAPES[char] ?? char);
+  // Most texts hold no markup character; they are returned without building a new string.
+  return MARKUP.test(text) ? text.replace(MARKUP_ALL, (char) => ESCAPES[char] ?? char) : text;
 }
 
 /** Sets one property in place, or appends it when the list does not have it yet. */
