@@ -192,6 +192,12 @@ describe('filtered', () => {
     const list = computation.filtered(changed, filter({ filter: 'search', searchText: 'ab' }));
     expect(counting.bodyToText).toHaveBeenCalledTimes(3);
     expect(list.map((entry) => entry._id)).toEqual(['a', 'c']);
+    // And a memo that no longer matches leaves the list under the same search.
+    const dropped = changed.map((doc) =>
+      doc._id === 'a' ? { ...doc, body: textBody('xyz'), updatedAt: stamp(8) } : doc,
+    );
+    const after = computation.filtered(dropped, filter({ filter: 'search', searchText: 'ab' }));
+    expect(after.map((entry) => entry._id)).toEqual(['c']);
   });
 
   it('keeps order right when edits move memos under updatedAt sorting', () => {
@@ -279,5 +285,61 @@ describe('neighbours in the list', () => {
 
   it('an empty list has no neighbours', () => {
     expect(neighbours([], 'new')).toEqual({});
+  });
+});
+
+describe('repaired results', () => {
+  // Every edit stamps a new change time, as the sessions do; previews are keyed by it.
+  it('always equal a fresh computation over a run of random edits and filter changes', () => {
+    let seed = 12345;
+    const rand = () => (seed = (seed * 1664525 + 1013904223) >>> 0) / 2 ** 32;
+    const words = ['apple', 'berry', 'cherry', 'date', 'Elder'];
+    const pickWord = () => words[Math.floor(rand() * words.length)]!;
+    let state = Array.from({ length: 60 }, (_, i) =>
+      memo(`m${String(i).padStart(2, '0')}`, {
+        title: pickWord(),
+        body: textBody(`${pickWord()} ${pickWord()}`),
+        createdAt: stamp(1 + Math.floor(rand() * 9)),
+        flows: rand() < 0.5 ? { f: stamp(1 + Math.floor(rand() * 9)) } : {},
+      }),
+    );
+    const kept = createListComputation(renderers);
+    let fields: Partial<ListFilter> = { filter: 'search', searchText: 'an' };
+    for (let step = 0; step < 300; step += 1) {
+      const roll = rand();
+      const index = Math.floor(rand() * state.length);
+      if (roll < 0.5) {
+        state = state.map((doc, i) =>
+          i === index
+            ? {
+                ...doc,
+                body: textBody(pickWord()),
+                title: pickWord(),
+                updatedAt: `2024-02-01T00:00:00.${String(step).padStart(3, '0')}Z`,
+              }
+            : doc,
+        );
+      } else if (roll < 0.6) {
+        state = state.map((doc, i) =>
+          i === index ? { ...doc, deletedAt: doc.deletedAt ? null : stamp(2) } : doc,
+        );
+      } else if (roll < 0.7) {
+        fields = { ...fields, searchText: pickWord().slice(0, 1 + Math.floor(rand() * 3)) };
+      } else if (roll < 0.8) {
+        fields = {
+          ...fields,
+          sortField: (['createdAt', 'updatedAt', 'title'] as const)[step % 3],
+          sortAsc: rand() < 0.5,
+        };
+      } else if (roll < 0.85) {
+        fields = { ...fields, flowId: fields.flowId ? null : 'f', sortFlow: rand() < 0.5 };
+      } else if (roll < 0.9) {
+        state = [...state.filter((_, i) => i !== index), state[index]!];
+      }
+      const expected = createListComputation(renderers).filtered(state, filter(fields));
+      expect(kept.filtered(state, filter(fields)).map((e) => e._id)).toEqual(
+        expected.map((e) => e._id),
+      );
+    }
   });
 });

@@ -8,7 +8,7 @@ import { isInFlow, isInTrash, type FilterData, type MemoDoc } from '../core';
 import { positionIn, type Escort } from './flowOrder';
 import { createPreviewCache, type ListEntry, type PreviewRenderers } from './memoListPreview';
 import { searchPattern } from './memoListSearch';
-import { sortByKey, type SortedState } from './memoListSort';
+import { REPAIR_LIMIT, sortByKey, type SortedState } from './memoListSort';
 
 /** What the list is computed from: the filter store's fields it reads. */
 export type ListFilter = Pick<
@@ -26,82 +26,148 @@ function hasEveryTag(memo: MemoDoc, wanted: readonly string[]): boolean {
   return wanted.every((tag) => tags.includes(tag));
 }
 
+/** The list's source: live or trashed memos, of one flow or all, each with its preview. */
+interface Base {
+  memos: readonly MemoDoc[];
+  isTrash: boolean;
+  flowId: string | null;
+  /** Per memo of the source: its entry, or null when it is not listed. */
+  slots: (ListEntry | null)[];
+  slotViews: string[];
+  slotTitles: string[];
+  entries: ListEntry[];
+  views: string[];
+  titles: string[];
+}
+
 /** A list computation with its own preview cache; `filtered` gives the list in display order. */
 export function createListComputation(renderers: PreviewRenderers) {
   const previews = createPreviewCache(renderers);
-
-  let baseInput: { memos: readonly MemoDoc[]; isTrash: boolean; flowId: string | null } | null =
-    null;
-  let base: ListEntry[] = [];
+  let base: Base | null = null;
   let sorted: SortedState<ListEntry> | undefined;
-  let filterInput: { sorted: ListEntry[]; kind: string; text: string; tags: string } | null = null;
+  let filterInput: {
+    sorted: SortedState<ListEntry>;
+    kind: string;
+    text: string;
+    tags: string;
+  } | null = null;
   let result: ListEntry[] = [];
 
-  function baseOf(memos: readonly MemoDoc[], isTrash: boolean, flowId: string | null) {
-    if (
-      baseInput &&
-      baseInput.memos === memos &&
-      baseInput.isTrash === isTrash &&
-      baseInput.flowId === flowId
-    ) {
+  function slotOf(memo: MemoDoc, isTrash: boolean, flowId: string | null): ListEntry | null {
+    if (isInTrash(memo) !== isTrash) return null;
+    if (flowId !== null && !isInFlow(memo, flowId)) return null;
+    return previews.entryOf(memo);
+  }
+
+  // After one edit the document state holds the same memo objects but one; only changed
+  // objects are looked at again.
+  function baseOf(memos: readonly MemoDoc[], isTrash: boolean, flowId: string | null): Base {
+    if (base && base.memos === memos && base.isTrash === isTrash && base.flowId === flowId) {
       return base;
     }
-    const next: ListEntry[] = [];
-    for (const memo of memos) {
-      if (isInTrash(memo) !== isTrash) continue;
-      if (flowId !== null && !isInFlow(memo, flowId)) continue;
-      next.push(previews.entryOf(memo));
+    const previous =
+      base &&
+      base.isTrash === isTrash &&
+      base.flowId === flowId &&
+      base.memos.length === memos.length
+        ? base
+        : null;
+    const count = memos.length;
+    const slots = new Array<ListEntry | null>(count);
+    const slotViews = new Array<string>(count);
+    const slotTitles = new Array<string>(count);
+    const entries: ListEntry[] = [];
+    const views: string[] = [];
+    const titles: string[] = [];
+    for (let i = 0; i < count; i += 1) {
+      const memo = memos[i]!;
+      let entry: ListEntry | null;
+      if (previous && previous.memos[i] === memo) {
+        entry = previous.slots[i]!;
+        slotViews[i] = previous.slotViews[i]!;
+        slotTitles[i] = previous.slotTitles[i]!;
+      } else {
+        entry = slotOf(memo, isTrash, flowId);
+        slotViews[i] = entry?._view ?? '';
+        slotTitles[i] = textOf(entry?.title);
+      }
+      slots[i] = entry;
+      if (entry === null) continue;
+      entries.push(entry);
+      views.push(slotViews[i]!);
+      titles.push(slotTitles[i]!);
     }
-    previews.prune(memos.map((memo) => memo._id));
-    baseInput = { memos, isTrash, flowId };
-    base = next;
+    previews.prune(memos);
+    base = { memos, isTrash, flowId, slots, slotViews, slotTitles, entries, views, titles };
     return base;
   }
 
-  function sortedOf(entries: ListEntry[], filter: ListFilter): ListEntry[] {
+  function sortedOf(entries: ListEntry[], filter: ListFilter): SortedState<ListEntry> {
     const flowId = filter.sortFlow ? filter.flowId : null;
     if (flowId !== null) {
-      sorted = sortByKey(
-        entries,
-        (entry) => positionIn(entry, flowId),
-        `flow\u0000${flowId}`,
-        filter.sortAsc,
-        sorted,
-      );
+      const keyOf = (entry: ListEntry) => positionIn(entry, flowId);
+      sorted = sortByKey(entries, keyOf, `flow\u0000${flowId}`, filter.sortAsc, sorted);
     } else {
       const field = filter.sortField;
       sorted = sortByKey(entries, (entry) => textOf(entry[field]), field, filter.sortAsc, sorted);
     }
-    return sorted.result;
+    return sorted;
   }
 
-  function filterOf(entries: ListEntry[], filter: ListFilter): ListEntry[] {
+  // Which source entries matched the last search, so that after an edit only the changed
+  // entries are searched again.
+  let lastSearch: { source: Base; text: string; matched: Uint8Array } | null = null;
+
+  function searchOf(list: SortedState<ListEntry>, source: Base, text: string): ListEntry[] {
+    const { views, titles, entries } = source;
+    const count = entries.length;
+    let changed: number[] | null = null;
+    if (lastSearch && lastSearch.text === text && lastSearch.source.entries.length === count) {
+      const before = lastSearch.source.entries;
+      changed = [];
+      for (let i = 0; i < count && changed.length <= REPAIR_LIMIT; i += 1) {
+        if (before[i] !== entries[i]) changed.push(i);
+      }
+      if (changed.length > REPAIR_LIMIT) changed = null;
+    }
+    const { pattern } = searchPattern(text);
+    const test = (i: number) => (pattern.test(views[i]!) || pattern.test(titles[i]!) ? 1 : 0);
+    let matched: Uint8Array;
+    if (changed && lastSearch) {
+      matched = lastSearch.matched.slice();
+      for (const i of changed) matched[i] = test(i);
+    } else {
+      // The search reads the texts from plain arrays: that keeps it as fast as a bare loop.
+      matched = new Uint8Array(count);
+      for (let i = 0; i < count; i += 1) matched[i] = test(i);
+    }
+    lastSearch = { source, text, matched };
+    const found: ListEntry[] = [];
+    for (const index of list.order) if (matched[index] === 1) found.push(entries[index]!);
+    return found;
+  }
+
+  function filterOf(list: SortedState<ListEntry>, source: Base, filter: ListFilter): ListEntry[] {
     const kind = filter.filter ?? '';
     const text = kind === 'search' ? filter.searchText : '';
     const tags = kind === 'tags' ? filter.tags.join('\u0000') : '';
     if (
       filterInput &&
-      filterInput.sorted === entries &&
+      filterInput.sorted === list &&
       filterInput.kind === kind &&
       filterInput.text === text &&
       filterInput.tags === tags
     ) {
       return result;
     }
-    filterInput = { sorted: entries, kind, text, tags };
+    filterInput = { sorted: list, kind, text, tags };
     if (kind === 'tags' && filter.tags.length > 0) {
       const wanted = [...filter.tags];
-      result = entries.filter((entry) => hasEveryTag(entry, wanted));
+      result = list.result.filter((entry) => hasEveryTag(entry, wanted));
     } else if (kind === 'search' && text !== '') {
-      const { pattern } = searchPattern(text);
-      result = [];
-      for (const entry of entries) {
-        if (pattern.test(entry._view ?? '') || pattern.test(textOf(entry.title))) {
-          result.push(entry);
-        }
-      }
+      result = searchOf(list, source, text);
     } else {
-      result = entries;
+      result = list.result;
     }
     return result;
   }
@@ -109,8 +175,8 @@ export function createListComputation(renderers: PreviewRenderers) {
   return {
     /** The list for these memos under this filter; the same array while nothing changed. */
     filtered(memos: readonly MemoDoc[], filter: ListFilter): ListEntry[] {
-      const entries = baseOf(memos, filter.isTrash, filter.flowId);
-      return filterOf(sortedOf(entries, filter), filter);
+      const source = baseOf(memos, filter.isTrash, filter.flowId);
+      return filterOf(sortedOf(source.entries, filter), source, filter);
     },
   };
 }

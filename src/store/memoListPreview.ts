@@ -38,6 +38,22 @@ function stampOf(memo: MemoDoc): string {
   return `${String(memo.updatedAt)}\u0000${memo._rev ?? ''}\u0000${String(memo.type)}`;
 }
 
+/**
+ * The memo's copy with `view` as its preview. Built with `Object.assign` rather than object
+ * spread: V8 gives spread copies of varied records shapes of their own, and reading fields of
+ * 10,000 such entries in the search loop then costs several times the search itself.
+ */
+function copyWithView(memo: MemoDoc, view: string | undefined): ListEntry {
+  let source: MemoDoc = memo;
+  if ('_view' in memo) {
+    const { _view: _stale, ...rest } = memo;
+    source = rest;
+  }
+  return view === undefined
+    ? Object.assign({}, source)
+    : Object.assign({}, source, { _view: view });
+}
+
 /** Makes list entries, reusing previews of unchanged memos. */
 export function createPreviewCache(renderers: PreviewRenderers) {
   const views = new Map<string, CachedView>();
@@ -56,17 +72,16 @@ export function createPreviewCache(renderers: PreviewRenderers) {
     entryOf(memo: MemoDoc): ListEntry {
       let entry = entries.get(memo);
       if (entry) return entry;
-      const { _view: _stale, ...copy } = memo;
       const view = viewOf(memo);
-      entry = view === undefined ? copy : { ...copy, _view: view };
+      entry = copyWithView(memo, view);
       entries.set(memo, entry);
       return entry;
     },
     /** Forgets the previews of memos no longer held, once they clearly outnumber the held ones. */
-    prune(heldIds: readonly string[]): void {
-      if (views.size <= heldIds.length * 2 + 64) return;
-      const held = new Set(heldIds);
-      for (const id of views.keys()) if (!held.has(id)) views.delete(id);
+    prune(held: readonly { _id: string }[]): void {
+      if (views.size <= held.length * 2 + 64) return;
+      const ids = new Set(held.map((memo) => memo._id));
+      for (const id of views.keys()) if (!ids.has(id)) views.delete(id);
       entries = new WeakMap();
     },
     get size(): number {

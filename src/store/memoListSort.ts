@@ -17,7 +17,8 @@ export interface SortedState<T> {
   result: T[];
 }
 
-const REPAIR_LIMIT = 16;
+/** Up to this many changed entries, earlier results are repaired rather than made anew. */
+export const REPAIR_LIMIT = 16;
 
 function comparator(keys: readonly string[], asc: boolean) {
   const direction = asc ? 1 : -1;
@@ -40,12 +41,6 @@ function insertSorted(order: number[], index: number, compare: (a: number, b: nu
   order.splice(low, 0, index);
 }
 
-function sameIds(a: readonly string[], b: readonly string[]): boolean {
-  if (a.length !== b.length) return false;
-  for (let i = 0; i < a.length; i += 1) if (a[i] !== b[i]) return false;
-  return true;
-}
-
 /**
  * `items` sorted by `keyOf`, reusing `previous` where it still holds. `mode` names what the
  * keys are (a field, or a flow), so keys of another mode are never mixed in.
@@ -60,18 +55,32 @@ export function sortByKey<T extends { _id: string }>(
   if (previous && previous.items === items && previous.mode === mode && previous.asc === asc) {
     return previous;
   }
-  const ids = items.map((item) => item._id);
-  const keys = items.map(keyOf);
+  // Items that are the same objects as before keep their id and key without being read again.
+  const reusable = previous && previous.items.length === items.length ? previous : undefined;
+  const ids: string[] = new Array<string>(items.length);
+  const keys: string[] = new Array<string>(items.length);
+  let sameIdsInPlace = reusable !== undefined;
+  for (let i = 0; i < items.length; i += 1) {
+    const item = items[i]!;
+    if (reusable && reusable.items[i] === item) {
+      ids[i] = reusable.ids[i]!;
+      keys[i] = reusable.mode === mode ? reusable.keys[i]! : keyOf(item);
+    } else {
+      ids[i] = item._id;
+      keys[i] = keyOf(item);
+      if (reusable && reusable.ids[i] !== ids[i]) sameIdsInPlace = false;
+    }
+  }
   const compare = comparator(keys, asc);
   let order: number[] | null = null;
-  if (previous && previous.mode === mode && previous.asc === asc && sameIds(previous.ids, ids)) {
+  if (reusable && sameIdsInPlace && reusable.mode === mode && reusable.asc === asc) {
     const changed: number[] = [];
     for (let i = 0; i < keys.length && changed.length <= REPAIR_LIMIT; i += 1) {
-      if (keys[i] !== previous.keys[i]) changed.push(i);
+      if (keys[i] !== reusable.keys[i]) changed.push(i);
     }
     if (changed.length <= REPAIR_LIMIT) {
       const moved = new Set(changed);
-      order = previous.order.filter((index) => !moved.has(index));
+      order = reusable.order.filter((index) => !moved.has(index));
       for (const index of changed) insertSorted(order, index, compare);
     }
   }
