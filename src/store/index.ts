@@ -44,3 +44,28 @@ export type {
   FlowControllerDeps,
   ControllerDeps,
 } from './memoAddress';
+
+/* Areas and counts, the memo list and its loader. */
+export {
+  DEFAULT_AREAS,
+  AREA_NAME_MAX,
+  AREA_SUGGESTIONS,
+  normalAreaName,
+  isAreaName,
+  areaSuggestions,
+  areaLabel,
+} from './areaNames';
+export { AREA_STORE_NAME, createAreaStore, defaultAreaData, countOf, zeroCount } from './areaStore';
+export type { AreaCount, AreaCounts, AreaData, AreaState, AreaStore } from './areaStore';
+export { areaLoader, countAreas, areaOf } from './areaLoader';
+export type { AreaLoaderDeps } from './areaLoader';
+export { createListComputation, getIndexById, getEscort, neighbours } from './memoList';
+export type { ListFilter, ListComputation } from './memoList';
+export { previewOf } from './memoListPreview';
+export type { ListEntry, PreviewRenderers } from './memoListPreview';
+export { searchPattern } from './memoListSearch';
+export type { SearchPattern } from './memoListSearch';
+export { createMemoList } from './memoListStore';
+export type { MemoList, MemoListDeps } from './memoListStore';
+export { startListLoader } from './listLoader';
+export type { ListLoader, ListLoaderDeps } from './listLoader';
