@@ -169,6 +169,16 @@ describe('bodyToWord lists', () => {
     ]);
   });
 
+  it('keeps lists nested deeper than Word allows at its deepest level, 8', () => {
+    let list = createList('number', [item('11')]);
+    for (let depth = 10; depth >= 0; depth -= 1) {
+      list = createList('number', [item(String(depth)), createListItem([list])]);
+    }
+    expect(numbering(list).map(([, level, text]) => [text, level])).toEqual(
+      [0, 1, 2, 3, 4, 5, 6, 7, 8, 8, 8, 8].map((level, depth) => [String(depth), level]),
+    );
+  });
+
   it('splits an item around its nested list', () => {
     const nested = createList('number', [item('n')]);
     const mixed = createListItem([createText('before'), nested, createText('after')]);

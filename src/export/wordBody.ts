@@ -98,6 +98,10 @@ function codeRun(node: LooseNode): WordRun {
   return lineBreak();
 }
 
+// Word lists have nine levels, 0 to 8, and the writer refuses deeper ones, which would fail the
+// whole file; lists nested deeper (pasted ones can be) stay at the deepest level.
+const DEEPEST_LEVEL = 8;
+
 function listParagraphs(list: LooseNode, depth: number): WordParagraph[] {
   // A list type the writer has no numbering for would break the whole file: such lists get bullets.
   const listType =
@@ -111,7 +115,7 @@ function listParagraphs(list: LooseNode, depth: number): WordParagraph[] {
     const paragraphOf = (children: LooseNode[]): WordParagraph => ({
       kind: 'paragraph',
       alignment: alignment(item),
-      numbering: { reference, level: depth },
+      numbering: { reference, level: Math.min(depth, DEEPEST_LEVEL) },
       children: inlineRuns(children),
     });
     let gathered: LooseNode[] = [];

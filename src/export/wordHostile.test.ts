@@ -1,7 +1,14 @@
 /** @vitest-environment jsdom */
 import { strFromU8, unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
-import { createBody, createLink, createParagraph, createText } from '../editor';
+import {
+  createBody,
+  createLink,
+  createList,
+  createListItem,
+  createParagraph,
+  createText,
+} from '../editor';
 import { flowToWord } from './wordFlow';
 
 /** Every XML part of a packed file, parsed strictly; a part that is not well-formed throws. */
@@ -43,5 +50,14 @@ describe('flowToWord with pasted or hostile text', () => {
       .filter((rel) => rel.getAttribute('TargetMode') === 'External')
       .map((rel) => rel.getAttribute('Target'));
     expect(targets).toEqual(['https://a.bc/?x=1&y="2"']);
+  });
+
+  it('writes a list nested deeper than Word allows, its deepest items at level 8', async () => {
+    let list = createList('bullet', [createListItem([createText('deepest')])]);
+    for (let depth = 0; depth < 12; depth += 1)
+      list = createList('bullet', [createListItem([list])]);
+    const xml = parts(await flowToWord([{ body: createBody([list]) }]));
+    const levels = Array.from(xml.get('word/document.xml')?.getElementsByTagName('w:ilvl') ?? []);
+    expect(levels.map((level) => level.getAttribute('w:val'))).toEqual(['8']);
   });
 });
