@@ -12,7 +12,14 @@ import {
   type SettingsEnvironment,
 } from '../../core';
 import type { KeyValueStorage } from '../../platform';
-import { openLocalStore, type DbBackend, type LocalStore } from '../../store';
+import { bodyToText, boardToText } from '../../export';
+import {
+  createAreaStore,
+  createMemoList,
+  openLocalStore,
+  type DbBackend,
+  type LocalStore,
+} from '../../store';
 import { createNoticeStore } from '../notices/noticeStore';
 import type { PageActions, Services } from '../services';
 
@@ -29,24 +36,32 @@ export async function createServices(
   options: ServiceOptions,
 ): Promise<{ services: Services; local: LocalStore }> {
   const { storage, environment } = options;
+  const areaStore = createAreaStore(storage);
   const filterStore = createFilterStore(storage);
   const tagsStore = createTagsStore(storage);
   const settingsStore = createSettingsStore(storage, environment);
   // In the order start-up loads them; stores of later features take their places in this list.
-  await loadAndWriteBack([filterStore, tagsStore, settingsStore]);
+  await loadAndWriteBack([areaStore, filterStore, tagsStore, settingsStore]);
 
   const local = openLocalStore(options.backend, options.dbName);
+  const docState = createDocState();
   return {
     local,
     services: {
       store: local.store,
       filterStore,
-      docState: createDocState(),
+      docState,
       tagsStore,
       settingsStore,
       uiState: createUiState(),
       notices: createNoticeStore(),
       page: options.page,
+      areaStore,
+      memoList: createMemoList({
+        docState,
+        filterStore,
+        renderers: { bodyToText: (body) => bodyToText(body), boardToText },
+      }),
     },
   };
 }

@@ -13,33 +13,13 @@ import { AppShell } from '../boot/AppShell';
 import { createServices } from '../boot/createServices';
 import { createStartHooks, type StartHooks } from '../boot/startHooks';
 import { createTranslator } from '../i18n';
-import type { PageActions } from '../services';
 import { emptySlots, type ShellSlots } from '../slots';
+import { recordingPage } from './recordingPage';
 
 let counter = 0;
 
 // Without vitest globals Testing Library cannot unmount on its own between tests.
 afterEach(cleanup);
-
-export interface PageRecord extends PageActions {
-  restarts: number;
-  opened: string[];
-  left: string[];
-}
-
-export function recordingPage(): PageRecord {
-  const page: PageRecord = {
-    restarts: 0,
-    opened: [],
-    left: [],
-    restart: () => {
-      page.restarts += 1;
-    },
-    openOutside: (url) => page.opened.push(url),
-    leaveFor: (url) => page.left.push(url),
-  };
-  return page;
-}
 
 export interface ShellOptions {
   slots?: Partial<ShellSlots>;
