@@ -71,19 +71,26 @@ describe('tokenize', () => {
       const length = Math.floor(random() * 40);
       for (let i = 0; i < length; i += 1) input += alphabet[Math.floor(random() * alphabet.length)];
       const tokens = tokenize(input);
-      expect(
-        tokens
-          .map((token) => token.text)
-          .join('')
-          .toLowerCase(),
-      ).toBe(input.toLowerCase());
+      let offset = 0;
       tokens.forEach((token, i) => {
+        const source = input.slice(offset, offset + token.text.length);
+        offset += token.text.length;
+        // Blanks and whole error words come back exactly; the parts of a chord word change
+        // case only: tone letters upper, the rest lower.
+        const previous = tokens[i - 1]?.kind;
+        const wholeWord = previous === undefined || previous === 'plain';
+        if (token.kind === 'plain' || (token.kind === 'error' && wholeWord)) {
+          expect(token.text).toBe(source);
+        } else {
+          expect(token.text.toLowerCase()).toBe(source.toLowerCase());
+          if (token.kind !== 'tone') expect(token.text).toBe(token.text.toLowerCase());
+        }
         expect(token.text).not.toBe('');
         if (token.kind === 'plain') expect(tokens[i + 1]?.kind).not.toBe('plain');
         if (token.kind === 'tone') expect(TONE_TABLE).toContain(token.text);
         if (token.kind === 'min') expect(token.text).toBe('m');
-        if (token.kind === 'attr') expect(token.text).toBe(token.text.toLowerCase());
       });
+      expect(offset).toBe(input.length);
     }
   });
 });
