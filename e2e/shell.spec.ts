@@ -22,7 +22,15 @@ test('theme, language and a settings box survive a reload', async ({ page }) => 
   await expect(frame).toHaveAttribute('data-theme', 'light');
 
   await openMenu(page);
-  await page.getByRole('button', { name: 'Dark theme' }).click();
+  const themeSwitch = page.getByRole('button', { name: 'Dark theme' });
+  // Buttons fade their background over 2 s when the theme changes.
+  const durations = await themeSwitch.evaluate((button) => {
+    const style = getComputedStyle(button);
+    return { property: style.transitionProperty, duration: style.transitionDuration };
+  });
+  expect(durations.property.split(', ')[0]).toBe('background-color');
+  expect(durations.duration.split(', ')[0]).toBe('2s');
+  await themeSwitch.click();
   await expect(frame).toHaveAttribute('data-theme', 'dark');
   await page.getByRole('button', { name: 'settings', exact: true }).click();
   const settings = page.getByRole('dialog', { name: 'Settings' });
