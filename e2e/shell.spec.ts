@@ -8,11 +8,18 @@ async function openMenu(page: Page) {
 }
 
 test('starts on the main screen: top bar, new-memo button and the empty list', async ({ page }) => {
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(error.message));
+  page.on('console', (message) => {
+    if (message.type() === 'error' || message.type() === 'warning') problems.push(message.text());
+  });
   await page.goto('/');
   await expect(menuButton(page)).toBeVisible();
   await expect(page.getByRole('button', { name: 'New memo' })).toBeVisible();
   await expect(page.getByText('0 records')).toBeVisible();
   await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page.locator('html')).toHaveAttribute('lang', 'en');
+  expect(problems).toEqual([]);
 });
 
 test('theme, language and a settings box survive a reload', async ({ page }) => {
