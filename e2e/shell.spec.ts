@@ -156,3 +156,57 @@ test('after one visit the application loads with the network gone', async ({ pag
   await expect(page.getByRole('dialog', { name: 'About' })).toBeVisible();
   await context.setOffline(false);
 });
+
+test('the list state survives a reload: area, filter, search text, tags, flow and sort', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(menuButton(page)).toBeVisible();
+  await page.evaluate(() => {
+    const filter = window.wenloTest!.services.filterStore.getState();
+    filter.setAppArea('work');
+    filter.setFlowId('flow-lx8kuby8-0k3f9q2a');
+    filter.setSort('title', true);
+    filter.setSortFlow(false);
+    filter.setTagsFilter();
+    filter.setTags(['songs', 'urgent']);
+  });
+  await page.reload();
+  await expect(menuButton(page)).toBeVisible();
+  const restored = await page.evaluate(() => {
+    const { filterStore, uiState } = window.wenloTest!.services;
+    const { appArea, flowId, sortField, sortAsc, sortFlow, filter, tags, searchText, isTrash } =
+      filterStore.getState();
+    return {
+      list: { appArea, flowId, sortField, sortAsc, sortFlow, filter, tags, searchText, isTrash },
+      uiState: uiState.getState().uiState,
+    };
+  });
+  expect(restored).toEqual({
+    list: {
+      appArea: 'work',
+      flowId: 'flow-lx8kuby8-0k3f9q2a',
+      sortField: 'title',
+      sortAsc: false,
+      sortFlow: true,
+      filter: 'tags',
+      tags: ['songs', 'urgent'],
+      searchText: '',
+      isTrash: false,
+    },
+    uiState: null,
+  });
+
+  await page.evaluate(() => {
+    const filter = window.wenloTest!.services.filterStore.getState();
+    filter.setSearchFilter();
+    filter.setSearchText('a.c');
+  });
+  await page.reload();
+  await expect(menuButton(page)).toBeVisible();
+  const search = await page.evaluate(() => {
+    const { filter, searchText } = window.wenloTest!.services.filterStore.getState();
+    return { filter, searchText };
+  });
+  expect(search).toEqual({ filter: 'search', searchText: 'a.c' });
+});

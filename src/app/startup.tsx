@@ -16,12 +16,14 @@ import { AppShell } from './boot/AppShell';
 import { createServices } from './boot/createServices';
 import type { StartHooks } from './boot/startHooks';
 import { createTranslator } from './i18n';
-import type { PageActions } from './services';
+import type { PageActions, Services } from './services';
 import type { ShellSlots } from './slots';
 
 /** What the browser tests reach in the page to seed and inspect data. */
 export interface TestApi extends LocalStore {
   openStore(name: string): DocStore;
+  /** The running application's stores, for seeding and reading state. */
+  services: Services;
 }
 
 declare global {
@@ -61,6 +63,7 @@ export async function startApp(
     window.wenloTest = {
       ...local,
       openStore: (name) => openDocStore({ backend: indexedDbBackend, name }),
+      services,
     };
   }
   await hooks.runAwaited('syncQueue', services);

@@ -8,6 +8,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
+import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
 
 export interface ConfirmDialogProps {
@@ -21,9 +22,10 @@ export interface ConfirmDialogProps {
 
 export function ConfirmDialog({ open, text, title, onYes, onNo }: ConfirmDialogProps) {
   const { t } = useTranslation();
+  const titleId = useId();
   return (
-    <Dialog open={open} onClose={onNo} aria-labelledby={title ? 'confirm-title' : undefined}>
-      {title && <DialogTitle id="confirm-title">{title}</DialogTitle>}
+    <Dialog open={open} onClose={onNo} aria-labelledby={title ? titleId : undefined}>
+      {title && <DialogTitle id={titleId}>{title}</DialogTitle>}
       <DialogContent>
         <DialogContentText>{text}</DialogContentText>
       </DialogContent>

@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLayout } from '../layout/useLayout';
 
@@ -36,11 +36,13 @@ export function ModalScreen({
 }: ModalScreenProps) {
   const { t } = useTranslation();
   const { areaWidth, horizontalPadding } = useLayout();
+  // Two screens are mounted together while one closes and the next opens.
+  const titleId = useId();
   return (
     <Dialog
       open={open}
       onClose={onClose}
-      aria-labelledby="modal-screen-title"
+      aria-labelledby={titleId}
       slotProps={{
         paper: {
           sx: { width: areaWidth, maxWidth: areaWidth, height: '100%', maxHeight: '100%', m: 0 },
@@ -55,7 +57,7 @@ export function ModalScreen({
         <IconButton onClick={onClose} aria-label={t('base.back')} title={t('base.back')}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography id="modal-screen-title" variant="h6" component="h2" noWrap sx={{ flex: 1 }}>
+        <Typography id={titleId} variant="h6" component="h2" noWrap sx={{ flex: 1 }}>
           {upperFirst(title)}
         </Typography>
         {headerExtra}
