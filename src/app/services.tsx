@@ -4,7 +4,7 @@
  */
 import { createContext, useContext, type ReactNode } from 'react';
 import type { DocStateStore, FilterStore, SettingsStore, TagsStore, UiStateStore } from '../core';
-import type { DocStore } from '../store';
+import type { AreaStore, DocStore, MemoList } from '../store';
 import type { NoticeStore } from './notices/noticeStore';
 
 /** What the shell does to the page itself; a test hands in a recorder instead. */
@@ -26,6 +26,9 @@ export interface Services {
   uiState: UiStateStore;
   notices: NoticeStore;
   page: PageActions;
+  areaStore: AreaStore;
+  /** The memo list of the current area under the filter, computed from the two stores. */
+  memoList: MemoList;
 }
 
 const ServicesContext = createContext<Services | null>(null);
