@@ -36,7 +36,12 @@ test('a leftover "test" database is moved into "wenlo" at start', async ({ page 
     const api = window.wenloTest!;
     await api.migration;
     const leftover = api.openStore('test');
-    await leftover.putDoc({ _id: 'text-old', type: 'text', title: 'From the old database' });
+    await leftover.putDoc({
+      _id: 'text-old',
+      type: 'text',
+      title: 'From the old database',
+      area: 'home',
+    });
     await leftover.close();
   });
   await page.reload();

@@ -2,8 +2,19 @@
  * What fills the shell's slots in the running application. Features plug their components in
  * here, replacing the empty entries.
  */
+import { AreaMenu, NewAreaDialog, SettingsAreaSection } from './areas';
+import { FlowBox, FlowsScreen, MemoList, SearchBox, SortMenu, TagsBox } from './list';
 import { emptySlots, type ShellSlots } from './slots';
 
 export const appSlots: ShellSlots = {
   ...emptySlots,
+  AreaMenu,
+  NewAreaDialog,
+  SearchBox,
+  TagsBox,
+  FlowBox,
+  SortMenu,
+  MemoList,
+  SettingsAreaSection,
+  FlowsScreen,
 };

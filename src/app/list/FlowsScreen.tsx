@@ -1,0 +1,64 @@
+/**
+ * The flow list: pick the flow whose memos alone the list shows, clear the choice, open a flow
+ * or start a new one.
+ */
+import EditIcon from '@mui/icons-material/Edit';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import IconButton from '@mui/material/IconButton';
+import Stack from '@mui/material/Stack';
+import { useTranslation } from 'react-i18next';
+import { useStore } from 'zustand';
+import { ModalScreen } from '../frame/ModalScreen';
+import { useNavigation } from '../routes/navigation';
+import { useServices } from '../services';
+import type { RoutedScreenProps } from '../slots';
+
+export function FlowsScreen({ open, onClose }: RoutedScreenProps) {
+  const { t } = useTranslation();
+  const { docState, filterStore } = useServices();
+  const { newFlow, openFlow, goHome } = useNavigation();
+  const flows = useStore(docState, (state) => state.flows);
+  const flowId = useStore(filterStore, (state) => state.flowId);
+  const choose = (id?: string) => {
+    filterStore.getState().setFlowId(id);
+    goHome();
+  };
+
+  return (
+    <ModalScreen open={open} title={t('base.flows.edit')} onClose={onClose}>
+      <Stack direction="row" spacing={1} sx={{ my: 2 }}>
+        <Button variant="contained" onClick={newFlow}>
+          {t('base.add')}
+        </Button>
+        <Button variant="outlined" disabled={flowId === null} onClick={() => choose()}>
+          {t('base.clear')}
+        </Button>
+      </Stack>
+      <Box component="ul" sx={{ listStyle: 'none', p: 0, m: 0 }} data-testid="flow-list">
+        {flows.map((flow) => (
+          <Box component="li" key={flow._id} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
+            <IconButton
+              title={t('base.flows.open')}
+              aria-label={`${t('base.flows.open')}: ${flow.title}`}
+              onClick={() => openFlow(flow._id)}
+            >
+              <EditIcon fontSize="small" />
+            </IconButton>
+            <Button
+              onClick={() => choose(flow._id)}
+              aria-current={flow._id === flowId ? 'true' : undefined}
+              sx={{
+                textTransform: 'none',
+                justifyContent: 'flex-start',
+                fontWeight: flow._id === flowId ? 700 : 400,
+              }}
+            >
+              {flow.title}
+            </Button>
+          </Box>
+        ))}
+      </Box>
+    </ModalScreen>
+  );
+}

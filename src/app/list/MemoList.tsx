@@ -1,0 +1,50 @@
+/** The memo list beneath the top bar: the cards of the filtered list, or "0 records". */
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useCallback, useSyncExternalStore } from 'react';
+import { useStore } from 'zustand';
+import type { ListEntry } from '../../store';
+import { useNavigation } from '../routes/navigation';
+import { useServices } from '../services';
+import { CARD_HEIGHT_MAX, CARD_HEIGHT_MIN, MemoCard } from './MemoCard';
+import { WindowedColumn } from './WindowedColumn';
+
+/** Shown as it is when nothing is listed. */
+export const NO_RECORDS = '0 records';
+
+const keyOf = (entry: ListEntry) => entry._id;
+
+export function MemoList() {
+  const { memoList, filterStore, settingsStore } = useServices();
+  const { openMemo } = useNavigation();
+  const list = useSyncExternalStore(memoList.subscribe, memoList.filtered);
+  const isTrash = useStore(filterStore, (state) => state.isTrash);
+  const moves = useStore(filterStore, (state) => state.sortFlow);
+  const low = useStore(settingsStore, (state) => state.minMemoHeight);
+
+  const renderRow = useCallback(
+    (entry: ListEntry) => (
+      <MemoCard entry={entry} isTrash={isTrash} moves={moves} low={low} onOpen={openMemo} />
+    ),
+    [isTrash, moves, low, openMemo],
+  );
+
+  return (
+    <Box sx={{ py: 1 }}>
+      {list.length === 0 ? (
+        <Typography data-testid="empty-list" sx={{ p: 2 }}>
+          {NO_RECORDS}
+        </Typography>
+      ) : (
+        <Box data-testid="memo-list">
+          <WindowedColumn
+            items={list}
+            keyOf={keyOf}
+            renderRow={renderRow}
+            estimate={low ? CARD_HEIGHT_MIN : CARD_HEIGHT_MAX / 2}
+          />
+        </Box>
+      )}
+    </Box>
+  );
+}

@@ -1,0 +1,113 @@
+/**
+ * A column of rows in the page's own scroll where only the rows near the visible part are
+ * drawn. Each drawn row is measured, so rows may have any height; rows not yet drawn count
+ * with an estimate.
+ */
+import Box from '@mui/material/Box';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { rowTops, visibleRows } from './windowing';
+
+export interface WindowedColumnProps<T> {
+  items: readonly T[];
+  keyOf(item: T): string;
+  renderRow(item: T, index: number): ReactNode;
+  estimate: number;
+  gap?: number;
+  /** Extra height drawn above and below the visible part, in px. */
+  margin?: number;
+}
+
+interface Viewport {
+  from: number;
+  to: number;
+}
+
+function readViewport(element: HTMLElement | null): Viewport {
+  if (!element) return { from: 0, to: window.innerHeight };
+  const top = element.getBoundingClientRect().top;
+  return { from: -top, to: window.innerHeight - top };
+}
+
+export function WindowedColumn<T>({
+  items,
+  keyOf,
+  renderRow,
+  estimate,
+  gap = 8,
+  margin = 600,
+}: WindowedColumnProps<T>) {
+  const column = useRef<HTMLDivElement | null>(null);
+  const [heights, setHeights] = useState<ReadonlyMap<string, number>>(() => new Map());
+  const [viewport, setViewport] = useState<Viewport>(() => ({ from: 0, to: window.innerHeight }));
+
+  useLayoutEffect(() => {
+    const update = () => setViewport(readViewport(column.current));
+    update();
+    window.addEventListener('scroll', update, { passive: true });
+    window.addEventListener('resize', update);
+    return () => {
+      window.removeEventListener('scroll', update);
+      window.removeEventListener('resize', update);
+    };
+  }, []);
+
+  // Each drawn row reports its height; a change redraws the column.
+  const observer = useRef<ResizeObserver | null>(null);
+  const observerOf = useCallback((): ResizeObserver | null => {
+    if (observer.current || typeof ResizeObserver === 'undefined') return observer.current;
+    observer.current = new ResizeObserver((observed) => {
+      const sizes: [string, number][] = [];
+      for (const entry of observed) {
+        const key = (entry.target as HTMLElement).dataset.rowKey;
+        const height = Math.round(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
+        if (key !== undefined && height > 0) sizes.push([key, height]);
+      }
+      setHeights((previous) => {
+        let next: Map<string, number> | null = null;
+        for (const [key, height] of sizes) {
+          if (previous.get(key) === height) continue;
+          next ??= new Map(previous);
+          next.set(key, height);
+        }
+        return next ?? previous;
+      });
+    });
+    return observer.current;
+  }, []);
+  useEffect(() => () => observer.current?.disconnect(), []);
+
+  const watch = useCallback(
+    (element: HTMLDivElement | null) => {
+      const watcher = observerOf();
+      if (!element || !watcher) return;
+      watcher.observe(element);
+      return () => watcher.unobserve(element);
+    },
+    [observerOf],
+  );
+
+  const heightOf = (index: number) => heights.get(keyOf(items[index]!)) ?? estimate;
+  const tops = rowTops(items.length, heightOf, gap);
+  const { first, last } = visibleRows(tops, viewport.from, viewport.to, margin);
+  const rows: ReactNode[] = [];
+  for (let index = first; index < last; index += 1) {
+    const item = items[index]!;
+    const key = keyOf(item);
+    rows.push(
+      <div
+        key={key}
+        ref={watch}
+        data-row-key={key}
+        role="listitem"
+        style={{ position: 'absolute', top: tops[index], left: 0, right: 0 }}
+      >
+        {renderRow(item, index)}
+      </div>,
+    );
+  }
+  return (
+    <Box ref={column} sx={{ position: 'relative', height: tops[items.length] }} role="list">
+      {rows}
+    </Box>
+  );
+}
