@@ -1,0 +1,301 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it } from 'vitest';
+import type { Doc, MemoDoc } from '../../core';
+import { createBody, createParagraph, createText } from '../../editor';
+import { createStartHooks } from '../boot/startHooks';
+import { AreaMenu, NewAreaDialog } from '../areas';
+import { renderShell } from '../testing/renderShell';
+import { FlowBox } from './FlowBox';
+import { FlowsScreen } from './FlowsScreen';
+import { MemoList } from './MemoList';
+import { SearchBox } from './SearchBox';
+import { SortMenu } from './SortMenu';
+import { TagsBox } from './TagsBox';
+import { startMemoListLoading } from './listLoad';
+
+const slots = {
+  AreaMenu,
+  NewAreaDialog,
+  SearchBox,
+  TagsBox,
+  FlowBox,
+  SortMenu,
+  MemoList,
+  FlowsScreen,
+};
+
+const stamp = (day: number) => `2024-01-${String(day).padStart(2, '0')}T00:00:00.000Z`;
+
+function memo(id: string, text: string, fields: Partial<MemoDoc> = {}): MemoDoc {
+  return {
+    type: 'text',
+    title: id,
+    tags: [],
+    flows: {},
+    _id: id,
+    area: 'home',
+    createdAt: stamp(1),
+    updatedAt: stamp(1),
+    body: createBody([createParagraph([createText(text)])]),
+    ...fields,
+  };
+}
+
+function setWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+  window.dispatchEvent(new Event('resize'));
+}
+
+async function shell(docs: Doc[], path = '/') {
+  const hooks = createStartHooks();
+  let loader: ReturnType<typeof startMemoListLoading> | undefined;
+  hooks.register('listLoad', (services) => {
+    loader = startMemoListLoading(services);
+  });
+  const view = await renderShell(path, { slots, hooks });
+  for (const doc of docs) await view.services.store.putDoc(doc);
+  await waitFor(() => expect(loader).toBeDefined());
+  await act(async () => {
+    view.services.docState.getState().toggleDBResetter();
+    await loader!.settled();
+  });
+  return { ...view, loader: loader! };
+}
+
+const cardIds = () => screen.queryAllByTestId('memo-card').map((card) => card.dataset.id);
+
+describe('memo list', () => {
+  it('shows "0 records" for an empty area and the cards of the current area otherwise', async () => {
+    const { services, loader } = await shell([
+      memo('a', 'first', { createdAt: stamp(2) }),
+      memo('b', '   ', { createdAt: stamp(1), tags: ['x', 'y'] }),
+      memo('w', 'elsewhere', { area: 'work' }),
+    ]);
+    expect(cardIds()).toEqual(['a', 'b']);
+    const second = screen.getAllByTestId('memo-card')[1]!;
+    expect(within(second).getByTestId('memo-preview')).toHaveTextContent('…');
+    expect(second).toHaveAttribute('title', 'b\n#x\n#y');
+    await act(async () => {
+      services.filterStore.getState().setAppArea('garden');
+      await loader.settled();
+    });
+    expect(screen.getByText('0 records')).toBeInTheDocument();
+  });
+
+  it('opens the memo on a tap of the card but not of its title line', async () => {
+    const { router } = await shell([memo('a', 'text')]);
+    fireEvent.click(within(screen.getByTestId('memo-card')).getByTestId('title-line'));
+    expect(router.state.location.pathname).toBe('/');
+    fireEvent.click(screen.getByTestId('memo-preview'));
+    expect(router.state.location.pathname).toBe('/memo/a');
+  });
+
+  it('draws only the cards near the visible part of a long list', async () => {
+    const docs = Array.from({ length: 400 }, (_, i) =>
+      memo(`m${String(i).padStart(3, '0')}`, `memo ${i}`),
+    );
+    await shell(docs);
+    const drawn = screen.getAllByTestId('memo-card').length;
+    expect(drawn).toBeGreaterThan(3);
+    expect(drawn).toBeLessThan(40);
+  });
+});
+
+describe('search box', () => {
+  it('searches as the user types, and takes an invalid pattern as plain text in its error state', async () => {
+    await shell([memo('a', 'price (usd)'), memo('b', 'price usd'), memo('c', 'other')]);
+    fireEvent.click(screen.getByRole('button', { name: 'Search' }));
+    const input = screen.getByTestId('search-input');
+    expect(input).toHaveFocus();
+    expect(input).toHaveValue('');
+    fireEvent.change(input, { target: { value: 'pri.e' } });
+    expect(cardIds()).toEqual(['a', 'b']);
+    expect(input).toHaveAttribute('aria-invalid', 'false');
+    fireEvent.change(input, { target: { value: '(usd' } });
+    expect(cardIds()).toEqual(['a']);
+    expect(input).toHaveAttribute('aria-invalid', 'true');
+    fireEvent.click(screen.getByRole('button', { name: 'Turn the search off' }));
+    expect(cardIds()).toEqual(['a', 'b', 'c']);
+  });
+});
+
+describe('tags box', () => {
+  const tagged = [
+    memo('a', '', { tags: ['one', 'two', 'three', 'four'] }),
+    memo('b', '', { tags: ['one', 'two'] }),
+    memo('c', '', { tags: ['one'] }),
+  ];
+
+  it.each<[string, number, number]>([
+    ['normal layout', 1280, 3],
+    ['mini layout', 390, 2],
+  ])(
+    'filters by every chosen tag and takes at most the limit in %s',
+    async (_name, width, limit) => {
+      setWidth(width);
+      try {
+        const { services } = await shell(tagged);
+        fireEvent.click(screen.getByRole('button', { name: 'Filter by tags' }));
+        expect(cardIds()).toEqual(['a', 'b', 'c']);
+        for (const tag of ['one', 'two', 'three', 'four'].slice(0, limit)) {
+          fireEvent.mouseDown(screen.getByTestId('tags-input'));
+          fireEvent.click(screen.getByRole('option', { name: tag }));
+        }
+        expect(services.filterStore.getState().tags).toHaveLength(limit);
+        expect(cardIds()).toEqual(limit === 3 ? ['a'] : ['a', 'b']);
+        fireEvent.mouseDown(screen.getByTestId('tags-input'));
+        expect(screen.queryAllByRole('option')).toHaveLength(0);
+        // A tap on a chip removes its tag.
+        fireEvent.click(screen.getByText('#one'));
+        expect(services.filterStore.getState().tags).not.toContain('one');
+      } finally {
+        setWidth(1024);
+      }
+    },
+  );
+});
+
+describe('sort menu', () => {
+  const entries = () => within(screen.getByRole('menu')).getAllByRole('menuitem');
+  const openSort = () => fireEvent.click(screen.getByRole('button', { name: 'Sort' }));
+
+  it('shows no flow entries without a flow, and disables the sort in force', async () => {
+    await shell([memo('a', '', { title: 'b' }), memo('b', '', { title: 'a' })]);
+    openSort();
+    expect(entries().map((entry) => entry.textContent)).toEqual([
+      'By creation ↑',
+      'By creation ↓',
+      'By change ↑',
+      'By change ↓',
+      'By title ↑',
+      'By title ↓',
+    ]);
+    expect(entries()[1]).toHaveAttribute('aria-disabled', 'true');
+    fireEvent.click(entries()[4]!);
+    expect(cardIds()).toEqual(['b', 'a']);
+  });
+
+  it('with a flow selected and sorted by flow disables only the flow entry in force', async () => {
+    const { services } = await shell([
+      memo('a', '', { flows: { f: stamp(2) } }),
+      memo('b', '', { flows: { f: stamp(1) } }),
+      memo('c', ''),
+    ]);
+    act(() => services.filterStore.getState().setFlowId('f'));
+    openSort();
+    const disabled = entries().filter((entry) => entry.getAttribute('aria-disabled') === 'true');
+    expect(disabled.map((entry) => entry.textContent)).toEqual(['By flow ↓']);
+    fireEvent.click(entries()[0]!);
+    expect(cardIds()).toEqual(['b', 'a']);
+  });
+});
+
+describe('move controls', () => {
+  it('move a memo inside the flow; the first cannot go up, the last cannot go down', async () => {
+    const { services } = await shell([
+      memo('a', '', { flows: { f: stamp(1) } }),
+      memo('b', '', { flows: { f: stamp(2) } }),
+      memo('c', '', { flows: { f: stamp(3) } }),
+      {
+        isFlow: true,
+        _id: 'f',
+        title: 'Songs',
+        tags: [],
+        options: {},
+        area: 'home',
+        createdAt: stamp(1),
+        updatedAt: stamp(1),
+      },
+    ]);
+    act(() => services.filterStore.getState().setFlowId('f'));
+    act(() => services.filterStore.getState().setSortFlow(true));
+    expect(cardIds()).toEqual(['a', 'b', 'c']);
+    const card = (id: string) =>
+      within(screen.getAllByTestId('memo-card').find((el) => el.dataset.id === id)!);
+    expect(card('a').getByRole('button', { name: 'Move up' })).toBeDisabled();
+    expect(card('c').getByRole('button', { name: 'Move down' })).toBeDisabled();
+    await act(async () => fireEvent.click(card('c').getByRole('button', { name: 'Move up' })));
+    await waitFor(() => expect(cardIds()).toEqual(['a', 'c', 'b']));
+    await act(async () => fireEvent.click(card('c').getByRole('button', { name: 'Move up' })));
+    await waitFor(() => expect(cardIds()).toEqual(['c', 'a', 'b']));
+    expect(card('c').getByRole('button', { name: 'Move up' })).toBeDisabled();
+    const stored = (await services.store.readDoc('c')) as MemoDoc;
+    expect(stored.flows.f! < stamp(1)).toBe(true);
+    expect(screen.getByRole('button', { name: 'Edit the flow: Songs' })).toBeInTheDocument();
+  });
+});
+
+describe('trash', () => {
+  it('lists the trash, opens nothing on a tap, restores and removes for ever after a yes', async () => {
+    const { services, router, loader } = await shell(
+      [
+        memo('a', 'live'),
+        memo('t1', 'gone', { deletedAt: stamp(3) }),
+        memo('t2', 'gone too', { deletedAt: stamp(3) }),
+      ],
+      '/trash',
+    );
+    expect(cardIds()).toEqual(['t1', 't2']);
+    fireEvent.click(screen.getAllByTestId('memo-preview')[0]!);
+    expect(router.state.location.pathname).toBe('/trash');
+    const card = (id: string) =>
+      within(screen.getAllByTestId('memo-card').find((el) => el.dataset.id === id)!);
+    await act(async () => {
+      fireEvent.click(card('t1').getByRole('button', { name: 'Restore' }));
+    });
+    await act(() => loader.settled());
+    await waitFor(() => expect(cardIds()).toEqual(['t2']));
+    fireEvent.click(card('t2').getByRole('button', { name: 'Delete for ever' }));
+    const ask = screen.getByRole('dialog');
+    expect(ask).toHaveTextContent('Delete this memo for ever?');
+    fireEvent.click(within(ask).getByRole('button', { name: 'No' }));
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(await services.store.readDoc('t2')).toMatchObject({ _id: 't2' });
+    fireEvent.click(card('t2').getByRole('button', { name: 'Delete for ever' }));
+    await act(async () =>
+      fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes' })),
+    );
+    await act(() => loader.settled());
+    await waitFor(() => expect(screen.getByText('0 records')).toBeInTheDocument());
+    expect(await services.store.readDoc('t2')).toMatchObject({ _deleted: true });
+    expect(await services.store.readDoc('t1')).toMatchObject({ deletedAt: null });
+  });
+});
+
+describe('flow list screen', () => {
+  it('selects a flow, clears it, and marks the selected one', async () => {
+    const flow = (id: string, title: string): Doc => ({
+      isFlow: true,
+      _id: id,
+      title,
+      tags: [],
+      options: {},
+      area: 'home',
+      createdAt: stamp(1),
+      updatedAt: stamp(1),
+    });
+    const { services, router } = await shell(
+      [
+        flow('f1', 'Songs'),
+        flow('f2', 'Trips'),
+        memo('a', '', { flows: { f2: stamp(1) } }),
+        memo('b', ''),
+      ],
+      '/flows',
+    );
+    const dialog = await screen.findByRole('dialog', { name: 'Flows' });
+    expect(within(dialog).getByRole('button', { name: 'Clear' })).toBeDisabled();
+    fireEvent.click(within(dialog).getByRole('button', { name: 'Trips' }));
+    expect(services.filterStore.getState().flowId).toBe('f2');
+    expect(router.state.location.pathname).toBe('/');
+    await waitFor(() => expect(cardIds()).toEqual(['a']));
+    await act(() => router.navigate('/flows'));
+    const again = await screen.findByRole('dialog', { name: 'Flows' });
+    expect(within(again).getByRole('button', { name: 'Trips' })).toHaveAttribute(
+      'aria-current',
+      'true',
+    );
+    fireEvent.click(within(again).getByRole('button', { name: 'Clear' }));
+    expect(services.filterStore.getState().flowId).toBeNull();
+  });
+});
