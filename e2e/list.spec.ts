@@ -1,0 +1,275 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const day = (n: number) => `2024-03-${String(n).padStart(2, '0')}T10:00:00.000Z`;
+
+interface Seed {
+  _id: string;
+  title: string;
+  text?: string;
+  area?: string;
+  tags?: string[];
+  flows?: Record<string, string>;
+  deletedAt?: string;
+  isFlow?: boolean;
+  createdAt?: string;
+}
+
+/** Writes documents through the application's own store and asks the list to reload. */
+async function seed(page: Page, docs: Seed[]) {
+  await page.goto('/');
+  await page.evaluate(async (seeds) => {
+    const api = window.wenloTest!;
+    for (const { text, isFlow, ...fields } of seeds) {
+      const base = {
+        tags: [],
+        area: 'home',
+        createdAt: '2024-03-01T10:00:00.000Z',
+        updatedAt: '2024-03-01T10:00:00.000Z',
+      };
+      const doc = isFlow
+        ? { isFlow: true, options: {}, ...base, ...fields }
+        : {
+            type: 'text',
+            flows: {},
+            ...base,
+            ...fields,
+            body: {
+              root: {
+                children: [
+                  {
+                    children: [
+                      {
+                        detail: 0,
+                        format: 0,
+                        mode: 'normal',
+                        style: '',
+                        text: text ?? '',
+                        type: 'text',
+                        version: 1,
+                      },
+                    ],
+                    direction: 'ltr',
+                    format: '',
+                    indent: 0,
+                    type: 'paragraph',
+                    version: 1,
+                    textFormat: 0,
+                    textStyle: '',
+                  },
+                ],
+                direction: 'ltr',
+                format: '',
+                indent: 0,
+                type: 'root',
+                version: 1,
+              },
+            },
+          };
+      await api.store.putDoc(doc);
+    }
+    api.services.docState.getState().toggleDBResetter();
+  }, docs);
+}
+
+const cards = (page: Page) => page.getByTestId('memo-card');
+const card = (page: Page, id: string) => page.locator(`[data-testid="memo-card"][data-id="${id}"]`);
+const shownIds = (page: Page) =>
+  cards(page).evaluateAll((elements) =>
+    elements.map((element) => (element as HTMLElement).dataset.id),
+  );
+
+test('switches areas from the top bar and makes a new one', async ({ page }) => {
+  await seed(page, [
+    { _id: 'h1', title: 'At home', createdAt: day(2) },
+    { _id: 'h2', title: 'Also home', createdAt: day(1) },
+    { _id: 'g1', title: 'Roses', area: 'garden' },
+  ]);
+  await expect(cards(page)).toHaveCount(2);
+  const areaButton = page.getByRole('button', { name: 'Choose an area' });
+  await expect(areaButton).toHaveText('home');
+  await areaButton.click();
+  const menu = page.getByRole('menu');
+  await expect(menu.getByRole('menuitem')).toHaveText(['new', 'home[0] 2', 'work[0] 0']);
+  await menu.getByRole('menuitem', { name: 'new' }).click();
+  const dialog = page.getByRole('dialog', { name: 'New area' });
+  await dialog.getByRole('textbox').fill('GAR');
+  await expect(dialog.getByRole('textbox')).toHaveValue('gar');
+  await dialog.getByRole('textbox').fill('garden');
+  await dialog.getByRole('button', { name: 'Choose' }).click();
+  await expect(areaButton).toHaveText('garden');
+  await expect(page.getByTestId('memo-card')).toHaveText([/Roses/]);
+  await areaButton.click();
+  await expect(page.getByRole('menuitem')).toHaveText([
+    'new',
+    'garden[0] 1',
+    'home[0] 2',
+    'work[0] 0',
+  ]);
+  await page.getByRole('menuitem', { name: /^home/ }).click();
+  await expect(cards(page)).toHaveCount(2);
+  // The area and its place in the menu survive a reload.
+  await page.reload();
+  await page.getByRole('button', { name: 'Choose an area' }).click();
+  await expect(page.getByRole('menuitem')).toHaveText([
+    'new',
+    'garden[0] 1',
+    'home[0] 2',
+    'work[0] 0',
+  ]);
+});
+
+test('searches with patterns, and as plain text while a pattern is unfinished', async ({
+  page,
+}) => {
+  await seed(page, [
+    { _id: 'a', title: 'Prices', text: 'price (usd) list' },
+    { _id: 'b', title: 'Other', text: 'price usd' },
+    { _id: 'c', title: 'Nothing', text: 'unrelated' },
+  ]);
+  await expect(cards(page)).toHaveCount(3);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  const input = page.getByTestId('search-input');
+  await expect(input).toBeFocused();
+  await input.pressSequentially('pri.e');
+  await expect(cards(page)).toHaveCount(2);
+  await input.fill('(usd');
+  await expect(input).toHaveAttribute('aria-invalid', 'true');
+  await expect(cards(page)).toHaveCount(1);
+  await input.fill('(usd)');
+  await expect(input).toHaveAttribute('aria-invalid', 'false');
+  await expect(cards(page)).toHaveCount(2);
+  // The tags and flows boxes give way to the search.
+  await expect(page.getByRole('button', { name: 'Filter by tags' })).toHaveCount(0);
+  await expect(page.getByRole('button', { name: 'Choose a flow' })).toHaveCount(0);
+  await page.getByRole('button', { name: 'Turn the search off' }).click();
+  await expect(cards(page)).toHaveCount(3);
+});
+
+for (const [width, limit] of [
+  [1280, 3],
+  [390, 2],
+] as const) {
+  test(`filters by tags, at most ${limit} at ${width} px`, async ({ page }) => {
+    await page.setViewportSize({ width, height: 800 });
+    await seed(page, [
+      { _id: 'a', title: 'All four', tags: ['one', 'two', 'three', 'four'] },
+      { _id: 'b', title: 'Two', tags: ['one', 'two'] },
+      { _id: 'c', title: 'One', tags: ['one'] },
+    ]);
+    await expect(cards(page)).toHaveCount(3);
+    await page.getByRole('button', { name: 'Filter by tags' }).click();
+    const input = page.getByTestId('tags-input');
+    for (const tag of ['one', 'two', 'three'].slice(0, limit)) {
+      await input.click();
+      await page.getByRole('option', { name: tag, exact: true }).click();
+    }
+    await expect(cards(page)).toHaveCount(limit === 3 ? 1 : 2);
+    await input.click();
+    await expect(page.getByRole('option')).toHaveCount(0);
+    await page.getByText('#one').click();
+    await expect(cards(page)).toHaveCount(limit === 3 ? 1 : 2);
+    await expect(page.getByText('#one')).toHaveCount(0);
+  });
+}
+
+test('selects a flow and moves a memo up and down in it', async ({ page }) => {
+  await seed(page, [
+    { _id: 'flow-1', title: 'Set list', isFlow: true },
+    { _id: 'm1', title: 'First song', flows: { 'flow-1': day(1) } },
+    { _id: 'm2', title: 'Second song', flows: { 'flow-1': day(2) } },
+    { _id: 'm3', title: 'Third song', flows: { 'flow-1': day(3) } },
+    { _id: 'm4', title: 'Not in the flow' },
+  ]);
+  await expect(cards(page)).toHaveCount(4);
+  await page.getByRole('button', { name: 'Choose a flow' }).click();
+  const flows = page.getByRole('dialog', { name: 'Flows' });
+  await flows.getByRole('button', { name: 'Set list', exact: true }).click();
+  await expect(page.getByRole('button', { name: 'Edit the flow: Set list' })).toBeVisible();
+  await page.getByRole('button', { name: 'Sort' }).click();
+  await page.getByRole('menuitem', { name: 'By flow ↑' }).click();
+  await expect.poll(() => shownIds(page)).toEqual(['m1', 'm2', 'm3']);
+  await expect(card(page, 'm1').getByRole('button', { name: 'Move up' })).toBeDisabled();
+  await card(page, 'm3').getByRole('button', { name: 'Move up' }).click();
+  await expect.poll(() => shownIds(page)).toEqual(['m1', 'm3', 'm2']);
+  await card(page, 'm1').getByRole('button', { name: 'Move down' }).click();
+  await expect.poll(() => shownIds(page)).toEqual(['m3', 'm1', 'm2']);
+  await page.reload();
+  await expect.poll(() => shownIds(page)).toEqual(['m3', 'm1', 'm2']);
+  await page.getByRole('button', { name: 'Show all memos' }).click();
+  await expect(cards(page)).toHaveCount(4);
+});
+
+test('restores from the trash and removes for ever after confirming', async ({ page }) => {
+  await seed(page, [
+    { _id: 'live', title: 'Still here' },
+    { _id: 't1', title: 'Thrown away', deletedAt: day(5) },
+    { _id: 't2', title: 'Gone for good', deletedAt: day(5) },
+  ]);
+  await page.goto('/trash');
+  await expect.poll(() => shownIds(page)).toEqual(['t1', 't2']);
+  await card(page, 't1').click();
+  await expect(page).toHaveURL(/\/trash$/);
+  await card(page, 't1').getByRole('button', { name: 'Restore' }).click();
+  await expect.poll(() => shownIds(page)).toEqual(['t2']);
+  await card(page, 't2').getByRole('button', { name: 'Delete for ever' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('0 records')).toBeVisible();
+  await page.getByRole('button', { name: 'Back to the list' }).click();
+  await expect.poll(() => shownIds(page)).toEqual(['live', 't1']);
+  const removed = await page.evaluate(() => window.wenloTest!.store.readDoc('t2'));
+  expect(removed).toMatchObject({ _deleted: true });
+});
+
+test('sorts by title and by creation in both directions', async ({ page }) => {
+  await seed(page, [
+    { _id: 'a', title: 'banana', createdAt: day(1) },
+    { _id: 'b', title: 'Apple', createdAt: day(3) },
+    { _id: 'c', title: 'cherry', createdAt: day(2) },
+  ]);
+  await expect.poll(() => shownIds(page)).toEqual(['b', 'c', 'a']);
+  await page.getByRole('button', { name: 'Sort' }).click();
+  await expect(page.getByRole('menuitem', { name: 'By creation ↓' })).toBeDisabled();
+  await page.getByRole('menuitem', { name: 'By title ↑' }).click();
+  await expect.poll(() => shownIds(page)).toEqual(['b', 'a', 'c']);
+  await page.getByRole('button', { name: 'Sort' }).click();
+  await page.getByRole('menuitem', { name: 'By creation ↑' }).click();
+  await expect.poll(() => shownIds(page)).toEqual(['a', 'c', 'b']);
+});
+
+for (const width of [390, 1280]) {
+  test(`screenshots of the list at ${width} px`, async ({ page }, testInfo) => {
+    await page.setViewportSize({ width, height: width < 700 ? 844 : 800 });
+    await seed(page, [
+      { _id: 'flow-1', title: 'Set list', isFlow: true },
+      {
+        _id: 'm1',
+        title: 'Shopping for the weekend',
+        text: 'Milk, bread, apples and a very long line of other things to buy',
+        tags: ['home'],
+      },
+      {
+        _id: 'm2',
+        title: 'Song',
+        text: 'Am G C\nWords of the song',
+        flows: { 'flow-1': day(1) },
+        createdAt: day(2),
+      },
+      { _id: 'm3', title: 'Empty memo', createdAt: day(3) },
+    ]);
+    await expect(cards(page)).toHaveCount(3);
+    const shoot = async (name: string) => {
+      await page.waitForFunction(() => document.getAnimations().length === 0);
+      const path = testInfo.outputPath(`${name}-${width}.png`);
+      await page.screenshot({ path });
+      await testInfo.attach(name, { path, contentType: 'image/png' });
+    };
+    await shoot('list');
+    await page.getByRole('button', { name: 'Choose an area' }).click();
+    await expect(page.getByRole('menu')).toBeVisible();
+    await shoot('area-menu');
+    await page.keyboard.press('Escape');
+    await page.goto('/trash');
+    await expect(page.getByText('0 records')).toBeVisible();
+    await shoot('trash');
+  });
+}
