@@ -323,8 +323,12 @@ describe('repaired results', () => {
         state = state.map((doc, i) =>
           i === index ? { ...doc, deletedAt: doc.deletedAt ? null : stamp(2) } : doc,
         );
-      } else if (roll < 0.7) {
+      } else if (roll < 0.65) {
         fields = { ...fields, searchText: pickWord().slice(0, 1 + Math.floor(rand() * 3)) };
+      } else if (roll < 0.7) {
+        // Typing on: one more character, now and then a pattern sign.
+        const more = rand() < 0.2 ? '.' : pickWord().charAt(Math.floor(rand() * 4));
+        fields = { ...fields, filter: 'search', searchText: `${fields.searchText ?? ''}${more}` };
       } else if (roll < 0.8) {
         fields = {
           ...fields,
@@ -341,5 +345,25 @@ describe('repaired results', () => {
         expected.map((e) => e._id),
       );
     }
+  });
+});
+
+describe('typing on in the search box', () => {
+  it.each<[string, string, string[]]>([
+    ['a plain text narrows', 'app', ['a']],
+    ['an alternative widens', 'ap|ch', ['a', 'b', 'c']],
+  ])('%s: from "ap" to %j', (_name, next, expected) => {
+    const state = [
+      memo('a', { title: 'apple' }),
+      memo('b', { title: 'apricot' }),
+      memo('c', { title: 'cherry' }),
+    ];
+    const computation = createListComputation(renderers);
+    const search = (searchText: string) =>
+      computation
+        .filtered(state, filter({ filter: 'search', searchText, sortAsc: true }))
+        .map((entry) => entry._id);
+    expect(search('ap')).toEqual(['a', 'b']);
+    expect(search(next)).toEqual(expected);
   });
 });

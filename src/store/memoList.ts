@@ -26,6 +26,21 @@ function hasEveryTag(memo: MemoDoc, wanted: readonly string[]): boolean {
   return wanted.every((tag) => tags.includes(tag));
 }
 
+const PATTERN_SIGNS = /[.*+?^${}()|[\]\\]/;
+
+/**
+ * Whether every text matching `next` also matches `previous`: both are plain texts without
+ * pattern signs and `next` only adds characters at the end.
+ */
+function narrows(previous: string, next: string): boolean {
+  return (
+    previous !== '' &&
+    next.startsWith(previous) &&
+    !PATTERN_SIGNS.test(previous) &&
+    !PATTERN_SIGNS.test(next)
+  );
+}
+
 /** The list's source: live or trashed memos, of one flow or all, each with its preview. */
 interface Base {
   memos: readonly MemoDoc[];
@@ -136,6 +151,12 @@ export function createListComputation(renderers: PreviewRenderers) {
     if (changed && lastSearch) {
       matched = lastSearch.matched.slice();
       for (const i of changed) matched[i] = test(i);
+    } else if (lastSearch && lastSearch.source === source && narrows(lastSearch.text, text)) {
+      // Typing on at the end of a plain text only narrows the list: only the memos that
+      // matched before can match now.
+      const before = lastSearch.matched;
+      matched = new Uint8Array(count);
+      for (let i = 0; i < count; i += 1) if (before[i] === 1) matched[i] = test(i);
     } else {
       // The search reads the texts from plain arrays: that keeps it as fast as a bare loop.
       matched = new Uint8Array(count);

@@ -58,7 +58,8 @@ export function TitleLine({
       {text}
     </Typography>
   );
-  if (!short) return heading;
+  // The tip's machinery is mounted only while it shows: a list draws many title lines at once.
+  if (!short || !open) return heading;
   return (
     <ClickAwayListener onClickAway={() => setOpen(false)}>
       <Tooltip

@@ -48,10 +48,10 @@ describe('title line', () => {
         <button>elsewhere</button>
       </div>,
     );
-    // The listener for taps elsewhere starts listening once the page has settled.
-    act(() => vi.advanceTimersByTime(10));
     fireEvent.click(screen.getByText('A long title'));
     expect(screen.getByRole('tooltip')).toHaveTextContent('A long title');
+    // The listener for taps elsewhere starts listening once the opening tap is over.
+    act(() => vi.advanceTimersByTime(10));
     fireEvent.click(screen.getByText('elsewhere'));
     // Well before the tip would close by itself.
     act(() => vi.advanceTimersByTime(400));

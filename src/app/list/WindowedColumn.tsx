@@ -4,7 +4,15 @@
  * with an estimate.
  */
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import {
+  useCallback,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type ReactNode,
+} from 'react';
 import { rowTops, visibleRows } from './windowing';
 
 export interface WindowedColumnProps<T> {
@@ -86,8 +94,11 @@ export function WindowedColumn<T>({
     [observerOf],
   );
 
-  const heightOf = (index: number) => heights.get(keyOf(items[index]!)) ?? estimate;
-  const tops = rowTops(items.length, heightOf, gap);
+  // Recomputed only when the list or a measured height changes, not on every scroll.
+  const tops = useMemo(
+    () => rowTops(items.length, (index) => heights.get(keyOf(items[index]!)) ?? estimate, gap),
+    [items, heights, keyOf, estimate, gap],
+  );
   const { first, last } = visibleRows(tops, viewport.from, viewport.to, margin);
   const rows: ReactNode[] = [];
   for (let index = first; index < last; index += 1) {
@@ -106,7 +117,13 @@ export function WindowedColumn<T>({
     );
   }
   return (
-    <Box ref={column} sx={{ position: 'relative', height: tops[items.length] }} role="list">
+    // The height changes with every list: as an inline style it costs no new style rule.
+    <Box
+      ref={column}
+      sx={{ position: 'relative' }}
+      style={{ height: tops[items.length] }}
+      role="list"
+    >
       {rows}
     </Box>
   );
