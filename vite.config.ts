@@ -51,6 +51,17 @@ export default defineConfig({
   build: {
     outDir: forBrowserTests ? 'dist-e2e' : 'dist',
     sourcemap: forBrowserTests,
+    rolldownOptions: {
+      // The Word writer's module and ours around it only define things at their top level (tables
+      // of the writer's constants among them). Declared free of side effects they stay out of the
+      // start-up bundle until a screen uses them. Every other module keeps its own declaration.
+      treeshake: {
+        moduleSideEffects: (id) =>
+          /[\\/]node_modules[\\/]docx[\\/]|[\\/]src[\\/]export[\\/]word/.test(id)
+            ? false
+            : undefined,
+      },
+    },
   },
   preview: { port: 4173, strictPort: true },
 });

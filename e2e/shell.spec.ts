@@ -154,6 +154,9 @@ test('after one visit the application loads with the network gone', async ({ pag
   // A deep link the server never served before works offline too.
   await page.goto('/about');
   await expect(page.getByRole('dialog', { name: 'About' })).toBeVisible();
+  // Screens loaded on first opening come from the precache as well.
+  await page.getByRole('button', { name: 'Support the project' }).click();
+  await expect(page.getByRole('img', { name: 'donate qr code must be here' })).toBeVisible();
   await context.setOffline(false);
 });
 
@@ -209,4 +212,30 @@ test('the list state survives a reload: area, filter, search text, tags, flow an
     return { filter, searchText };
   });
   expect(search).toEqual({ filter: 'search', searchText: 'a.c' });
+});
+
+test('the start loads neither the Word writer nor the screens it does not show', async ({
+  page,
+}) => {
+  const scripts = new Map<string, Promise<string>>();
+  page.on('response', (response) => {
+    if (response.url().endsWith('.js')) scripts.set(response.url(), response.text());
+  });
+  await page.goto('/');
+  await expect(page.getByText('0 records')).toBeVisible();
+  const loaded = [...scripts];
+  const atStart = loaded.map(([url]) => url);
+  expect(atStart.some((url) => /\/assets\/index-[^/]*\.js$/.test(url))).toBe(true);
+  expect(atStart.filter((url) => /(Settings|About|Donate)Screen-/.test(url))).toEqual([]);
+  const texts = await Promise.all(loaded.map(([, text]) => text));
+  // The docx library writes this content type into every file it packs.
+  const withWordWriter = atStart.filter((_url, index) =>
+    texts[index]?.includes('wordprocessingml'),
+  );
+  expect(withWordWriter).toEqual([]);
+
+  await openMenu(page);
+  await page.getByRole('button', { name: 'settings', exact: true }).click();
+  await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
+  expect([...scripts.keys()].some((url) => /SettingsScreen-[^/]*\.js$/.test(url))).toBe(true);
 });

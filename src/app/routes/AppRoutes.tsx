@@ -2,13 +2,10 @@
  * The route table. Each route sets `uiState` once when it is entered; the dialogs themselves are
  * open while their `uiState` predicate holds, so a menu opened over a route closes its dialog.
  */
-import { useEffect } from 'react';
+import { lazy, Suspense, useEffect, type ReactNode } from 'react';
 import { Navigate, Route, Routes, useParams, useSearchParams } from 'react-router';
 import { useStore } from 'zustand';
 import type { UiStateValue } from '../../core';
-import { AboutScreen } from '../screens/AboutScreen';
-import { DonateScreen } from '../screens/DonateScreen';
-import { SettingsScreen } from '../settings/SettingsScreen';
 import { useServices } from '../services';
 import { useSlots, type RoutedScreenProps } from '../slots';
 import { useNavigation } from './navigation';
@@ -23,6 +20,23 @@ import {
   TRASH_PATH,
   parseDateParam,
 } from './paths';
+
+// Screens the start never shows load when first opened, keeping them (and the QR code writer)
+// out of the start-up bundle. The service worker precaches their chunks, so they open offline.
+const SettingsScreen = lazy(() =>
+  import('../settings/SettingsScreen').then((module) => ({ default: module.SettingsScreen })),
+);
+const AboutScreen = lazy(() =>
+  import('../screens/AboutScreen').then((module) => ({ default: module.AboutScreen })),
+);
+const DonateScreen = lazy(() =>
+  import('../screens/DonateScreen').then((module) => ({ default: module.DonateScreen })),
+);
+
+/** Nothing is drawn over the list while a screen's code loads. */
+function Loading({ children }: { children: ReactNode }) {
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
 
 /** Sets `uiState` when the route is entered, and not again while it stays current. */
 function useEntry(value: UiStateValue | null): void {
@@ -95,15 +109,30 @@ function ImportRoute() {
 }
 
 function SettingsRoute() {
-  return <SettingsScreen {...useRoutedScreen('settings')} />;
+  const props = useRoutedScreen('settings');
+  return (
+    <Loading>
+      <SettingsScreen {...props} />
+    </Loading>
+  );
 }
 
 function DonateRoute() {
-  return <DonateScreen {...useRoutedScreen('donate')} />;
+  const props = useRoutedScreen('donate');
+  return (
+    <Loading>
+      <DonateScreen {...props} />
+    </Loading>
+  );
 }
 
 function AboutRoute() {
-  return <AboutScreen {...useRoutedScreen('about')} />;
+  const props = useRoutedScreen('about');
+  return (
+    <Loading>
+      <AboutScreen {...props} />
+    </Loading>
+  );
 }
 
 export function AppRoutes() {
