@@ -5,6 +5,7 @@
  */
 import ClickAwayListener from '@mui/material/ClickAwayListener';
 import Tooltip from '@mui/material/Tooltip';
+import { styled } from '@mui/material/styles';
 import Typography, { type TypographyProps } from '@mui/material/Typography';
 import { useEffect, useState, type ElementType, type MouseEvent, type ReactNode } from 'react';
 
@@ -20,6 +21,14 @@ export interface TitleLineProps {
   variant?: TypographyProps['variant'];
   component?: ElementType;
 }
+
+// Styled once: lists draw many title lines, and `sx` is resolved anew for every one.
+const Heading = styled(Typography)({
+  minWidth: 0,
+  fontWeight: 500,
+  '&[data-short="true"]': { cursor: 'pointer' },
+  // `styled` drops Typography's `component` prop from its type; the component still takes it.
+}) as typeof Typography;
 
 export function TitleLine({
   text,
@@ -39,12 +48,12 @@ export function TitleLine({
   }, [open, opened]);
 
   const heading = (
-    <Typography
+    <Heading
       variant={variant}
       component={component}
       noWrap={short}
       data-testid="title-line"
-      sx={{ minWidth: 0, fontWeight: 500, ...(short ? { cursor: 'pointer' } : {}) }}
+      data-short={short}
       onClick={
         short
           ? (event: MouseEvent) => {
@@ -56,7 +65,7 @@ export function TitleLine({
       }
     >
       {text}
-    </Typography>
+    </Heading>
   );
   // The tip's machinery is mounted only while it shows: a list draws many title lines at once.
   if (!short || !open) return heading;

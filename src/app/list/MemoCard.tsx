@@ -3,9 +3,7 @@
  * the preview. A tap opens the memo, except in the trash. The move or trash controls sit in
  * the top right corner.
  */
-import Box from '@mui/material/Box';
-import Card from '@mui/material/Card';
-import Typography from '@mui/material/Typography';
+import { styled } from '@mui/material/styles';
 import { memo } from 'react';
 import { hasOption } from '../../core';
 import type { ListEntry } from '../../store';
@@ -34,6 +32,45 @@ function tagLines(tags: unknown): string[] {
     : [];
 }
 
+// Styled once here rather than with `sx` on every element: a keystroke in the search box can
+// mount a whole screen of new cards, and resolving `sx` objects made up most of that time.
+const CardRoot = styled('div')(({ theme }) => ({
+  display: 'flex',
+  gap: theme.spacing(1),
+  padding: theme.spacing(1.5),
+  overflow: 'hidden',
+  cursor: 'pointer',
+  border: `1px solid ${theme.palette.divider}`,
+  borderRadius: theme.shape.borderRadius,
+  backgroundColor: theme.palette.background.paper,
+  color: theme.palette.text.primary,
+  '&[data-trash="true"]': { cursor: 'default' },
+  '&[data-low="true"]': { maxHeight: CARD_HEIGHT_MIN },
+  '&[data-low="false"]': { maxHeight: CARD_HEIGHT_MAX },
+}));
+
+const CardBody = styled('div')({ flex: 1, minWidth: 0 });
+
+const Preview = styled('div')(({ theme }) => ({
+  ...theme.typography.body2,
+  color: theme.palette.text.secondary,
+  whiteSpace: 'pre-wrap',
+  overflowWrap: 'anywhere',
+  '&[data-blur="true"]': { filter: 'blur(4px)' },
+}));
+
+const Caption = styled('div')(({ theme }) => ({
+  ...theme.typography.caption,
+  color: theme.palette.text.secondary,
+}));
+
+const Corner = styled('div')({ alignSelf: 'flex-start' });
+
+const TipLines = styled('div')({ whiteSpace: 'pre-line' });
+
+// More text than the highest card can show; the rest would only cost layout.
+const PREVIEW_CHARS = 2000;
+
 export const MemoCard = memo(function MemoCard({
   entry,
   isTrash,
@@ -45,50 +82,26 @@ export const MemoCard = memo(function MemoCard({
   const title = typeof entry.title === 'string' ? entry.title : '';
   const preview = (entry._view ?? '').trim();
   return (
-    <Card
-      variant="outlined"
+    <CardRoot
       data-testid="memo-card"
       data-id={entry._id}
+      data-trash={isTrash}
+      data-low={low}
       title={[entry._id, ...tags].join('\n')}
       onClick={isTrash ? undefined : () => onOpen(entry._id)}
-      sx={{
-        display: 'flex',
-        gap: 1,
-        p: 1.5,
-        maxHeight: low ? CARD_HEIGHT_MIN : CARD_HEIGHT_MAX,
-        overflow: 'hidden',
-        cursor: isTrash ? 'default' : 'pointer',
-      }}
     >
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <TitleLine
-          short
-          text={title}
-          tip={<Box sx={{ whiteSpace: 'pre-line' }}>{[title, ...tags].join('\n')}</Box>}
-        />
-        {isTrash && (
-          <Typography variant="caption" color="text.secondary" component="div">
-            {entry._id}
-          </Typography>
-        )}
-        <Typography
-          variant="body2"
-          color="text.secondary"
-          data-testid="memo-preview"
-          sx={{
-            whiteSpace: 'pre-wrap',
-            overflowWrap: 'anywhere',
-            filter: hasOption(entry, 'blurView') ? 'blur(4px)' : undefined,
-          }}
-        >
-          {preview === '' ? EMPTY_PREVIEW : preview}
-        </Typography>
-      </Box>
+      <CardBody>
+        <TitleLine short text={title} tip={<TipLines>{[title, ...tags].join('\n')}</TipLines>} />
+        {isTrash && <Caption>{entry._id}</Caption>}
+        <Preview data-testid="memo-preview" data-blur={hasOption(entry, 'blurView')}>
+          {preview === '' ? EMPTY_PREVIEW : preview.slice(0, PREVIEW_CHARS)}
+        </Preview>
+      </CardBody>
       {(moves || isTrash) && (
-        <Box sx={{ alignSelf: 'flex-start' }}>
+        <Corner>
           {isTrash ? <TrashControls id={entry._id} /> : <MoveControls entry={entry} />}
-        </Box>
+        </Corner>
       )}
-    </Card>
+    </CardRoot>
   );
 });

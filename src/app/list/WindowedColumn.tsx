@@ -4,16 +4,8 @@
  * with an estimate.
  */
 import Box from '@mui/material/Box';
-import {
-  useCallback,
-  useEffect,
-  useLayoutEffect,
-  useMemo,
-  useRef,
-  useState,
-  type ReactNode,
-} from 'react';
-import { rowTops, visibleRows } from './windowing';
+import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { layoutRows } from './windowing';
 
 export interface WindowedColumnProps<T> {
   items: readonly T[];
@@ -94,12 +86,17 @@ export function WindowedColumn<T>({
     [observerOf],
   );
 
-  // Recomputed only when the list or a measured height changes, not on every scroll.
-  const tops = useMemo(
-    () => rowTops(items.length, (index) => heights.get(keyOf(items[index]!)) ?? estimate, gap),
-    [items, heights, keyOf, estimate, gap],
+  const { first, last, tops, total } = layoutRows(
+    {
+      count: items.length,
+      heightOf: (index) => heights.get(keyOf(items[index]!)) ?? estimate,
+      estimate,
+      gap,
+    },
+    viewport.from,
+    viewport.to,
+    margin,
   );
-  const { first, last } = visibleRows(tops, viewport.from, viewport.to, margin);
   const rows: ReactNode[] = [];
   for (let index = first; index < last; index += 1) {
     const item = items[index]!;
@@ -110,7 +107,7 @@ export function WindowedColumn<T>({
         ref={watch}
         data-row-key={key}
         role="listitem"
-        style={{ position: 'absolute', top: tops[index], left: 0, right: 0 }}
+        style={{ position: 'absolute', top: tops[index - first], left: 0, right: 0 }}
       >
         {renderRow(item, index)}
       </div>,
@@ -118,12 +115,7 @@ export function WindowedColumn<T>({
   }
   return (
     // The height changes with every list: as an inline style it costs no new style rule.
-    <Box
-      ref={column}
-      sx={{ position: 'relative' }}
-      style={{ height: tops[items.length] }}
-      role="list"
-    >
+    <Box ref={column} sx={{ position: 'relative' }} style={{ height: total }} role="list">
       {rows}
     </Box>
   );

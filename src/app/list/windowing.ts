@@ -1,48 +1,47 @@
 /**
  * Which rows of a long column are drawn: rows have their own heights (measured once drawn,
  * estimated before), and only those that meet the visible part of the page, with a margin,
- * are in the document.
+ * are in the document. Rows are laid out from the top only as far as the visible part reaches;
+ * the rest of the column counts with the estimate, so the cost follows the scroll position,
+ * not the length of the list.
  */
 
-export interface RowWindow {
+export interface RowLayout {
   first: number;
   /** One past the last drawn row. */
   last: number;
-  /** Top of every row, plus the total height at the end. */
+  /** Top of each drawn row, from `first` on. */
   tops: number[];
+  /** The height of the whole column. */
+  total: number;
 }
 
-/** Tops of the rows from their heights; the last value is the total height. */
-export function rowTops(count: number, heightOf: (index: number) => number, gap: number): number[] {
-  const tops = new Array<number>(count + 1);
-  let top = 0;
-  for (let i = 0; i < count; i += 1) {
-    tops[i] = top;
-    top += heightOf(i) + gap;
-  }
-  tops[count] = top;
-  return tops;
-}
-
-/** The first index whose row ends below `y`. */
-function firstEndingBelow(tops: readonly number[], y: number): number {
-  let low = 0;
-  let high = tops.length - 1;
-  while (low < high) {
-    const middle = (low + high) >> 1;
-    if (tops[middle + 1]! <= y) low = middle + 1;
-    else high = middle;
-  }
-  return low;
+export interface RowMetrics {
+  count: number;
+  heightOf(index: number): number;
+  estimate: number;
+  gap: number;
 }
 
 /** The rows meeting [from, to] (in the column's coordinates), widened by `margin` px. */
-export function visibleRows(tops: number[], from: number, to: number, margin: number): RowWindow {
-  const count = tops.length - 1;
-  if (count <= 0) return { first: 0, last: 0, tops };
-  const first = firstEndingBelow(tops, Math.max(0, from - margin));
-  let last = first;
-  const bottom = to + margin;
-  while (last < count && tops[last]! < bottom) last += 1;
-  return { first, last: Math.max(last, Math.min(first + 1, count)), tops };
+export function layoutRows(
+  { count, heightOf, estimate, gap }: RowMetrics,
+  from: number,
+  to: number,
+  margin: number,
+): RowLayout {
+  const start = Math.max(0, from - margin);
+  const end = to + margin;
+  const tops: number[] = [];
+  let first = -1;
+  let top = 0;
+  let index = 0;
+  for (; index < count && top < end; index += 1) {
+    const height = heightOf(index);
+    if (first < 0 && top + height >= start) first = index;
+    if (first >= 0) tops.push(top);
+    top += height + gap;
+  }
+  if (first < 0) first = index;
+  return { first, last: index, tops, total: top + (count - index) * (estimate + gap) };
 }
