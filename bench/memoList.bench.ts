@@ -161,7 +161,8 @@ it(`filtered over ${MEMOS} memos`, () => {
     ['gar.en', 'gar.e'],
     ['the', 'th'],
   ] as const) {
-    // Each run is one keystroke: the text alternates, so the search runs every time.
+    // Each run is one keystroke: the last character typed, then taken back. A plain text typed
+    // on only narrows the last matches; taking it back, or any pattern, searches anew.
     let flip = false;
     const keystroke = measure(`keystroke "${before}" → "${typed}"`, () => {
       flip = !flip;
