@@ -4,7 +4,7 @@ const menuButton = (page: Page) => page.getByRole('button', { name: 'Main menu' 
 
 async function openMenu(page: Page) {
   await menuButton(page).click();
-  await expect(page.getByRole('button', { name: 'settings', exact: true })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'Settings', exact: true })).toBeVisible();
 }
 
 test('starts on the main screen: top bar, new-memo button and the empty list', async ({ page }) => {
@@ -39,7 +39,7 @@ test('theme, language and a settings box survive a reload', async ({ page }) => 
   expect(durations.duration.split(', ')[0]).toBe('2s');
   await themeSwitch.click();
   await expect(frame).toHaveAttribute('data-theme', 'dark');
-  await page.getByRole('button', { name: 'settings', exact: true }).click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
   const settings = page.getByRole('dialog', { name: 'Settings' });
   await settings.getByLabel('Editor toolbar below the text').check();
   await settings.getByRole('button', { name: 'Back' }).click();
@@ -235,7 +235,7 @@ test('the start loads neither the Word writer nor the screens it does not show',
   expect(withWordWriter).toEqual([]);
 
   await openMenu(page);
-  await page.getByRole('button', { name: 'settings', exact: true }).click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
   await expect(page.getByRole('dialog', { name: 'Settings' })).toBeVisible();
   expect([...scripts.keys()].some((url) => /SettingsScreen-[^/]*\.js$/.test(url))).toBe(true);
 });

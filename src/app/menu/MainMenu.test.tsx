@@ -116,6 +116,21 @@ describe('main menu entries', () => {
     expect(screen.getAllByTitle('Выберите язык')[1]).toBeDisabled();
   });
 
+  it.each(['en', 'ru'] as const)(
+    'every tip of the menu in "%s" reads as a sentence, beginning with a capital',
+    async (lang) => {
+      const { translator } = await renderShell('/', { lang });
+      await userEvent.click(screen.getByRole('button', { name: translator.t('app.mainMenu') }));
+      await screen.findByRole('list');
+      const drawer = document.querySelector('.MuiDrawer-paper')!;
+      const tips = [...drawer.querySelectorAll('[title]')].map((node) =>
+        node.getAttribute('title')!,
+      );
+      expect(tips.length).toBeGreaterThan(4);
+      expect(tips.filter((tip) => !/^\p{Lu}/u.test(tip))).toEqual([]);
+    },
+  );
+
   it('the theme and view-mode switches name the mode they switch to', async () => {
     const { services } = await renderShell('/');
     await openMenu();

@@ -8,7 +8,7 @@ describe('notices', () => {
     const { services } = await renderShell('/');
     act(() => services.notices.getState().showNotice('app.token.addedNew'));
     const notice = await screen.findByRole('status');
-    expect(notice).toHaveTextContent('account added');
+    expect(notice).toHaveTextContent('Account added');
     await userEvent.click(notice);
     expect(services.notices.getState().notice).toBeNull();
     await waitFor(() => expect(screen.queryByRole('status')).toBeNull());
