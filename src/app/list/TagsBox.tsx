@@ -50,6 +50,9 @@ export function TagsBox() {
           value={chosen}
           options={offered}
           filterOptions={(options) => options}
+          noOptionsText={t('base.tags.noOptions')}
+          openText={t('base.tags.open')}
+          closeText={t('base.tags.close')}
           onChange={(_event, value) => setTags(value)}
           renderValue={(value, getItemProps) =>
             value.map((tag, index) => {

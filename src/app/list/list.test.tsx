@@ -145,6 +145,7 @@ describe('tags box', () => {
         expect(cardIds()).toEqual(limit === 3 ? ['a'] : ['a', 'b']);
         fireEvent.mouseDown(screen.getByTestId('tags-input'));
         expect(screen.queryAllByRole('option')).toHaveLength(0);
+        expect(screen.getByText('No more tags to choose')).toBeInTheDocument();
         // A tap on a chip removes its tag.
         fireEvent.click(screen.getByText('#one'));
         expect(services.filterStore.getState().tags).not.toContain('one');
