@@ -21,6 +21,9 @@ export default defineConfig({
           name: 'components',
           environment: 'jsdom',
           include: ['src/**/*.test.tsx'],
+          // Screens render MUI in jsdom, which is slow on a loaded machine; this only guards
+          // against a hang and says nothing about speed.
+          testTimeout: 20_000,
           setupFiles: ['test/setup-node.ts', 'test/setup-dom.ts'],
         },
       },
