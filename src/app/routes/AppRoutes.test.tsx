@@ -125,6 +125,18 @@ describe('the main menu and uiState', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: /^settings$/i })).toBeNull());
   });
 
+  it('a memo picked in the menu opened over a memo shows its dialog and closes the drawer', async () => {
+    const { services, router } = await renderShell('/memo/text-lx8kuby8-0k3f9q2a');
+    await screen.findByRole('dialog', { name: /^memo$/i });
+    act(() => services.uiState.getState().toggleMenu());
+    await userEvent.click(await screen.findByRole('button', { name: 'Memo in the past' }));
+    await userEvent.click(await screen.findByTitle('New memo in this month'));
+    expect(router.state.location.pathname).toBe('/memo/new');
+    expect(services.uiState.getState().uiState).toBe('memo');
+    await screen.findByRole('dialog', { name: /^memo$/i });
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^settings$/i })).toBeNull());
+  });
+
   it('choosing settings in the open menu shows the settings dialog and closes the drawer', async () => {
     const { services, router } = await renderShell('/');
     await userEvent.click(screen.getByRole('button', { name: 'Main menu' }));

@@ -3,7 +3,7 @@
  * open while their `uiState` predicate holds, so a menu opened over a route closes its dialog.
  */
 import { lazy, Suspense, useEffect, type ReactNode } from 'react';
-import { Navigate, Route, Routes, useParams, useSearchParams } from 'react-router';
+import { Navigate, Route, Routes, useLocation, useParams, useSearchParams } from 'react-router';
 import { useStore } from 'zustand';
 import type { UiStateValue } from '../../core';
 import { useServices } from '../services';
@@ -38,12 +38,17 @@ function Loading({ children }: { children: ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
 }
 
-/** Sets `uiState` when the route is entered, and not again while it stays current. */
+/**
+ * Sets `uiState` when the route is entered, and not again while it stays current. Each
+ * navigation enters anew, also one to another address of the same route (a memo picked in the
+ * menu opened over a memo), which the route element itself would outlive.
+ */
 function useEntry(value: UiStateValue | null): void {
   const { uiState } = useServices();
+  const { key } = useLocation();
   useEffect(() => {
     uiState.getState().setUiState(value);
-  }, [uiState, value]);
+  }, [uiState, value, key]);
 }
 
 /** The props of the routed dialog that `uiState` value stands for. */
