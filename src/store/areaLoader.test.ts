@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { testFlow, testMemo } from '../../test/fixtures';
 import { createTagsStore, type Doc, type FlowDoc, type MemoDoc } from '../core';
 import { memoryKeyValue } from '../platform';
 import { areaLoader } from './areaLoader';
@@ -21,33 +22,10 @@ afterEach(async () => {
 
 const stamp = '2024-01-01T00:00:00.000Z';
 
-function memo(id: string, area: string, fields: Partial<MemoDoc> = {}): MemoDoc {
-  return {
-    type: 'text',
-    title: id,
-    tags: [],
-    flows: {},
-    _id: id,
-    area,
-    createdAt: stamp,
-    updatedAt: stamp,
-    ...fields,
-  };
-}
-
-function flow(id: string, area: string, fields: Partial<FlowDoc> = {}): FlowDoc {
-  return {
-    isFlow: true,
-    title: id,
-    tags: [],
-    options: {},
-    _id: id,
-    area,
-    createdAt: stamp,
-    updatedAt: stamp,
-    ...fields,
-  };
-}
+const memo = (id: string, area: string, fields: Partial<MemoDoc> = {}) =>
+  testMemo(id, { area, ...fields });
+const flow = (id: string, area: string, fields: Partial<FlowDoc> = {}) =>
+  testFlow(id, { area, ...fields });
 
 async function setup(docs: object[]) {
   const store = open();

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+import { testMemo } from '../../test/fixtures';
 import {
   createDocState,
   createFilterStore,
@@ -15,18 +16,8 @@ import { startListLoader, type ListLoader } from './listLoader';
 import { createMemoList } from './memoListStore';
 import { memoryBackend } from './memoryBackend';
 
-const stamp = '2024-01-01T00:00:00.000Z';
-const memo = (id: string, area: string, fields: Partial<MemoDoc> = {}): MemoDoc => ({
-  type: 'text',
-  title: id,
-  tags: [],
-  flows: {},
-  _id: id,
-  area,
-  createdAt: stamp,
-  updatedAt: stamp,
-  ...fields,
-});
+const memo = (id: string, area: string, fields: Partial<MemoDoc> = {}) =>
+  testMemo(id, { area, ...fields });
 
 interface Deferred {
   area: string;

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+import { testMemo } from '../../test/fixtures';
 import { defaultFilterData, type MemoDoc } from '../core';
 import { createBody, createParagraph, createText } from '../editor';
 import { bodyToText, boardToText } from '../export';
@@ -8,19 +9,7 @@ import { searchPattern } from './memoListSearch';
 const renderers = { bodyToText: (body: unknown) => bodyToText(body), boardToText };
 const stamp = (n: number) => `2024-01-0${n}T00:00:00.000Z`;
 
-function memo(id: string, fields: Partial<MemoDoc> = {}): MemoDoc {
-  return {
-    type: 'text',
-    title: id,
-    tags: [],
-    flows: {},
-    _id: id,
-    area: 'home',
-    createdAt: stamp(1),
-    updatedAt: stamp(1),
-    ...fields,
-  };
-}
+const memo = testMemo;
 
 const textBody = (text: string) => createBody([createParagraph([createText(text)])]);
 const boardBody = (...texts: string[]) => ({

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+import { testFlow, testMemo } from '../../../test/fixtures';
 import type { Doc, MemoDoc } from '../../core';
 import { createBody, createParagraph, createText } from '../../editor';
 import { createStartHooks } from '../boot/startHooks';
@@ -26,20 +27,8 @@ const slots = {
 
 const stamp = (day: number) => `2024-01-${String(day).padStart(2, '0')}T00:00:00.000Z`;
 
-function memo(id: string, text: string, fields: Partial<MemoDoc> = {}): MemoDoc {
-  return {
-    type: 'text',
-    title: id,
-    tags: [],
-    flows: {},
-    _id: id,
-    area: 'home',
-    createdAt: stamp(1),
-    updatedAt: stamp(1),
-    body: createBody([createParagraph([createText(text)])]),
-    ...fields,
-  };
-}
+const memo = (id: string, text: string, fields: Partial<MemoDoc> = {}) =>
+  testMemo(id, { body: createBody([createParagraph([createText(text)])]), ...fields });
 
 function setWidth(width: number) {
   Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
@@ -265,16 +254,7 @@ describe('trash', () => {
 
 describe('flow list screen', () => {
   it('selects a flow, clears it, and marks the selected one', async () => {
-    const flow = (id: string, title: string): Doc => ({
-      isFlow: true,
-      _id: id,
-      title,
-      tags: [],
-      options: {},
-      area: 'home',
-      createdAt: stamp(1),
-      updatedAt: stamp(1),
-    });
+    const flow = (id: string, title: string): Doc => testFlow(id, { title });
     const { services, router } = await shell(
       [
         flow('f1', 'Songs'),
