@@ -2,7 +2,7 @@
 // Browser benchmark, run by hand (not a test): types into the search box over 10,000 memos in
 // the system Chromium and prints how long each keystroke takes to update the list.
 //
-//   VITE_TEST_API=true npx vite build && CHROMIUM_PATH=/usr/bin/chromium node bench/browser-search.mjs
+//   VITE_TEST_API=true npx vite build --outDir dist-e2e && CHROMIUM_PATH=/usr/bin/chromium node bench/browser-search.mjs
 //
 // Per keystroke two figures: "work" is the time from the typed character until the list has been
 // computed and redrawn (the task after the input event, which React's synchronous update
