@@ -4,6 +4,8 @@
 //
 //   VITE_TEST_API=true npx vite build --outDir dist-e2e && CHROMIUM_PATH=/usr/bin/chromium node bench/browser-search.mjs
 //
+// BENCH_DIST serves another build instead, to compare two versions run after run.
+//
 // Per keystroke two figures: "work" is the time from the typed character until the list has been
 // computed and redrawn (the task after the input event, which React's synchronous update
 // precedes); "frame" adds the wait for the next frame to be painted.
@@ -22,7 +24,7 @@ const server = spawn(
     'vite',
     'preview',
     '--outDir',
-    'dist-e2e',
+    process.env.BENCH_DIST ?? 'dist-e2e',
     '--port',
     String(PORT),
     '--strictPort',

@@ -3,7 +3,8 @@
  * the preview. A tap opens the memo, except in the trash. The move or trash controls sit in
  * the top right corner.
  */
-import { styled } from '@mui/material/styles';
+import GlobalStyles from '@mui/material/GlobalStyles';
+import type { Theme } from '@mui/material/styles';
 import { memo } from 'react';
 import { hasOption } from '../../core';
 import type { ListEntry } from '../../store';
@@ -32,41 +33,41 @@ function tagLines(tags: unknown): string[] {
     : [];
 }
 
-// Styled once here rather than with `sx` on every element: a keystroke in the search box can
-// mount a whole screen of new cards, and resolving `sx` objects made up most of that time.
-const CardRoot = styled('div')(({ theme }) => ({
-  display: 'flex',
-  gap: theme.spacing(1),
-  padding: theme.spacing(1.5),
-  overflow: 'hidden',
-  cursor: 'pointer',
-  border: `1px solid ${theme.palette.divider}`,
-  borderRadius: theme.shape.borderRadius,
-  backgroundColor: theme.palette.background.paper,
-  color: theme.palette.text.primary,
-  '&[data-trash="true"]': { cursor: 'default' },
-  '&[data-low="true"]': { maxHeight: CARD_HEIGHT_MIN },
-  '&[data-low="false"]': { maxHeight: CARD_HEIGHT_MAX },
-}));
+// One style sheet for every card, written once per theme: a keystroke in the search box can
+// mount a whole screen of new cards, and styling each element as it mounts made up most of
+// that time.
+const cardStyles = (theme: Theme) => ({
+  '.memo-card': {
+    display: 'flex',
+    gap: theme.spacing(1),
+    padding: theme.spacing(1.5),
+    overflow: 'hidden',
+    cursor: 'pointer',
+    border: `1px solid ${theme.palette.divider}`,
+    borderRadius: theme.shape.borderRadius,
+    backgroundColor: theme.palette.background.paper,
+    color: theme.palette.text.primary,
+    maxHeight: CARD_HEIGHT_MAX,
+  },
+  '.memo-card[data-trash="true"]': { cursor: 'default' },
+  '.memo-card[data-low="true"]': { maxHeight: CARD_HEIGHT_MIN },
+  '.memo-card-body': { flex: 1, minWidth: 0 },
+  '.memo-card-preview': {
+    ...theme.typography.body2,
+    color: theme.palette.text.secondary,
+    whiteSpace: 'pre-wrap',
+    overflowWrap: 'anywhere',
+  },
+  '.memo-card-preview[data-blur="true"]': { filter: 'blur(4px)' },
+  '.memo-card-caption': { ...theme.typography.caption, color: theme.palette.text.secondary },
+  '.memo-card-corner': { alignSelf: 'flex-start' },
+  '.memo-card-tip': { whiteSpace: 'pre-line' },
+});
 
-const CardBody = styled('div')({ flex: 1, minWidth: 0 });
-
-const Preview = styled('div')(({ theme }) => ({
-  ...theme.typography.body2,
-  color: theme.palette.text.secondary,
-  whiteSpace: 'pre-wrap',
-  overflowWrap: 'anywhere',
-  '&[data-blur="true"]': { filter: 'blur(4px)' },
-}));
-
-const Caption = styled('div')(({ theme }) => ({
-  ...theme.typography.caption,
-  color: theme.palette.text.secondary,
-}));
-
-const Corner = styled('div')({ alignSelf: 'flex-start' });
-
-const TipLines = styled('div')({ whiteSpace: 'pre-line' });
+/** The cards' style sheet; mounted once beside the list. */
+export const MemoCardStyles = memo(function MemoCardStyles() {
+  return <GlobalStyles styles={cardStyles} />;
+});
 
 // More text than the highest card can show; the rest would only cost layout.
 const PREVIEW_CHARS = 2000;
@@ -82,7 +83,8 @@ export const MemoCard = memo(function MemoCard({
   const title = typeof entry.title === 'string' ? entry.title : '';
   const preview = (entry._view ?? '').trim();
   return (
-    <CardRoot
+    <div
+      className="memo-card"
       data-testid="memo-card"
       data-id={entry._id}
       data-trash={isTrash}
@@ -90,18 +92,26 @@ export const MemoCard = memo(function MemoCard({
       title={[entry._id, ...tags].join('\n')}
       onClick={isTrash ? undefined : () => onOpen(entry._id)}
     >
-      <CardBody>
-        <TitleLine short text={title} tip={<TipLines>{[title, ...tags].join('\n')}</TipLines>} />
-        {isTrash && <Caption>{entry._id}</Caption>}
-        <Preview data-testid="memo-preview" data-blur={hasOption(entry, 'blurView')}>
+      <div className="memo-card-body">
+        <TitleLine
+          short
+          text={title}
+          tip={<div className="memo-card-tip">{[title, ...tags].join('\n')}</div>}
+        />
+        {isTrash && <div className="memo-card-caption">{entry._id}</div>}
+        <div
+          className="memo-card-preview"
+          data-testid="memo-preview"
+          data-blur={hasOption(entry, 'blurView')}
+        >
           {preview === '' ? EMPTY_PREVIEW : preview.slice(0, PREVIEW_CHARS)}
-        </Preview>
-      </CardBody>
+        </div>
+      </div>
       {(moves || isTrash) && (
-        <Corner>
+        <div className="memo-card-corner">
           {isTrash ? <TrashControls id={entry._id} /> : <MoveControls entry={entry} />}
-        </Corner>
+        </div>
       )}
-    </CardRoot>
+    </div>
   );
 });

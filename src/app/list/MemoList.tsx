@@ -6,7 +6,7 @@ import { useStore } from 'zustand';
 import type { ListEntry } from '../../store';
 import { useNavigation } from '../routes/navigation';
 import { useServices } from '../services';
-import { CARD_HEIGHT_MAX, CARD_HEIGHT_MIN, MemoCard } from './MemoCard';
+import { CARD_HEIGHT_MAX, CARD_HEIGHT_MIN, MemoCard, MemoCardStyles } from './MemoCard';
 import { WindowedColumn } from './WindowedColumn';
 
 /** Shown as it is when nothing is listed. */
@@ -31,6 +31,7 @@ export function MemoList() {
 
   return (
     <Box sx={{ py: 1 }}>
+      <MemoCardStyles />
       {list.length === 0 ? (
         <Typography data-testid="empty-list" sx={{ p: 2 }}>
           {NO_RECORDS}
