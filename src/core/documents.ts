@@ -80,9 +80,15 @@ export function isMemoType(type: unknown): type is MemoType {
   return (MEMO_TYPES as readonly unknown[]).includes(type);
 }
 
+/** A document's title as text: a synced or imported record may carry anything there. */
+export function titleOf(doc: { title?: unknown }): string {
+  return typeof doc.title === 'string' ? doc.title : '';
+}
+
 /** A memo is in the trash exactly when `deletedAt` holds a non-empty value. */
-export function isInTrash(memo: { deletedAt?: unknown }): boolean {
-  return typeof memo.deletedAt === 'string' ? memo.deletedAt !== '' : memo.deletedAt != null;
+export function isInTrash(doc: object): boolean {
+  const { deletedAt } = doc as { deletedAt?: unknown };
+  return typeof deletedAt === 'string' ? deletedAt !== '' : deletedAt != null;
 }
 
 /** A memo belongs to a flow exactly when its `flows` map holds a non-empty value for it. */

@@ -7,6 +7,7 @@
 import {
   differenceMs,
   isDeleted,
+  isInTrash,
   parseStamp,
   type Clock,
   type Doc,
@@ -68,7 +69,10 @@ export interface AddressDeps<T extends Doc> {
 export type AddressMode = 'closed' | 'new' | 'stored' | 'readOnly' | 'missing';
 
 export interface AddressLifecycle {
-  /** Opens an address, leaving the current one first. Resolves with how it was opened. */
+  /**
+   * Opens an address, leaving the current one first; the record already shown stays as it is,
+   * "new" starts a fresh draft each time. Resolves with how it was opened.
+   */
   open(address: string): Promise<AddressMode>;
   /** The screen closes: pending changes of a stored record are written. */
   leave(): Promise<void>;
@@ -92,6 +96,9 @@ export function createAddressLifecycle<T extends Doc>(deps: AddressDeps<T>): Add
   let distinct: string[] = [];
   let timer: unknown = null;
   let checkInFlight = false;
+  // Counts the addresses opened: a write that answers after its address was left must not
+  // take over whatever is open now.
+  let opened = 0;
   // Opening and leaving run one after another, so a slow read never opens a stale address.
   let transitions: Promise<unknown> = Promise.resolve();
 
@@ -131,15 +138,19 @@ export function createAddressLifecycle<T extends Doc>(deps: AddressDeps<T>): Add
   }
 
   async function firstStore(): Promise<void> {
+    const openedBefore = opened;
     const answer = await session.create();
     // A failed first store is tried again with the next change.
-    if (!answer || mode !== 'new') return;
+    if (!answer || mode !== 'new' || opened !== openedBefore) return;
     await becomeStored(answer.id);
   }
 
   function onSessionChange(): void {
     if (mode !== 'new') return;
-    const { updatedAt } = session.record();
+    const record = session.record();
+    // A draft sent to the trash is dropped, not stored.
+    if (isInTrash(record)) return;
+    const { updatedAt } = record;
     if (!distinct.includes(updatedAt) && distinct.length < DISTINCT_LIMIT) distinct.push(updatedAt);
     if (distinct.length >= FIRST_STORE_AT && !session.isCreating()) void firstStore();
   }
@@ -152,9 +163,10 @@ export function createAddressLifecycle<T extends Doc>(deps: AddressDeps<T>): Add
     mode = 'closed';
     address = null;
     distinct = [];
+    opened += 1;
     if (was === 'new') {
-      // A first store already under way has made the record a stored one.
-      if (!session.isCreating()) return;
+      // A write already under way (the first store, or one the user asked for) makes the
+      // record a stored one; what was typed meanwhile is written after it.
       await session.idle();
       if (!session.record()._rev) return;
     } else if (was !== 'stored') {
@@ -164,7 +176,9 @@ export function createAddressLifecycle<T extends Doc>(deps: AddressDeps<T>): Add
   }
 
   async function doOpen(next: string): Promise<AddressMode> {
-    if (next === address && mode !== 'closed') return mode;
+    // The record shown stays open; "new" always starts a fresh draft, and a missing id is
+    // reported again.
+    if (next === address && (mode === 'stored' || mode === 'readOnly')) return mode;
     await doLeave();
     if (next === NEW_ADDRESS) {
       session.open(deps.template());
@@ -202,8 +216,9 @@ export function createAddressLifecycle<T extends Doc>(deps: AddressDeps<T>): Add
     },
     async storeNow() {
       if (mode !== 'new' && mode !== 'stored') return undefined;
+      const openedBefore = opened;
       const answer = await session.update();
-      if (answer && mode === 'new') await becomeStored(answer.id);
+      if (answer && mode === 'new' && opened === openedBefore) await becomeStored(answer.id);
       return answer;
     },
     address: () => address,

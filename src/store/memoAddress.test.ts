@@ -230,12 +230,29 @@ describe('opening a stored address', () => {
     expect(second.memoSession.getState().changesCount).toBe(0);
   });
 
-  it('shows "No memo" and goes home for an id that was never stored', async () => {
+  it('shows "No memo" and goes home for an id that was never stored, each time it is opened', async () => {
     const driver = sessionDriver();
     expect(await driver.memo.open('text-nothing-here')).toBe('missing');
     expect(driver.notices).toEqual(['No memo']);
     expect(driver.wentHome()).toBe(1);
     expect(driver.time.running()).toBe(0);
+    expect(await driver.memo.open('text-nothing-here')).toBe('missing');
+    expect(driver.notices).toEqual(['No memo', 'No memo']);
+    expect(driver.wentHome()).toBe(2);
+  });
+
+  it('starts a fresh draft when "new" is opened again over a new memo', async () => {
+    const driver = sessionDriver();
+    await newMemoWithChanges(driver, 3);
+    const first = memoOf(driver);
+    driver.time.tick();
+    await driver.memo.open('new');
+    expect(memoOf(driver)._id).not.toBe(first._id);
+    expect(memoOf(driver).title).not.toBe(first.title);
+    // The new draft counts from zero: three more edits do not store it.
+    for (let i = 1; i <= 3; i += 1) driver.typeTitle(`second ${i}`);
+    await settle();
+    expect(await driver.storedCount()).toBe(0);
   });
 
   it('opens a deleted document read-only and never writes it', async () => {
@@ -299,11 +316,54 @@ describe('memo operations', () => {
     expect(driver.docState.getState().resetter).toBe(!resetter);
   });
 
-  it('stores nothing when a never-stored new memo goes to the trash', async () => {
+  // With three edits the trash stamp would be the draft's fifth change time.
+  it.each([2, 3])(
+    'stores nothing when a never-stored new memo with %i edits goes to the trash',
+    async (edits) => {
+      const driver = sessionDriver();
+      await newMemoWithChanges(driver, edits);
+      driver.time.tick();
+      await driver.memo.trash();
+      expect(await driver.storedCount()).toBe(0);
+      expect(driver.wentHome()).toBe(1);
+    },
+  );
+
+  it('keeps an edit typed while the type choice is written, when the screen closes meanwhile', async () => {
     const driver = sessionDriver();
-    await newMemoWithChanges(driver, 2);
-    await driver.memo.trash();
-    expect(await driver.storedCount()).toBe(0);
+    await driver.memo.open('new');
+    const id = memoOf(driver)._id;
+    const save = driver.store.saveDoc.bind(driver.store);
+    let leaving: Promise<void> | undefined;
+    vi.spyOn(driver.store, 'saveDoc').mockImplementationOnce(async (doc, force) => {
+      driver.typeTitle('typed during the write');
+      leaving = driver.memo.leave();
+      return save(doc, force);
+    });
+    await driver.memo.chooseType('song');
+    await leaving;
+    await settle();
+    expect(await driver.stored(id)).toMatchObject({
+      type: 'song',
+      title: 'typed during the write',
+    });
+  });
+
+  it('leaves the next new memo alone when a type choice answers after it was opened', async () => {
+    const driver = sessionDriver();
+    await driver.memo.open('new');
+    const first = memoOf(driver)._id;
+    const choosing = driver.memo.chooseType('song');
+    await driver.memo.leave();
+    driver.time.tick();
+    await driver.memo.open('new');
+    const second = memoOf(driver)._id;
+    await choosing;
+    await settle();
+    expect(driver.memo.mode()).toBe('new');
+    expect(memoOf(driver)._id).toBe(second);
+    expect(driver.replaced).toEqual([]);
+    expect(await driver.stored(first)).toMatchObject({ type: 'song' });
   });
 
   it('stores a new memo at its type choice and saves later edits as a stored one', async () => {
