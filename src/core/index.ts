@@ -34,6 +34,7 @@ export {
   isMemoType,
   isTextLikeType,
   isInTrash,
+  titleOf,
   isInFlow,
   hasOption,
   defaultMemo,

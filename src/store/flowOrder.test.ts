@@ -38,7 +38,10 @@ describe('moves inside a flow', () => {
     ],
     ['first memo cannot move up', ascending, 0, 'up', undefined],
     ['last memo cannot move down', ascending, 3, 'down', undefined],
-    ['a single memo cannot move at all', [at('09:00')], 0, 'down', undefined],
+    ['a single memo cannot move down', [at('09:00')], 0, 'down', undefined],
+    ['a single memo cannot move up', [at('09:00')], 0, 'up', undefined],
+    ['unreadable times around it offer no move up', ['y', 'x', at('11:00')], 2, 'up', undefined],
+    ['an unreadable time below offers no move down', [at('09:00'), 'soon'], 0, 'down', undefined],
   ] as const)('%s', (_label, times, index, direction, expected) => {
     const escort = escortOf([...times], index);
     const target =
@@ -58,8 +61,10 @@ describe('moves inside a flow', () => {
   it('keeps a memo before a last member whose time lies in the future when moved down', () => {
     const future = '2030-01-01T00:00:00.000Z';
     const times = [at('09:00'), at('10:00'), future];
-    expect(downTarget(escortOf(times, 1), true, NOW)).toBe(NOW);
-    expect(NOW < future).toBe(true);
+    const target = downTarget(escortOf(times, 1), true, NOW)!;
+    expect(target).toBe(NOW);
+    const memos = times.map((time, i) => member(`m${i}`, i === 1 ? target : time));
+    expect(sortByFlow(memos, 'F', true).map((m) => m.id)).toEqual(['m0', 'm1', 'm2']);
   });
 
   it('puts the midpoint of times 1 ms apart on one of them, tying with it', () => {

@@ -35,24 +35,37 @@ export function sortByFlow<T extends { flows?: unknown }>(
   return keyed.map((entry) => entry.memo);
 }
 
-function midpoint(from: Timestamp, towards: Timestamp): Timestamp {
-  const start = parseStamp(from).getTime();
-  const end = parseStamp(towards).getTime();
-  return formatStamp(addMs(start, (end - start) / 2));
+// Position times come from other devices and backups too: a text that is no time offers no
+// move rather than breaking the list it is drawn in.
+function instantOf(stamp: Timestamp): number | undefined {
+  const ms = parseStamp(stamp).getTime();
+  return Number.isFinite(ms) ? ms : undefined;
 }
 
-function dayBefore(stamp: Timestamp): Timestamp {
-  return formatStamp(subDay(parseStamp(stamp)));
+function stampOf(instant: Date): Timestamp | undefined {
+  return Number.isFinite(instant.getTime()) ? formatStamp(instant) : undefined;
 }
 
-/** The new position time for moving up, or nothing when the memo is first. */
+function midpoint(from: Timestamp, towards: Timestamp): Timestamp | undefined {
+  const start = instantOf(from);
+  const end = instantOf(towards);
+  if (start === undefined || end === undefined) return undefined;
+  return stampOf(addMs(start, (end - start) / 2));
+}
+
+function dayBefore(stamp: Timestamp): Timestamp | undefined {
+  const instant = instantOf(stamp);
+  return instant === undefined ? undefined : stampOf(subDay(instant));
+}
+
+/** The new position time for moving up, or nothing when the memo is first (or the times around it are unreadable). */
 export function upTarget(escort: Escort, asc: boolean, now: Timestamp): Timestamp | undefined {
   if (!escort.prev) return undefined;
   if (!escort.beforePrev) return asc ? dayBefore(escort.prev) : now;
   return midpoint(escort.prev, escort.beforePrev);
 }
 
-/** The new position time for moving down, or nothing when the memo is last. */
+/** The new position time for moving down, or nothing when the memo is last (or the times around it are unreadable). */
 export function downTarget(escort: Escort, asc: boolean, now: Timestamp): Timestamp | undefined {
   if (!escort.next) return undefined;
   if (!escort.afterNext) return asc ? now : dayBefore(escort.next);

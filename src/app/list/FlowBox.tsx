@@ -11,6 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
+import { titleOf } from '../../core';
 import { flowPath } from '../routes/paths';
 import { useNavigation } from '../routes/navigation';
 import { useServices } from '../services';
@@ -26,7 +27,7 @@ export function FlowBox() {
     flowId === null ? null : (state.flows.find((entry) => entry._id === flowId) ?? null),
   );
   const selectTip = t(flowId === null ? 'base.flows.select' : 'base.flows.change');
-  const title = flow?.title ?? '';
+  const title = flow ? titleOf(flow) : '';
   const editTip = `${t('base.flows.editOne')}: ${title}`;
 
   return (

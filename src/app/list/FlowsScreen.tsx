@@ -9,6 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
+import { titleOf } from '../../core';
 import { ModalScreen } from '../frame/ModalScreen';
 import { useNavigation } from '../routes/navigation';
 import { useServices } from '../services';
@@ -40,7 +41,7 @@ export function FlowsScreen({ open, onClose }: RoutedScreenProps) {
           <Box component="li" key={flow._id} sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
             <IconButton
               title={t('base.flows.open')}
-              aria-label={`${t('base.flows.open')}: ${flow.title}`}
+              aria-label={`${t('base.flows.open')}: ${titleOf(flow)}`}
               onClick={() => openFlow(flow._id)}
             >
               <EditIcon fontSize="small" />
@@ -54,7 +55,7 @@ export function FlowsScreen({ open, onClose }: RoutedScreenProps) {
                 fontWeight: flow._id === flowId ? 700 : 400,
               }}
             >
-              {flow.title}
+              {titleOf(flow)}
             </Button>
           </Box>
         ))}

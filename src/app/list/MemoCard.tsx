@@ -6,7 +6,7 @@
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 import { memo } from 'react';
-import { hasOption } from '../../core';
+import { hasOption, titleOf } from '../../core';
 import type { ListEntry } from '../../store';
 import { TitleLine } from '../controls';
 import { MoveControls } from './MoveControls';
@@ -80,7 +80,7 @@ export const MemoCard = memo(function MemoCard({
   onOpen,
 }: MemoCardProps) {
   const tags = tagLines(entry.tags);
-  const title = typeof entry.title === 'string' ? entry.title : '';
+  const title = titleOf(entry);
   const preview = (entry._view ?? '').trim();
   return (
     <div

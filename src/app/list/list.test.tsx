@@ -280,3 +280,27 @@ describe('flow list screen', () => {
     expect(services.filterStore.getState().flowId).toBeNull();
   });
 });
+
+describe('documents of unexpected shape from a peer or a backup', () => {
+  it('keep the flow box, the moves and the flow list working', async () => {
+    const { services, router } = await shell([
+      testFlow('f', { title: { text: 'not a text' } as unknown as string }),
+      memo('a', '', { flows: { f: 'soon' } }),
+      memo('b', '', { flows: { f: stamp(2) } }),
+      memo('c', '', { flows: { f: stamp(3) } }),
+    ]);
+    act(() => services.filterStore.getState().setFlowId('f'));
+    act(() => services.filterStore.getState().setSortFlow(true));
+    expect(cardIds()).toEqual(['b', 'c', 'a']);
+    const card = (id: string) =>
+      within(screen.getAllByTestId('memo-card').find((el) => el.dataset.id === id)!);
+    // Next to an unreadable time there is no position to compute; elsewhere moves still work.
+    expect(card('b').getByRole('button', { name: 'Move down' })).toBeDisabled();
+    expect(card('c').getByRole('button', { name: 'Move up' })).toBeEnabled();
+    expect(card('a').getByRole('button', { name: 'Move up' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Edit the flow:' })).toBeInTheDocument();
+    await act(() => router.navigate('/flows'));
+    const dialog = await screen.findByRole('dialog', { name: 'Flows' });
+    expect(within(dialog).getByRole('button', { name: 'Open the flow:' })).toBeInTheDocument();
+  });
+});

@@ -1,6 +1,6 @@
 /** The memo list until the real one plugs in: the stored memos, or the fixed "0 records". */
 import { useEffect, useState } from 'react';
-import { isMemo, type MemoDoc } from '../../core';
+import { isMemo, titleOf, type MemoDoc } from '../../core';
 import { readAllDocs } from '../../store';
 import { useServices } from '../services';
 
@@ -29,7 +29,7 @@ export function MemoListPlaceholder() {
   ) : (
     <ul data-testid="memo-list">
       {memos.map((memo) => (
-        <li key={memo._id}>{memo.title}</li>
+        <li key={memo._id}>{titleOf(memo)}</li>
       ))}
     </ul>
   );
