@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import ButtonGroup from '@mui/material/ButtonGroup';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useState, type ReactNode } from 'react';
+import { useEffect, useState, type ReactNode } from 'react';
 
 /** Shown where the control has nothing better: no entries, or no main content. */
 export const CHOICE_FALLBACK = 'Download';
@@ -28,7 +28,10 @@ export interface ChoiceButtonProps {
   entries: readonly ChoiceEntry[];
   /** The main button's content. */
   children?: ReactNode;
-  /** A selection the owner keeps; the first entry is used while it names no entry. */
+  /**
+   * A selection the owner keeps. When it names no entry, the first entry becomes the selection
+   * and the owner is told through `onSelect`.
+   */
   selectedKey?: string;
   onSelect?(key: string): void;
   size?: 'small' | 'medium' | 'large';
@@ -45,8 +48,16 @@ export function ChoiceButton({
   const [ownKey, setOwnKey] = useState<string | undefined>(undefined);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
   const wanted = selectedKey ?? ownKey;
-  // A selection that disappeared from the entries falls back to the first entry.
-  const selected = entries.find((entry) => entry.key === wanted) ?? entries[0];
+  const found = entries.find((entry) => entry.key === wanted);
+  const selected = found ?? entries[0];
+  // A selection that disappeared from the entries gives way to the first entry for good: the
+  // old entry coming back later is not selected again behind the user's back.
+  const lost = wanted !== undefined && found === undefined;
+  const firstKey = entries[0]?.key;
+  if (lost && ownKey !== firstKey) setOwnKey(firstKey);
+  useEffect(() => {
+    if (lost && firstKey !== undefined) onSelect?.(firstKey);
+  }, [lost, firstKey, onSelect]);
   const menuId = `choice-button-${name}`;
 
   const choose = (entry: ChoiceEntry) => {

@@ -115,6 +115,7 @@ describe('choice button', () => {
           Run
         </ChoiceButton>
         <button onClick={() => setEntries(entries.slice(1))}>drop first</button>
+        <button onClick={() => setEntries(initial)}>bring back</button>
       </>
     );
   }
@@ -165,6 +166,32 @@ describe('choice button', () => {
     // The only entry left is disabled, so the main button is too.
     expect(side()).toHaveTextContent('Gamma');
     expect(main()).toBeDisabled();
+    // The entries that went come back: the selection stays where the fallback put it.
+    fireEvent.click(screen.getByText('bring back'));
+    expect(side()).toHaveTextContent('Gamma');
+  });
+
+  it('tells its owner when a kept selection gives way to the first entry', () => {
+    const onSelect = vi.fn();
+    const entries = [
+      { key: 'a', label: 'Alpha', action: vi.fn() },
+      { key: 'b', label: 'Beta', action: vi.fn() },
+    ];
+    const { rerender } = show(
+      <ChoiceButton name="test" entries={entries} selectedKey="b" onSelect={onSelect} />,
+    );
+    expect(side()).toHaveTextContent('Beta');
+    expect(onSelect).not.toHaveBeenCalled();
+    rerender(
+      <ChoiceButton
+        name="test"
+        entries={entries.slice(0, 1)}
+        selectedKey="b"
+        onSelect={onSelect}
+      />,
+    );
+    expect(side()).toHaveTextContent('Alpha');
+    expect(onSelect).toHaveBeenCalledWith('a');
   });
 
   it('runs an immediate entry at once without selecting it', () => {
