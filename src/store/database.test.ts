@@ -121,20 +121,22 @@ describe.each(backends)('document store on %s', (_label, backend) => {
 
   it('lists in ascending id order with the records when asked, including non-Latin ids', async () => {
     const store = open(backend);
-    for (const id of ['text-b', 'ёж', 'text-a', 'flow-a']) await store.putDoc(memo(id));
+    const odd = '\uffff\uffffx';
+    for (const id of ['text-b', 'ёж', odd, 'text-a', 'flow-a']) await store.putDoc(memo(id));
     const ids = await store.listDocs();
     expect(ids.entries).toEqual([
       { _id: 'flow-a' },
       { _id: 'text-a' },
       { _id: 'text-b' },
       { _id: 'ёж' },
+      { _id: odd },
     ]);
     const withRecords = await store.listDocs(1, 2, true);
     expect(withRecords.entries.map((e) => [e._id, (e.doc as MemoDoc).title])).toEqual([
       ['text-a', 'memo text-a'],
       ['text-b', 'memo text-b'],
     ]);
-    expect(withRecords).toMatchObject({ total: 4, offset: 1 });
+    expect(withRecords).toMatchObject({ total: 5, offset: 1 });
   });
 
   it('reports writes and deletions on the change feed from the moment of subscribing', async () => {

@@ -14,8 +14,9 @@ export const DB_NAME = 'wenlo';
 export const LEFTOVER_DB_NAME = 'test';
 export const PAGE_SIZE = 1000;
 const REVISION_LIMIT = 5;
-// The memory adapter leaves out ids above U+00FF unless the range is closed explicitly.
-const LAST_KEY = '\uffff';
+// Both adapters stop listing before the highest ids unless the range is closed explicitly
+// (the memory adapter already at U+00FF); closed far above any id a document carries.
+const LAST_KEY = '\uffff'.repeat(16);
 
 PouchDB.plugin(Replication);
 const registeredAdapters = new Set<string>();
