@@ -13,6 +13,9 @@ export default defineConfig({
           environment: 'node',
           include: ['src/**/*.test.ts', 'tools/**/*.test.ts'],
           setupFiles: ['test/setup-node.ts'],
+          // Local time in a zone with summer time and an offset from UTC: tests of local-time
+          // display could not fail on a machine that runs in UTC.
+          env: { TZ: 'Europe/Berlin' },
         },
       },
       {
