@@ -137,6 +137,17 @@ describe('the main menu and uiState', () => {
     await waitFor(() => expect(screen.queryByRole('button', { name: /^settings$/i })).toBeNull());
   });
 
+  it('keeps the open menu when only the address fragment changes', async () => {
+    const { services, router } = await renderShell('/');
+    act(() => services.uiState.getState().toggleMenu());
+    expect(services.uiState.getState().uiState).toBe('menu');
+    await act(() => router.navigate('/#access_token=hand-over'));
+    expect(services.uiState.getState().uiState).toBe('menu');
+    // The same address again, fragment and all, is a navigation: the route is entered anew.
+    await act(() => router.navigate('/#access_token=hand-over'));
+    expect(services.uiState.getState().uiState).toBeNull();
+  });
+
   it('choosing settings in the open menu shows the settings dialog and closes the drawer', async () => {
     const { services, router } = await renderShell('/');
     await userEvent.click(screen.getByRole('button', { name: 'Main menu' }));

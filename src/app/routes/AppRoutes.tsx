@@ -2,7 +2,7 @@
  * The route table. Each route sets `uiState` once when it is entered; the dialogs themselves are
  * open while their `uiState` predicate holds, so a menu opened over a route closes its dialog.
  */
-import { lazy, Suspense, useEffect, type ReactNode } from 'react';
+import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
 import { Navigate, Route, Routes, useLocation, useParams, useSearchParams } from 'react-router';
 import { useStore } from 'zustand';
 import type { UiStateValue } from '../../core';
@@ -41,14 +41,23 @@ function Loading({ children }: { children: ReactNode }) {
 /**
  * Sets `uiState` when the route is entered, and not again while it stays current. Each
  * navigation enters anew, also one to another address of the same route (a memo picked in the
- * menu opened over a memo), which the route element itself would outlive.
+ * menu opened over a memo), which the route element itself would outlive. A change of the
+ * address fragment alone (an account hand-over arriving) is no navigation: an open menu stays.
  */
 function useEntry(value: UiStateValue | null): void {
   const { uiState } = useServices();
-  const { key } = useLocation();
+  const { key, pathname, search, hash } = useLocation();
+  const entered = useRef<{ pathname: string; search: string; hash: string } | null>(null);
   useEffect(() => {
-    uiState.getState().setUiState(value);
-  }, [uiState, value, key]);
+    const before = entered.current;
+    entered.current = { pathname, search, hash };
+    const fragmentOnly =
+      before !== null &&
+      before.pathname === pathname &&
+      before.search === search &&
+      before.hash !== hash;
+    if (!fragmentOnly) uiState.getState().setUiState(value);
+  }, [uiState, value, key, pathname, search, hash]);
 }
 
 /** The props of the routed dialog that `uiState` value stands for. */
