@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { memoryKeyValue } from '../../platform';
-import { createTagsStore } from './tagsStore';
+import { TAGS_STORE_NAME, createTagsStore } from './tagsStore';
 
 function storeWith(tags: string[]) {
   const store = createTagsStore(memoryKeyValue());
@@ -45,5 +45,17 @@ describe('tags store', () => {
     store.subscribe(() => calls++);
     store.getState().addTag('Home');
     expect(calls).toBe(0);
+  });
+
+  it('restores a saved list of another form normalised, sorted and each tag once', () => {
+    const storage = memoryKeyValue();
+    storage.setItem(
+      TAGS_STORE_NAME,
+      JSON.stringify({ state: { tags: ['Zed', 'a b', 'a', 'A'] }, version: 0 }),
+    );
+    const store = createTagsStore(storage);
+    expect(store.getState().tags).toEqual(['a', 'a_b', 'zed']);
+    store.getState().addTag('b');
+    expect(store.getState().tags).toEqual(['a', 'a_b', 'b', 'zed']);
   });
 });

@@ -43,7 +43,11 @@ export function createTagsStore(storage: KeyValueStorage) {
           set({ tags: sorted([...get().tags, normal]) });
         },
       }),
-      persistOptions<TagsData, TagsState>(TAGS_STORE_NAME, storage, TAGS_CHECKS),
+      // A saved list from an older version or a damaged value comes back in the store's own form.
+      persistOptions<TagsData, TagsState>(TAGS_STORE_NAME, storage, TAGS_CHECKS, (state) => ({
+        ...state,
+        tags: sorted(TagList.init(state.tags).get()),
+      })),
     ),
   );
 }
