@@ -122,14 +122,18 @@ function sourceFiles(dir: string): string[] {
   });
 }
 
-/** Literal keys of `t('…')` calls in one source text, each with the key prefixes it uses. */
+/**
+ * Literal keys in one source text, each with the key prefixes it uses: the texts of `t('…')`
+ * calls, and key-shaped texts anywhere else (tables of labels handed to `t` later).
+ */
 function usedKeys(source: string): { keys: string[]; prefixes: string[] } {
   const literal = (pattern: RegExp) =>
     [...source.matchAll(pattern)].map((match) => match[2]!).filter((key) => !key.includes('${'));
-  return {
-    keys: literal(/\bt\(\s*(['"`])([^'"`]+)\1/g),
-    prefixes: literal(/keyPrefix:\s*(['"`])([^'"`]+)\1/g),
-  };
+  const prefixes = literal(/keyPrefix:\s*(['"`])([^'"`]+)\1/g);
+  const calls = literal(/\bt\(\s*(['"`])([^'"`]+)\1/g);
+  const shaped = literal(/(['"`])((?:app|base|form|editor)\.[A-Za-z0-9_.]+)\1/g);
+  const keys = [...new Set([...calls, ...shaped])].filter((key) => !prefixes.includes(key));
+  return { keys, prefixes };
 }
 
 describe('keys in use', () => {
@@ -137,10 +141,14 @@ describe('keys in use', () => {
     expect(SCREEN_KEYS.filter((key) => !FLAT.en.has(key))).toEqual([]);
   });
 
-  it('the scan finds literal calls, with and without a key prefix', () => {
+  it('the scan finds literal calls and key-shaped texts, with and without a key prefix', () => {
     const sample = `const { t } = useTranslation(undefined, { keyPrefix: 'form.trash' });
-      title={t("base.no")} {i18n.t('base.yes', { x })} t(\`editor.button.\${name}\`) split('a')`;
-    expect(usedKeys(sample)).toEqual({ keys: ['base.no', 'base.yes'], prefixes: ['form.trash'] });
+      title={t("base.no")} {i18n.t('base.yes', { x })} t(\`editor.button.\${name}\`) split('a')
+      const STEPS = [[-1, 'base.menu.monthBack']];`;
+    expect(usedKeys(sample)).toEqual({
+      keys: ['base.no', 'base.yes', 'base.menu.monthBack'],
+      prefixes: ['form.trash'],
+    });
   });
 
   it('every key used in the code is in the catalogue', () => {
