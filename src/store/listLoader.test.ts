@@ -79,6 +79,16 @@ describe('list loader', () => {
     expect(docState.getState().memos.map((doc) => doc._id)).toEqual(['h']);
   });
 
+  it('shows no documents of another area when the load of the area switched to fails', async () => {
+    const { filterStore, docState, calls, loader } = setup();
+    calls[0]!.resolve([memo('h', 'home')]);
+    await loader.settled();
+    filterStore.getState().setAppArea('work');
+    calls[1]!.reject(new Error('read failed'));
+    await loader.settled();
+    expect(docState.getState().memos).toEqual([]);
+  });
+
   it('fills the document state and the list from the store through the area loader', async () => {
     const store = openDocStore({ backend: memoryBackend, name: `loader-${Date.now()}` });
     stores.push(store);

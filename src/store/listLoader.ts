@@ -33,6 +33,9 @@ export interface ListLoader {
 export function startListLoader({ filterStore, docState, load }: ListLoaderDeps): ListLoader {
   let latest = 0;
   let stopped = false;
+  // The area whose documents the list shows, so that a failed load of another one does not
+  // leave them on screen under its name.
+  let shownArea: string | null = null;
   let pending: Promise<void> = Promise.resolve();
 
   function run(): void {
@@ -41,11 +44,15 @@ export function startListLoader({ filterStore, docState, load }: ListLoaderDeps)
     pending = load(area).then(
       (docs) => {
         if (stopped || request !== latest) return;
+        shownArea = area;
         docState.getState().setDbDocs(docs);
       },
       (error: unknown) => {
-        // The list keeps what it shows; the next change or reload tries again.
+        // The list keeps what it shows of this area; the next change or reload tries again.
         log.error('listLoader', error);
+        if (stopped || request !== latest || shownArea === area) return;
+        shownArea = area;
+        docState.getState().setDbDocs([]);
       },
     );
   }
