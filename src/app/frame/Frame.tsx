@@ -1,8 +1,10 @@
 /**
  * The frame, top to bottom: the top bar, the memo list, the main menu, and the screen of the
- * current route drawn over the list. It carries the theme name for the editors' style roles.
+ * current route drawn over the list. The page carries the theme name for the editors' style
+ * roles: on the document element, so that dialogs drawn outside the frame have it too.
  */
 import Box from '@mui/material/Box';
+import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { MainMenu } from '../menu/MainMenu';
 import { NoticeBar } from '../notices/NoticeBar';
@@ -17,8 +19,14 @@ export function Frame() {
   const { MemoList } = useSlots();
   const { horizontalPadding } = useLayout();
   const appTheme = useStore(settingsStore, (state) => state.appTheme);
+  useEffect(() => {
+    const page = document.documentElement;
+    page.dataset.theme = appTheme;
+    page.classList.remove('theme-light', 'theme-dark');
+    page.classList.add(`theme-${appTheme}`);
+  }, [appTheme]);
   return (
-    <Box data-theme={appTheme} className={`theme-${appTheme}`} sx={{ minHeight: '100vh' }}>
+    <Box sx={{ minHeight: '100vh' }}>
       <TopBar />
       <Box component="main" sx={{ maxWidth: 1000, mx: 'auto', px: `${horizontalPadding}px` }}>
         <MemoList />

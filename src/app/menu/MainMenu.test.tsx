@@ -137,6 +137,11 @@ describe('main menu entries', () => {
     await userEvent.click(screen.getByRole('button', { name: 'Dark theme' }));
     expect(services.settingsStore.getState().appTheme).toBe('dark');
     expect(screen.getByRole('button', { name: 'Light theme' })).toBeVisible();
+    // The drawer is drawn outside the frame; the theme name reaches it from the page.
+    const drawer = document.querySelector('.MuiDrawer-paper')!;
+    expect(drawer.closest('[data-theme]')).toHaveAttribute('data-theme', 'dark');
+    expect(document.documentElement).toHaveClass('theme-dark');
+    expect(document.documentElement).not.toHaveClass('theme-light');
     await userEvent.click(screen.getByRole('button', { name: 'View mode' }));
     expect(services.settingsStore.getState().isViewMode).toBe(true);
     expect(screen.getByRole('button', { name: 'Edit mode' })).toBeVisible();
