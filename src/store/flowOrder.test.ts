@@ -40,8 +40,20 @@ describe('moves inside a flow', () => {
     ['last memo cannot move down', ascending, 3, 'down', undefined],
     ['a single memo cannot move down', [at('09:00')], 0, 'down', undefined],
     ['a single memo cannot move up', [at('09:00')], 0, 'up', undefined],
-    ['unreadable times around it offer no move up', ['y', 'x', at('11:00')], 2, 'up', undefined],
-    ['an unreadable time below offers no move down', [at('09:00'), 'soon'], 0, 'down', undefined],
+    [
+      'descending, unreadable times above offer no move up',
+      ['y', 'x', at('11:00')],
+      2,
+      'up',
+      undefined,
+    ],
+    [
+      'descending, an unreadable time below offers no move down',
+      [at('09:00'), 'soon'],
+      0,
+      'down',
+      undefined,
+    ],
   ] as const)('%s', (_label, times, index, direction, expected) => {
     const escort = escortOf([...times], index);
     const target =
@@ -49,6 +61,30 @@ describe('moves inside a flow', () => {
         ? upTarget(escort, times === ascending, NOW)
         : downTarget(escort, times === ascending, NOW);
     expect(target).toBe(expected);
+  });
+
+  // Moving to the end puts the memo at now: beyond a neighbour whose time cannot be read, that
+  // would leave it where it was.
+  it.each([
+    [
+      'ascending, down past an unreadable last time',
+      [at('09:00'), at('10:00'), 'soon'],
+      1,
+      true,
+      'down',
+    ],
+    [
+      'descending, up past an unreadable first time',
+      ['soon', at('10:00'), at('09:00')],
+      1,
+      false,
+      'up',
+    ],
+    ['ascending, up past an unreadable first time', ['x', at('10:00')], 1, true, 'up'],
+  ] as const)('%s offers no move', (_label, times, index, asc, direction) => {
+    const escort = escortOf([...times], index);
+    const target = direction === 'up' ? upTarget(escort, asc, NOW) : downTarget(escort, asc, NOW);
+    expect(target).toBeUndefined();
   });
 
   it('lands the moved memo between its former neighbours once the list re-sorts', () => {

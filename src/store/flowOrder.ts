@@ -46,6 +46,10 @@ function stampOf(instant: Date): Timestamp | undefined {
   return Number.isFinite(instant.getTime()) ? formatStamp(instant) : undefined;
 }
 
+function readableOr(neighbour: Timestamp, target: Timestamp): Timestamp | undefined {
+  return instantOf(neighbour) === undefined ? undefined : target;
+}
+
 function midpoint(from: Timestamp, towards: Timestamp): Timestamp | undefined {
   const start = instantOf(from);
   const end = instantOf(towards);
@@ -61,13 +65,14 @@ function dayBefore(stamp: Timestamp): Timestamp | undefined {
 /** The new position time for moving up, or nothing when the memo is first (or the times around it are unreadable). */
 export function upTarget(escort: Escort, asc: boolean, now: Timestamp): Timestamp | undefined {
   if (!escort.prev) return undefined;
-  if (!escort.beforePrev) return asc ? dayBefore(escort.prev) : now;
+  // Now lands beyond the neighbour only when the neighbour's time can be read.
+  if (!escort.beforePrev) return asc ? dayBefore(escort.prev) : readableOr(escort.prev, now);
   return midpoint(escort.prev, escort.beforePrev);
 }
 
 /** The new position time for moving down, or nothing when the memo is last (or the times around it are unreadable). */
 export function downTarget(escort: Escort, asc: boolean, now: Timestamp): Timestamp | undefined {
   if (!escort.next) return undefined;
-  if (!escort.afterNext) return asc ? now : dayBefore(escort.next);
+  if (!escort.afterNext) return asc ? readableOr(escort.next, now) : dayBefore(escort.next);
   return midpoint(escort.next, escort.afterNext);
 }

@@ -296,6 +296,7 @@ describe('documents of unexpected shape from a peer or a backup', () => {
       within(screen.getAllByTestId('memo-card').find((el) => el.dataset.id === id)!);
     // Next to an unreadable time there is no position to compute; elsewhere moves still work.
     expect(card('b').getByRole('button', { name: 'Move down' })).toBeDisabled();
+    expect(card('c').getByRole('button', { name: 'Move down' })).toBeDisabled();
     expect(card('c').getByRole('button', { name: 'Move up' })).toBeEnabled();
     expect(card('a').getByRole('button', { name: 'Move up' })).toBeEnabled();
     expect(screen.getByRole('button', { name: 'Edit the flow:' })).toBeInTheDocument();
