@@ -8,7 +8,7 @@ import Button from '@mui/material/Button';
 import ButtonGroup from '@mui/material/ButtonGroup';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
-import { useEffect, useState, type ReactNode } from 'react';
+import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
 
 /** Shown where the control has nothing better: no entries, or no main content. */
 export const CHOICE_FALLBACK = 'Download';
@@ -45,19 +45,31 @@ export function ChoiceButton({
   onSelect,
   size,
 }: ChoiceButtonProps) {
-  const [ownKey, setOwnKey] = useState<string | undefined>(undefined);
+  // The first entry is selected at first, and remembered: an entry added in front later does
+  // not take the selection over.
+  const [ownKey, setOwnKey] = useState<string | undefined>(() => entries[0]?.key);
   const [anchor, setAnchor] = useState<HTMLElement | null>(null);
+  // The last disappearance of the selected key: which key went and which entry took over.
+  const [loss, setLoss] = useState<{ from: string; to: string | undefined } | null>(null);
   const wanted = selectedKey ?? ownKey;
   const found = entries.find((entry) => entry.key === wanted);
   const selected = found ?? entries[0];
-  // A selection that disappeared from the entries gives way to the first entry for good: the
-  // old entry coming back later is not selected again behind the user's back.
-  const lost = wanted !== undefined && found === undefined;
   const firstKey = entries[0]?.key;
-  if (lost && ownKey !== firstKey) setOwnKey(firstKey);
+  // A selection that disappeared gives way to the first entry for good: the old entry coming
+  // back later is not selected again behind the user's back. Adjusted while rendering, so no
+  // frame shows the lost key.
+  if (wanted !== undefined && found === undefined && loss?.from !== wanted) {
+    setOwnKey(firstKey);
+    setLoss({ from: wanted, to: firstKey });
+  } else if (found !== undefined && loss !== null && loss.from === wanted) {
+    setLoss(null);
+  } else if (wanted === undefined && firstKey !== undefined && selectedKey === undefined) {
+    setOwnKey(firstKey);
+  }
+  const tellOwner = useEffectEvent((key: string) => onSelect?.(key));
   useEffect(() => {
-    if (lost && firstKey !== undefined) onSelect?.(firstKey);
-  }, [lost, firstKey, onSelect]);
+    if (loss?.to !== undefined) tellOwner(loss.to);
+  }, [loss]);
   const menuId = `choice-button-${name}`;
 
   const choose = (entry: ChoiceEntry) => {
@@ -67,6 +79,7 @@ export function ChoiceButton({
       return;
     }
     setOwnKey(entry.key);
+    setLoss(null);
     onSelect?.(entry.key);
   };
 

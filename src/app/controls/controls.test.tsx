@@ -177,7 +177,7 @@ describe('choice button', () => {
       { key: 'a', label: 'Alpha', action: vi.fn() },
       { key: 'b', label: 'Beta', action: vi.fn() },
     ];
-    const { rerender } = show(
+    const { rerender } = render(
       <ChoiceButton name="test" entries={entries} selectedKey="b" onSelect={onSelect} />,
     );
     expect(side()).toHaveTextContent('Beta');
@@ -192,6 +192,53 @@ describe('choice button', () => {
     );
     expect(side()).toHaveTextContent('Alpha');
     expect(onSelect).toHaveBeenCalledWith('a');
+  });
+
+  it('tells an owner that keeps no selection when its pick gives way, once', () => {
+    const onSelect = vi.fn();
+    const alpha = { key: 'a', label: 'Alpha', action: vi.fn() };
+    const beta = { key: 'b', label: 'Beta', action: vi.fn() };
+    const { rerender } = render(
+      <ChoiceButton name="test" entries={[alpha, beta]} onSelect={onSelect} />,
+    );
+    pick('Beta');
+    onSelect.mockClear();
+    rerender(<ChoiceButton name="test" entries={[alpha]} onSelect={onSelect} />);
+    rerender(<ChoiceButton name="test" entries={[alpha]} onSelect={(key) => onSelect(key)} />);
+    expect(side()).toHaveTextContent('Alpha');
+    expect(onSelect.mock.calls).toEqual([['a']]);
+  });
+
+  it('tells an owner that ignores the change only once, however often it redraws', () => {
+    const onSelect = vi.fn();
+    const alpha = { key: 'a', label: 'Alpha', action: vi.fn() };
+    const { rerender } = render(
+      <ChoiceButton
+        name="test"
+        entries={[alpha]}
+        selectedKey="b"
+        onSelect={(key) => onSelect(key)}
+      />,
+    );
+    for (let i = 0; i < 3; i += 1) {
+      rerender(
+        <ChoiceButton
+          name="test"
+          entries={[alpha]}
+          selectedKey="b"
+          onSelect={(key) => onSelect(key)}
+        />,
+      );
+    }
+    expect(onSelect.mock.calls).toEqual([['a']]);
+  });
+
+  it('keeps its first selection when an entry is added in front', () => {
+    const alpha = { key: 'a', label: 'Alpha', action: vi.fn() };
+    const zed = { key: 'z', label: 'Zed', action: vi.fn() };
+    const { rerender } = render(<ChoiceButton name="test" entries={[alpha]} />);
+    rerender(<ChoiceButton name="test" entries={[zed, alpha]} />);
+    expect(side()).toHaveTextContent('Alpha');
   });
 
   it('runs an immediate entry at once without selecting it', () => {
@@ -247,7 +294,7 @@ describe('option toggles', () => {
 describe('check line', () => {
   it('toggles on a tap of the box or the title, and not in read-only state', () => {
     const toggle = vi.fn();
-    const { rerender } = show(<CheckLine title="Milk" checked={false} onToggle={toggle} />);
+    const { rerender } = render(<CheckLine title="Milk" checked={false} onToggle={toggle} />);
     fireEvent.click(screen.getByText('Milk'));
     fireEvent.click(screen.getByRole('checkbox'));
     expect(toggle).toHaveBeenCalledTimes(2);
