@@ -146,6 +146,10 @@ describe('the main menu and uiState', () => {
     // The same address again, fragment and all, is a navigation: the route is entered anew.
     await act(() => router.navigate('/#access_token=hand-over'));
     expect(services.uiState.getState().uiState).toBeNull();
+    // So is going home from the hand-over address.
+    act(() => services.uiState.getState().toggleMenu());
+    await act(() => router.navigate('/'));
+    expect(services.uiState.getState().uiState).toBeNull();
   });
 
   it('choosing settings in the open menu shows the settings dialog and closes the drawer', async () => {

@@ -51,10 +51,12 @@ function useEntry(value: UiStateValue | null): void {
   useEffect(() => {
     const before = entered.current;
     entered.current = { pathname, search, hash };
+    // Dropping a fragment (the hand-over done, going home) is a navigation like any other.
     const fragmentOnly =
       before !== null &&
       before.pathname === pathname &&
       before.search === search &&
+      hash !== '' &&
       before.hash !== hash;
     if (!fragmentOnly) uiState.getState().setUiState(value);
   }, [uiState, value, key, pathname, search, hash]);
