@@ -172,6 +172,38 @@ for (const [width, limit] of [
   });
 }
 
+test('lays the cards out without overlap when a search puts other memos in their places', async ({
+  page,
+}) => {
+  const stamp = (n: number) => new Date(Date.UTC(2024, 2, 1) + n * 60_000).toISOString();
+  // Forty memos of one height, newest first; the ten oldest lie beyond the drawn part, so the
+  // search for "tail" puts memos never measured into places of the same height.
+  await seed(
+    page,
+    Array.from({ length: 40 }, (_, i) => ({
+      _id: `m${String(i).padStart(2, '0')}`,
+      title: `Memo ${i}`,
+      text: i < 10 ? 'tail words' : 'head words',
+      createdAt: stamp(i),
+    })),
+  );
+  await expect(card(page, 'm39')).toBeVisible();
+  await expect(card(page, 'm00')).toHaveCount(0);
+  const gaps = () =>
+    page.evaluate(() => {
+      const boxes = [...document.querySelectorAll('[data-testid="memo-card"]')].map((card) =>
+        card.getBoundingClientRect(),
+      );
+      boxes.sort((a, b) => a.top - b.top);
+      return [...new Set(boxes.slice(1).map((box, i) => Math.round(box.top - boxes[i]!.bottom)))];
+    });
+  await expect.poll(gaps).toEqual([8]);
+  await page.getByRole('button', { name: 'Search', exact: true }).click();
+  await page.getByTestId('search-input').fill('tail');
+  await expect(cards(page)).toHaveCount(10);
+  await expect.poll(gaps).toEqual([8]);
+});
+
 test('selects a flow and moves a memo up and down in it', async ({ page }) => {
   await seed(page, [
     { _id: 'flow-1', title: 'Set list', isFlow: true },

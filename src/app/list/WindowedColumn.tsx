@@ -4,7 +4,7 @@
  * with an estimate.
  */
 import Box from '@mui/material/Box';
-import { useCallback, useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { layoutRows } from './windowing';
 
 export interface WindowedColumnProps<T> {
@@ -53,11 +53,24 @@ export function WindowedColumn<T>({
 
   // Each drawn row reports its height; a change redraws the column.
   const observer = useRef<ResizeObserver | null>(null);
-  const observerOf = useCallback((): ResizeObserver | null => {
-    if (observer.current || typeof ResizeObserver === 'undefined') return observer.current;
-    observer.current = new ResizeObserver((observed) => {
+  const observed = useRef(new Map<HTMLElement, string>());
+  useEffect(
+    () => () => {
+      observer.current?.disconnect();
+      observed.current.clear();
+    },
+    [],
+  );
+
+  // Rows are drawn in slots by position, so a new list (a keystroke in the search box) fills
+  // the slots already on the page instead of building new ones. A slot that shows another row
+  // than before is observed anew: its first report gives the new row's height.
+  useLayoutEffect(() => {
+    const element = column.current;
+    if (!element || typeof ResizeObserver === 'undefined') return;
+    observer.current ??= new ResizeObserver((entries) => {
       const sizes: [string, number][] = [];
-      for (const entry of observed) {
+      for (const entry of entries) {
         const key = (entry.target as HTMLElement).dataset.rowKey;
         const height = Math.round(entry.borderBoxSize?.[0]?.blockSize ?? entry.contentRect.height);
         if (key !== undefined && height > 0) sizes.push([key, height]);
@@ -72,19 +85,25 @@ export function WindowedColumn<T>({
         return next ?? previous;
       });
     });
-    return observer.current;
-  }, []);
-  useEffect(() => () => observer.current?.disconnect(), []);
-
-  const watch = useCallback(
-    (element: HTMLDivElement | null) => {
-      const watcher = observerOf();
-      if (!element || !watcher) return;
-      watcher.observe(element);
-      return () => watcher.unobserve(element);
-    },
-    [observerOf],
-  );
+    const watcher = observer.current;
+    const seen = observed.current;
+    const present = new Set<HTMLElement>();
+    for (const child of element.children) {
+      if (!(child instanceof HTMLElement)) continue;
+      const key = child.dataset.rowKey;
+      if (key === undefined) continue;
+      present.add(child);
+      if (seen.get(child) === key) continue;
+      if (seen.has(child)) watcher.unobserve(child);
+      watcher.observe(child);
+      seen.set(child, key);
+    }
+    for (const child of [...seen.keys()]) {
+      if (present.has(child)) continue;
+      watcher.unobserve(child);
+      seen.delete(child);
+    }
+  });
 
   const { first, last, tops, total } = layoutRows(
     {
@@ -103,8 +122,7 @@ export function WindowedColumn<T>({
     const key = keyOf(item);
     rows.push(
       <div
-        key={key}
-        ref={watch}
+        key={index}
         data-row-key={key}
         role="listitem"
         style={{ position: 'absolute', top: tops[index - first], left: 0, right: 0 }}
