@@ -212,24 +212,17 @@ describe('choice button', () => {
   it('tells an owner that ignores the change only once, however often it redraws', () => {
     const onSelect = vi.fn();
     const alpha = { key: 'a', label: 'Alpha', action: vi.fn() };
-    const { rerender } = render(
+    // A fresh callback on every redraw, as an inline handler of an owner gives.
+    const owner = () => (
       <ChoiceButton
         name="test"
         entries={[alpha]}
         selectedKey="b"
         onSelect={(key) => onSelect(key)}
-      />,
+      />
     );
-    for (let i = 0; i < 3; i += 1) {
-      rerender(
-        <ChoiceButton
-          name="test"
-          entries={[alpha]}
-          selectedKey="b"
-          onSelect={(key) => onSelect(key)}
-        />,
-      );
-    }
+    const { rerender } = render(owner());
+    for (let i = 0; i < 3; i += 1) rerender(owner());
     expect(onSelect.mock.calls).toEqual([['a']]);
   });
 
