@@ -3,6 +3,8 @@ import { describe, expect, it } from 'vitest';
 import { newBoard } from '../board';
 import {
   createBody,
+  createChords,
+  createChordsHighlight,
   createList,
   createListItem,
   createParagraph,
@@ -181,5 +183,17 @@ describe('flowToWord memos', () => {
       '2.000',
       '1.50',
     ]);
+  });
+});
+
+describe('flowToWord runs', () => {
+  it('writes the small chord attribute in half-points', async () => {
+    const song = body(
+      createChords([createChordsHighlight('A', 'tone'), createChordsHighlight('7', 'attr')]),
+    );
+    const { document } = await pack([{ title: 'Song', body: song }]);
+    const attr = all(document, /<w:r>(.*?)<\/w:r>/g).find(([, run = '']) => run.includes('>7<'));
+    expect(attr?.[1]).toContain('<w:sz w:val="24"/>');
+    expect(attr?.[1]).toContain('<w:vertAlign w:val="superscript"/>');
   });
 });

@@ -81,6 +81,13 @@ export function xmlText(text: string): string {
   return text.replace(NOT_IN_XML, '');
 }
 
+// Half-points are the form the file format has always had for run sizes; the universal-measure
+// text ("12pt") came with a later edition, so a size in points is written as half-points.
+function runSize(size: string): number | PositiveUniversalMeasure {
+  const points = /^(\d+(?:\.\d+)?)pt$/.exec(size);
+  return points ? Math.round(Number(points[1]) * 2) : (size as PositiveUniversalMeasure);
+}
+
 function textRun(run: WordRun): TextRun {
   return new TextRun({
     text: xmlText(run.text),
@@ -96,7 +103,7 @@ function textRun(run: WordRun): TextRun {
       : {}),
     ...(run.font ? { font: run.font } : {}),
     ...(run.superScript ? { superScript: true } : {}),
-    ...(run.size ? { size: run.size as PositiveUniversalMeasure } : {}),
+    ...(run.size ? { size: runSize(run.size) } : {}),
     ...(run.color ? { color: run.color } : {}),
     ...(run.breakBefore ? { break: 1 } : {}),
   });
