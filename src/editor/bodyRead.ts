@@ -39,6 +39,11 @@ export function nodeType(node: LooseNode): string {
   return typeof node.type === 'string' ? node.type : '';
 }
 
+/** A highlight node's `highlightType`, or "" when it has none. */
+export function nodeHighlightType(node: LooseNode): string {
+  return typeof node.highlightType === 'string' ? node.highlightType : '';
+}
+
 /** A node's `text`, or "" when it has none. */
 export function nodeText(node: LooseNode): string {
   return typeof node.text === 'string' ? node.text : '';

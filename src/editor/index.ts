@@ -83,6 +83,8 @@ export { nodeChildren } from './bodyRead';
 export { nodeType } from './bodyRead';
 /** A node's `text`, "" when absent. */
 export { nodeText } from './bodyRead';
+/** A highlight node's `highlightType`, "" when absent. */
+export { nodeHighlightType } from './bodyRead';
 /** The text of a block: runs, "\n" per line break, a tab per tab node. */
 export { blockText } from './bodyRead';
 

@@ -1,6 +1,7 @@
 /** HTML of the block kinds with content of their own: chords and code tokens, lists, tables. */
 import { transposeTone } from '../chords';
-import { nodeChildren, nodeText, nodeType, type LooseNode } from '../editor';
+import { nodeChildren, nodeHighlightType, nodeText, nodeType, type LooseNode } from '../editor';
+import { isBoldCode } from './codeHighlight';
 import { element, escapeHtml, type StyleList } from './htmlStyle';
 import { elementStyles, inlineChild } from './htmlInline';
 import { columnPercents } from './tableWidths';
@@ -12,15 +13,11 @@ const CHORD_SPANS: Readonly<Record<string, string>> = {
   error: '<span style="text-decoration: line-through;color: red">',
 };
 
-function highlightType(node: LooseNode): string {
-  return typeof node.highlightType === 'string' ? node.highlightType : '';
-}
-
 function chordToken(node: LooseNode, shift: number): string {
   const type = nodeType(node);
   if (type === 'tab') return `<span>${escapeHtml(nodeText(node))}</span>`;
   if (type !== 'chords-highlight') return '<br>';
-  const kind = highlightType(node);
+  const kind = nodeHighlightType(node);
   const open = Object.hasOwn(CHORD_SPANS, kind) ? CHORD_SPANS[kind] : '<span>';
   const text = nodeText(node);
   const shown = kind === 'tone' ? (transposeTone(text, shift) ?? text) : text;
@@ -33,15 +30,13 @@ export function chordTokens(node: LooseNode, shift: number): string {
     .join('');
 }
 
-const BOLD_CODE = new Set(['class', 'constant', 'variable', 'function']);
-
 function codeToken(node: LooseNode): string {
   const type = nodeType(node);
   if (type === 'tab') return `<span>${escapeHtml(nodeText(node))}&nbsp;&nbsp;</span>`;
   // Plain text runs stay in blocks whose language the highlighter does not know; they are
   // code like any other run, not line breaks.
   if (type === 'code-highlight' || type === 'text') {
-    const open = BOLD_CODE.has(highlightType(node)) ? '<span style="font-weight: bold">' : '<span>';
+    const open = isBoldCode(node) ? '<span style="font-weight: bold">' : '<span>';
     return `${open}${escapeHtml(nodeText(node))}</span>`;
   }
   return '<br>';

@@ -2,7 +2,16 @@
  * Word block items of rich-text memo bodies. Chord names are written as stored: the Word export
  * never transposes.
  */
-import { bodyBlocks, cleanUrl, nodeChildren, nodeText, nodeType, type LooseNode } from '../editor';
+import {
+  bodyBlocks,
+  cleanUrl,
+  nodeChildren,
+  nodeHighlightType,
+  nodeText,
+  nodeType,
+  type LooseNode,
+} from '../editor';
+import { isBoldCode } from './codeHighlight';
 import { columnPercents } from './tableWidths';
 import {
   NUMBERING_REFERENCES,
@@ -63,16 +72,12 @@ const mono = (text: string, extra: Partial<WordRun> = {}): WordRun => ({
   ...extra,
 });
 
-function highlightType(node: LooseNode): string {
-  return typeof node.highlightType === 'string' ? node.highlightType : '';
-}
-
 function chordRun(node: LooseNode): WordRun {
   const type = nodeType(node);
   if (type === 'tab') return mono(nodeText(node));
   if (type !== 'chords-highlight') return lineBreak();
   const text = nodeText(node);
-  switch (highlightType(node)) {
+  switch (nodeHighlightType(node)) {
     case 'tone':
       return mono(text, { bold: true });
     case 'min':
@@ -86,14 +91,12 @@ function chordRun(node: LooseNode): WordRun {
   }
 }
 
-const BOLD_CODE = new Set(['class', 'constant', 'variable', 'function']);
-
 function codeRun(node: LooseNode): WordRun {
   const type = nodeType(node);
   if (type === 'tab') return mono('    ');
   // Plain text runs stay in blocks whose language the highlighter does not know.
   if (type === 'code-highlight' || type === 'text') {
-    return mono(nodeText(node), BOLD_CODE.has(highlightType(node)) ? { bold: true } : {});
+    return mono(nodeText(node), isBoldCode(node) ? { bold: true } : {});
   }
   return lineBreak();
 }

@@ -3,27 +3,10 @@ import { describe, expect, it } from 'vitest';
 import { testFlow, testMemo } from '../../../test/fixtures';
 import type { Doc, MemoDoc } from '../../core';
 import { createBody, createParagraph, createText } from '../../editor';
+import { appSlots } from '../appSlots';
 import { createStartHooks } from '../boot/startHooks';
-import { AreaMenu, NewAreaDialog } from '../areas';
 import { renderShell } from '../testing/renderShell';
-import { FlowBox } from './FlowBox';
-import { FlowsScreen } from './FlowsScreen';
-import { MemoList } from './MemoList';
-import { SearchBox } from './SearchBox';
-import { SortMenu } from './SortMenu';
-import { TagsBox } from './TagsBox';
 import { startMemoListLoading } from './listLoad';
-
-const slots = {
-  AreaMenu,
-  NewAreaDialog,
-  SearchBox,
-  TagsBox,
-  FlowBox,
-  SortMenu,
-  MemoList,
-  FlowsScreen,
-};
 
 const stamp = (day: number) => `2024-01-${String(day).padStart(2, '0')}T00:00:00.000Z`;
 
@@ -41,7 +24,7 @@ async function shell(docs: Doc[], path = '/') {
   hooks.register('listLoad', (services) => {
     loader = startMemoListLoading(services);
   });
-  const view = await renderShell(path, { slots, hooks });
+  const view = await renderShell(path, { slots: appSlots, hooks });
   for (const doc of docs) await view.services.store.putDoc(doc);
   await waitFor(() => expect(loader).toBeDefined());
   await act(async () => {
