@@ -252,6 +252,66 @@ test('restores from the trash and removes for ever after confirming', async ({ p
   expect(removed).toMatchObject({ _deleted: true });
 });
 
+test('the delete-for-ever question reaches its own memo while the list reloads under it', async ({
+  page,
+}) => {
+  await seed(
+    page,
+    ['r1', 'r2', 'r3'].map((id) => ({ _id: id, title: `Trashed ${id}`, deletedAt: day(5) })),
+  );
+  await page.goto('/trash');
+  await expect.poll(() => shownIds(page)).toEqual(['r1', 'r2', 'r3']);
+  await card(page, 'r2').getByRole('button', { name: 'Delete for ever' }).click();
+  const question = page.getByRole('dialog');
+  await expect(question).toContainText('Delete this memo for ever?');
+  // Another device restores r1 meanwhile; sync writes it and the list reloads without it.
+  await page.evaluate(async () => {
+    const api = window.wenloTest!;
+    await api.store.restoreDoc('r1');
+    api.services.docState.getState().toggleDBResetter();
+  });
+  await expect.poll(() => shownIds(page)).toEqual(['r2', 'r3']);
+  await expect(question).toBeVisible();
+  await question.getByRole('button', { name: 'Yes' }).click();
+  await expect.poll(() => shownIds(page)).toEqual(['r3']);
+  const [r2, r3] = await page.evaluate(() =>
+    Promise.all(['r2', 'r3'].map((id) => window.wenloTest!.store.readDoc(id))),
+  );
+  expect(r2).toMatchObject({ _id: 'r2', _deleted: true });
+  expect(r3).toMatchObject({ _id: 'r3', title: 'Trashed r3', deletedAt: day(5) });
+});
+
+test('a reload of a store with memos shows the loading state, never "0 records", before the cards', async ({
+  page,
+}) => {
+  await seed(
+    page,
+    Array.from({ length: 300 }, (_, i) => ({ _id: `m${i}`, title: `Memo ${i}`, text: 'words' })),
+  );
+  await expect(cards(page).first()).toBeVisible();
+  // Every state the list passes through from the first moment of the page on.
+  await page.addInitScript(() => {
+    const states: string[] = [];
+    (window as unknown as { listStates: string[] }).listStates = states;
+    const stateNow = () => {
+      if (document.querySelector('[data-testid="memo-card"]')) return 'cards';
+      if (document.querySelector('[data-testid="empty-list"]')) return 'empty';
+      if (document.querySelector('[data-testid="list-loading"]')) return 'loading';
+      return null;
+    };
+    new MutationObserver(() => {
+      const state = stateNow();
+      if (state !== null && states.at(-1) !== state) states.push(state);
+    }).observe(document, { childList: true, subtree: true });
+  });
+  await page.reload();
+  await expect(cards(page).first()).toBeVisible();
+  const states = await page.evaluate(
+    () => (window as unknown as { listStates: string[] }).listStates,
+  );
+  expect(states).toEqual(['loading', 'cards']);
+});
+
 test('sorts by title and by creation in both directions', async ({ page }) => {
   await seed(page, [
     { _id: 'a', title: 'banana', createdAt: day(1) },

@@ -108,6 +108,9 @@ for (const [path, title] of deepLinks) {
     await expect(page).toHaveURL(/:\d+\/$/);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByText('0 records')).toBeVisible();
+    // The dialog's entry was replaced by home: going back leaves the application.
+    await page.goBack();
+    await expect(page).not.toHaveURL(/:\d+\//);
   });
 }
 
@@ -119,6 +122,58 @@ test('the system back action closes a dialog opened from the list', async ({ pag
   await page.goBack();
   await expect(page).toHaveURL(/:\d+\/$/);
   await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('closing a dialog or the trash leaves no entry that the back action opens again', async ({
+  page,
+}) => {
+  await page.goto('/');
+  for (const [entry, url] of [
+    ['Settings', /\/settings$/],
+    ['About', /\/about$/],
+    ['Trash', /\/trash$/],
+  ] as const) {
+    await openMenu(page);
+    await page.getByRole('button', { name: entry, exact: true }).click();
+    await expect(page).toHaveURL(url);
+    if (entry === 'Trash') {
+      await openMenu(page);
+      await page.getByRole('button', { name: 'Back to the list' }).click();
+    } else {
+      await page.getByRole('dialog').getByRole('button', { name: 'Back' }).click();
+    }
+    await expect(page).toHaveURL(/:\d+\/$/);
+    await expect(page.getByRole('dialog')).toHaveCount(0);
+  }
+  // Home was the first entry of this page: going back leaves the application.
+  await page.goBack();
+  await expect(page).not.toHaveURL(/:\d+\//);
+});
+
+test('a dialog opened from another returns to it when closed', async ({ page }) => {
+  await page.goto('/');
+  await openMenu(page);
+  await page.getByRole('button', { name: 'About', exact: true }).click();
+  await page
+    .getByRole('dialog', { name: 'About' })
+    .getByRole('button', { name: 'Support the project' })
+    .click();
+  const donate = page.getByRole('dialog', { name: 'Support the project' });
+  await expect(donate).toBeVisible();
+  await donate.getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/\/about$/);
+  await expect(page.getByRole('dialog', { name: 'About' })).toBeVisible();
+  await page.getByRole('dialog', { name: 'About' }).getByRole('button', { name: 'Back' }).click();
+  await expect(page).toHaveURL(/:\d+\/$/);
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+});
+
+test('button texts are shown as the catalogue writes them, not upper-cased', async ({ page }) => {
+  await page.goto('/');
+  await openMenu(page);
+  const language = page.getByRole('button', { name: 'ru', exact: true });
+  await expect(language).toHaveCSS('text-transform', 'none');
+  expect(await language.innerText()).toBe('ru');
 });
 
 test('the trash entry switches to the trash and back to the list', async ({ page }) => {

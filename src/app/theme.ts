@@ -15,6 +15,8 @@ export function themeFor(mode: AppTheme): Theme {
   if (!theme) {
     theme = createTheme({
       palette: { mode, primary: { main: mode === 'dark' ? '#5fbf9a' : THEME_COLOR } },
+      // Catalogue texts are shown as written: MUI's buttons would otherwise upper-case them.
+      typography: { button: { textTransform: 'none' } },
       // A theme switch fades every button's background instead of flashing it. Each button kind
       // sets its own transition, so each gets the override.
       components: {

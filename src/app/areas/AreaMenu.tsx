@@ -61,7 +61,7 @@ export function AreaMenu({ openNewArea }: AreaMenuProps) {
       title={t('base.selectMemoArea')}
       content={nameOf(appArea)}
       icon={isTrash ? <DeleteIcon /> : <DesktopWindowsIcon />}
-      buttonSx={{ textTransform: 'none', flexShrink: 0 }}
+      buttonSx={{ flexShrink: 0 }}
     />
   );
 }

@@ -14,7 +14,7 @@ import { useStore } from 'zustand';
 import { normalAreaName } from '../../store';
 import { ChoiceButton, type ChoiceEntry } from '../controls';
 import { useLayout } from '../layout/useLayout';
-import { useNavigation } from '../routes/navigation';
+import { useCloseScreen } from '../routes/navigation';
 import { useServices } from '../services';
 import { useAreaName } from './useAreaName';
 
@@ -37,7 +37,7 @@ const SET_AREA = 'set-area';
 export function AreaOptions({ area, setArea, storeDoc }: AreaOptionsProps) {
   const { t } = useTranslation();
   const { areaStore, filterStore, docState } = useServices();
-  const { goHome } = useNavigation();
+  const closeScreen = useCloseScreen();
   const { isCompact } = useLayout();
   const nameOf = useAreaName();
   const availableAreas = useStore(areaStore, (state) => state.availableAreas);
@@ -59,7 +59,7 @@ export function AreaOptions({ area, setArea, storeDoc }: AreaOptionsProps) {
       } else {
         docState.getState().toggleDBResetter();
       }
-      goHome();
+      closeScreen();
     } finally {
       setMoving(false);
     }

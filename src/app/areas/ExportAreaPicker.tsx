@@ -32,7 +32,6 @@ export function ExportAreaPicker({ area, onChange, count }: ExportAreaPickerProp
       entries={entries}
       variant={area === null ? 'outlined' : 'contained'}
       content={area === null ? t('base.selectMemoArea') : `${nameOf(area)} (${count ?? '?'})`}
-      buttonSx={{ textTransform: 'none' }}
     />
   );
 }

@@ -30,6 +30,8 @@ const Heading = styled(Typography)({
   // `styled` drops Typography's `component` prop from its type; the component still takes it.
 }) as typeof Typography;
 
+const stopTap = (event: MouseEvent) => event.stopPropagation();
+
 export function TitleLine({
   text,
   short = false,
@@ -57,7 +59,7 @@ export function TitleLine({
       onClick={
         short
           ? (event: MouseEvent) => {
-              event.stopPropagation();
+              stopTap(event);
               setOpen(true);
               setOpened((count) => count + 1);
             }
@@ -78,7 +80,9 @@ export function TitleLine({
         disableHoverListener
         disableTouchListener
         placement="bottom-start"
-        slotProps={{ popper: { disablePortal: false } }}
+        // The tip is drawn outside the card, but its taps still bubble to the card through
+        // React: they belong to the title as much as the title's own taps do.
+        slotProps={{ popper: { disablePortal: false, onClick: stopTap } }}
       >
         {heading}
       </Tooltip>

@@ -9,7 +9,7 @@ import Badge from '@mui/material/Badge';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import { useTranslation } from 'react-i18next';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { titleOf } from '../../core';
 import { flowPath } from '../routes/paths';
@@ -21,6 +21,8 @@ export function FlowBox() {
   const { filterStore, docState } = useServices();
   const { openFlows } = useNavigation();
   const navigate = useNavigate();
+  // The flow takes the place of the current address, and with it its way back.
+  const { state } = useLocation();
   const flowId = useStore(filterStore, (state) => state.flowId);
   const flowCount = useStore(docState, (state) => state.flows.length);
   const flow = useStore(docState, (state) =>
@@ -50,8 +52,8 @@ export function FlowBox() {
         <Button
           title={editTip}
           aria-label={editTip}
-          onClick={() => navigate(flowPath(flowId), { replace: true })}
-          sx={{ textTransform: 'none', minWidth: 0, maxWidth: 240 }}
+          onClick={() => navigate(flowPath(flowId), { replace: true, state })}
+          sx={{ minWidth: 0, maxWidth: 240 }}
         >
           <span style={{ overflow: 'hidden', textOverflow: 'ellipsis', whiteSpace: 'nowrap' }}>
             {title}

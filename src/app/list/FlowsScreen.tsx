@@ -11,19 +11,20 @@ import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { titleOf } from '../../core';
 import { ModalScreen } from '../frame/ModalScreen';
-import { useNavigation } from '../routes/navigation';
+import { useCloseScreen, useNavigation } from '../routes/navigation';
 import { useServices } from '../services';
 import type { RoutedScreenProps } from '../slots';
 
 export function FlowsScreen({ open, onClose }: RoutedScreenProps) {
   const { t } = useTranslation();
   const { docState, filterStore } = useServices();
-  const { newFlow, openFlow, goHome } = useNavigation();
+  const { newFlow, openFlow } = useNavigation();
+  const closeScreen = useCloseScreen();
   const flows = useStore(docState, (state) => state.flows);
   const flowId = useStore(filterStore, (state) => state.flowId);
   const choose = (id?: string) => {
     filterStore.getState().setFlowId(id);
-    goHome();
+    closeScreen();
   };
 
   return (
@@ -50,7 +51,6 @@ export function FlowsScreen({ open, onClose }: RoutedScreenProps) {
               onClick={() => choose(flow._id)}
               aria-current={flow._id === flowId ? 'true' : undefined}
               sx={{
-                textTransform: 'none',
                 justifyContent: 'flex-start',
                 fontWeight: flow._id === flowId ? 700 : 400,
               }}

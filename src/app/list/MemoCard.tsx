@@ -1,7 +1,7 @@
 /**
  * One memo of the list: its title (with a tip of title and tags), in the trash its id, and
- * the preview. A tap opens the memo, except in the trash. The move or trash controls sit in
- * the top right corner.
+ * the preview. A tap, or Enter on the focused card, opens the memo, except in the trash. The
+ * move or trash controls sit in the top right corner.
  */
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
@@ -91,6 +91,15 @@ export const MemoCard = memo(function MemoCard({
       data-low={low}
       title={[entry._id, ...tags].join('\n')}
       onClick={isTrash ? undefined : () => onOpen(entry._id)}
+      tabIndex={isTrash ? undefined : 0}
+      onKeyDown={
+        isTrash
+          ? undefined
+          : (event) => {
+              // Keys pressed on the controls inside the card are theirs.
+              if (event.key === 'Enter' && event.target === event.currentTarget) onOpen(entry._id);
+            }
+      }
     >
       <div className="memo-card-body">
         <TitleLine

@@ -1,12 +1,18 @@
-/** The memo list beneath the top bar: the cards of the filtered list, or "0 records". */
+/**
+ * The memo list beneath the top bar: a progress indicator until the first load has arrived,
+ * then the cards of the filtered list, or "0 records".
+ */
 import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
 import { useCallback, useSyncExternalStore } from 'react';
+import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import type { ListEntry } from '../../store';
 import { useNavigation } from '../routes/navigation';
 import { useServices } from '../services';
 import { CARD_HEIGHT_MAX, CARD_HEIGHT_MIN, MemoCard, MemoCardStyles } from './MemoCard';
+import { TrashQuestion } from './TrashQuestion';
 import { WindowedColumn } from './WindowedColumn';
 
 /** Shown as it is when nothing is listed. */
@@ -14,10 +20,20 @@ export const NO_RECORDS = '0 records';
 
 const keyOf = (entry: ListEntry) => entry._id;
 
+function Loading() {
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', p: 3 }}>
+      <CircularProgress data-testid="list-loading" aria-label={t('base.loading')} />
+    </Box>
+  );
+}
+
 export function MemoList() {
-  const { memoList, filterStore, settingsStore } = useServices();
+  const { memoList, filterStore, settingsStore, docState } = useServices();
   const { openMemo } = useNavigation();
   const list = useSyncExternalStore(memoList.subscribe, memoList.filtered);
+  const loaded = useStore(docState, (state) => state.loaded);
   const isTrash = useStore(filterStore, (state) => state.isTrash);
   const moves = useStore(filterStore, (state) => state.sortFlow);
   const low = useStore(settingsStore, (state) => state.minMemoHeight);
@@ -29,23 +45,32 @@ export function MemoList() {
     [isTrash, moves, low, openMemo],
   );
 
+  let content;
+  if (list.length > 0) {
+    content = (
+      <Box data-testid="memo-list">
+        <WindowedColumn
+          items={list}
+          keyOf={keyOf}
+          renderRow={renderRow}
+          estimate={low ? CARD_HEIGHT_MIN : CARD_HEIGHT_MAX / 2}
+        />
+      </Box>
+    );
+  } else if (!loaded) {
+    content = <Loading />;
+  } else {
+    content = (
+      <Typography data-testid="empty-list" sx={{ p: 2 }}>
+        {NO_RECORDS}
+      </Typography>
+    );
+  }
+
   return (
     <Box sx={{ py: 1 }}>
       <MemoCardStyles />
-      {list.length === 0 ? (
-        <Typography data-testid="empty-list" sx={{ p: 2 }}>
-          {NO_RECORDS}
-        </Typography>
-      ) : (
-        <Box data-testid="memo-list">
-          <WindowedColumn
-            items={list}
-            keyOf={keyOf}
-            renderRow={renderRow}
-            estimate={low ? CARD_HEIGHT_MIN : CARD_HEIGHT_MAX / 2}
-          />
-        </Box>
-      )}
+      <TrashQuestion list={list}>{content}</TrashQuestion>
     </Box>
   );
 }

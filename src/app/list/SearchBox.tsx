@@ -10,13 +10,13 @@ import TextField from '@mui/material/TextField';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { searchPattern } from '../../store';
-import { useNavigation } from '../routes/navigation';
+import { useCloseScreen } from '../routes/navigation';
 import { useServices } from '../services';
 
 export function SearchBox() {
   const { t } = useTranslation();
   const { filterStore } = useServices();
-  const { goHome } = useNavigation();
+  const closeScreen = useCloseScreen();
   const isTrash = useStore(filterStore, (state) => state.isTrash);
   const isOn = useStore(filterStore, (state) => state.filter === 'search');
   const searchText = useStore(filterStore, (state) => state.searchText);
@@ -29,7 +29,7 @@ export function SearchBox() {
     else if (isTrash) {
       // Leaving the trash route leaves trash mode too; doing it here as well keeps the list
       // right even where no route change follows.
-      goHome();
+      closeScreen();
       filter.exitTrashFilter();
     } else filter.clearFilter();
   };

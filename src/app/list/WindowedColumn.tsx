@@ -53,7 +53,7 @@ export function WindowedColumn<T>({
 
   // Each drawn row reports its height; a change redraws the column.
   const observer = useRef<ResizeObserver | null>(null);
-  const observed = useRef(new Map<HTMLElement, string>());
+  const observed = useRef(new Set<HTMLElement>());
   useEffect(
     () => () => {
       observer.current?.disconnect();
@@ -62,9 +62,9 @@ export function WindowedColumn<T>({
     [],
   );
 
-  // Rows are drawn in slots by position, so a new list (a keystroke in the search box) fills
-  // the slots already on the page instead of building new ones. A slot that shows another row
-  // than before is observed anew: its first report gives the new row's height.
+  // Rows are keyed by their item's key, never by position: a row's state (an open tip, the
+  // focus) belongs to its memo, and the list may reload under the user at any moment. A row
+  // element is observed once, when it first appears; its first report gives its height.
   useLayoutEffect(() => {
     const element = column.current;
     if (!element || typeof ResizeObserver === 'undefined') return;
@@ -90,13 +90,11 @@ export function WindowedColumn<T>({
     const present = new Set<HTMLElement>();
     for (const child of element.children) {
       if (!(child instanceof HTMLElement)) continue;
-      const key = child.dataset.rowKey;
-      if (key === undefined) continue;
+      if (child.dataset.rowKey === undefined) continue;
       present.add(child);
-      if (seen.get(child) === key) continue;
-      if (seen.has(child)) watcher.unobserve(child);
+      if (seen.has(child)) continue;
       watcher.observe(child);
-      seen.set(child, key);
+      seen.add(child);
     }
     for (const child of [...seen.keys()]) {
       if (present.has(child)) continue;
@@ -122,7 +120,7 @@ export function WindowedColumn<T>({
     const key = keyOf(item);
     rows.push(
       <div
-        key={index}
+        key={key}
         data-row-key={key}
         role="listitem"
         style={{ position: 'absolute', top: tops[index - first], left: 0, right: 0 }}

@@ -6,6 +6,7 @@ import { createBody, createParagraph, createText } from '../../editor';
 import { appSlots } from '../appSlots';
 import { createStartHooks } from '../boot/startHooks';
 import { renderShell } from '../testing/renderShell';
+import { startListLoader } from '../../store';
 import { startMemoListLoading } from './listLoad';
 
 const stamp = (day: number) => `2024-01-${String(day).padStart(2, '0')}T00:00:00.000Z`;
@@ -60,6 +61,63 @@ describe('memo list', () => {
     expect(router.state.location.pathname).toBe('/');
     fireEvent.click(screen.getByTestId('memo-preview'));
     expect(router.state.location.pathname).toBe('/memo/a');
+  });
+
+  it('shows a loading state, not "0 records", until the first load has arrived', async () => {
+    let release: (docs: Doc[]) => void = () => undefined;
+    const hooks = createStartHooks();
+    hooks.register('listLoad', (services) => {
+      startListLoader({
+        filterStore: services.filterStore,
+        docState: services.docState,
+        load: () => new Promise<Doc[]>((resolve) => (release = resolve)),
+      });
+    });
+    await renderShell('/', { slots: appSlots, hooks });
+    expect(await screen.findByTestId('list-loading')).toBeInTheDocument();
+    expect(screen.queryByText('0 records')).not.toBeInTheDocument();
+    act(() => release([memo('a', 'first')]));
+    await waitFor(() => expect(cardIds()).toEqual(['a']));
+    expect(screen.queryByTestId('list-loading')).not.toBeInTheDocument();
+  });
+
+  it("neither a tap on a card's title line nor on the tip it opens opens the card", async () => {
+    const { router } = await shell([memo('a', 'text', { title: 'Groceries', tags: ['home'] })]);
+    fireEvent.click(within(screen.getByTestId('memo-card')).getByTestId('title-line'));
+    const tip = await screen.findByRole('tooltip');
+    expect(tip).toHaveTextContent('Groceries #home');
+    fireEvent.click(tip);
+    expect(router.state.location.pathname).toBe('/');
+  });
+
+  it('opens the focused card with Enter', async () => {
+    const { router } = await shell([memo('a', 'text')]);
+    const card = screen.getByTestId('memo-card');
+    card.focus();
+    fireEvent.keyDown(card, { key: 'Enter' });
+    expect(router.state.location.pathname).toBe('/memo/a');
+  });
+
+  it('keeps an open title tip with its memo when the list shifts under it', async () => {
+    const { services, loader } = await shell([
+      memo('b', 'second', { title: 'Bee', createdAt: stamp(2) }),
+      memo('c', 'third', { title: 'Sea', createdAt: stamp(1) }),
+    ]);
+    const titleOfCard = (id: string) =>
+      within(screen.getAllByTestId('memo-card').find((el) => el.dataset.id === id)!).getByTestId(
+        'title-line',
+      );
+    fireEvent.click(titleOfCard('b'));
+    expect(await screen.findByRole('tooltip')).toHaveTextContent('Bee');
+    // A newer memo arrives at the top: the card of "Bee" moves one place down.
+    await act(async () => {
+      await services.store.putDoc(memo('a', 'first', { title: 'Ant', createdAt: stamp(3) }));
+      services.docState.getState().toggleDBResetter();
+      await loader.settled();
+    });
+    expect(cardIds()).toEqual(['a', 'b', 'c']);
+    expect(screen.getAllByRole('tooltip')).toHaveLength(1);
+    expect(screen.getByRole('tooltip')).toHaveTextContent('Bee');
   });
 
   it('draws only the cards near the visible part of a long list', async () => {
@@ -232,6 +290,59 @@ describe('trash', () => {
     await waitFor(() => expect(screen.getByText('0 records')).toBeInTheDocument());
     expect(await services.store.readDoc('t2')).toMatchObject({ _deleted: true });
     expect(await services.store.readDoc('t1')).toMatchObject({ deletedAt: null });
+  });
+});
+
+describe('the delete-for-ever question', () => {
+  const trash = () =>
+    shell(
+      ['r1', 'r2', 'r3'].map((id) => memo(id, `gone ${id}`, { deletedAt: stamp(3) })),
+      '/trash',
+    );
+  const askAbout = (id: string) =>
+    fireEvent.click(
+      within(screen.getAllByTestId('memo-card').find((el) => el.dataset.id === id)!).getByRole(
+        'button',
+        { name: 'Delete for ever' },
+      ),
+    );
+  // Another device (or sync) restores a memo while the question is open.
+  const restoredElsewhere = async (
+    view: Awaited<ReturnType<typeof shell>>,
+    id: string,
+  ): Promise<void> => {
+    await act(async () => {
+      await view.services.store.restoreDoc(id);
+      view.services.docState.getState().toggleDBResetter();
+      await view.loader.settled();
+    });
+  };
+
+  it('deletes the memo it was asked about when the list reloads without an earlier one', async () => {
+    const view = await trash();
+    askAbout('r2');
+    await restoredElsewhere(view, 'r1');
+    expect(cardIds()).toEqual(['r2', 'r3']);
+    await act(async () =>
+      fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes' })),
+    );
+    await act(() => view.loader.settled());
+    await waitFor(() => expect(cardIds()).toEqual(['r3']));
+    expect(await view.services.store.readDoc('r2')).toMatchObject({ _deleted: true });
+    expect(await view.services.store.readDoc('r3')).toMatchObject({ _id: 'r3' });
+    expect(await view.services.store.readDoc('r3')).not.toHaveProperty('_deleted');
+  });
+
+  it('goes away, deleting nothing, when its memo leaves the list meanwhile', async () => {
+    const view = await trash();
+    askAbout('r2');
+    expect(screen.getByRole('dialog')).toHaveTextContent('Delete this memo for ever?');
+    await restoredElsewhere(view, 'r2');
+    await waitFor(() => expect(screen.queryByRole('dialog')).not.toBeInTheDocument());
+    expect(cardIds()).toEqual(['r1', 'r3']);
+    for (const id of ['r1', 'r2', 'r3']) {
+      expect(await view.services.store.readDoc(id)).not.toHaveProperty('_deleted');
+    }
   });
 });
 

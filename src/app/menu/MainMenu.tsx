@@ -22,7 +22,7 @@ import { useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { APP_VERSION } from '../buildSettings';
-import { useNavigation } from '../routes/navigation';
+import { useCloseScreen, useNavigation } from '../routes/navigation';
 import { useServices } from '../services';
 import { useSlots } from '../slots';
 import { BehindhandSection } from './BehindhandSection';
@@ -57,6 +57,7 @@ export function MainMenu() {
   const { uiState, filterStore, settingsStore } = useServices();
   const { AccountsSection, SyncSection } = useSlots();
   const navigation = useNavigation();
+  const closeScreen = useCloseScreen();
   const open = useStore(uiState, (state) => state.uiState === 'menu');
   const isTrash = useStore(filterStore, (state) => state.isTrash);
   const appLang = useStore(settingsStore, (state) => state.appLang);
@@ -74,7 +75,7 @@ export function MainMenu() {
   });
 
   const leaveTrash = () => {
-    navigation.goHome();
+    closeScreen();
     filterStore.getState().exitTrashFilter();
   };
   const enterTrash = () => {

@@ -8,7 +8,7 @@ import { useStore } from 'zustand';
 import type { UiStateValue } from '../../core';
 import { useServices } from '../services';
 import { useSlots, type RoutedScreenProps } from '../slots';
-import { useNavigation } from './navigation';
+import { useCloseScreen } from './navigation';
 import {
   ABOUT_PATH,
   DONATE_PATH,
@@ -65,10 +65,10 @@ function useEntry(value: UiStateValue | null): void {
 /** The props of the routed dialog that `uiState` value stands for. */
 function useRoutedScreen(value: UiStateValue): RoutedScreenProps {
   const { uiState } = useServices();
-  const { goHome } = useNavigation();
+  const onClose = useCloseScreen();
   useEntry(value);
   const open = useStore(uiState, (state) => state.uiState === value);
-  return { open, onClose: goHome };
+  return { open, onClose };
 }
 
 function HomeRoute() {

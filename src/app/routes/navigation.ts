@@ -1,6 +1,6 @@
 /** The navigation operations the screens share. */
 import { useMemo } from 'react';
-import { useNavigate } from 'react-router';
+import { useLocation, useNavigate } from 'react-router';
 import {
   ABOUT_PATH,
   DONATE_PATH,
@@ -16,7 +16,6 @@ import {
 } from './paths';
 
 export interface Navigation {
-  goHome(): void;
   openSettings(): void;
   openAbout(): void;
   openDonate(): void;
@@ -32,24 +31,46 @@ export interface Navigation {
   openFlow(id: string): void;
 }
 
+// Every address the application opens itself carries this mark in its history entry, so that
+// closing the screen knows the entry before it is one of ours and can simply go back to it.
+const OPENED_HERE = { openedHere: true } as const;
+
+function openedHere(state: unknown): boolean {
+  return (state as { openedHere?: unknown } | null)?.openedHere === true;
+}
+
 export function useNavigation(): Navigation {
   const navigate = useNavigate();
+  return useMemo(() => {
+    const open = (path: string) => navigate(path, { state: OPENED_HERE });
+    return {
+      openSettings: () => open(SETTINGS_PATH),
+      openAbout: () => open(ABOUT_PATH),
+      openDonate: () => open(DONATE_PATH),
+      openExport: () => open(EXPORT_PATH),
+      openImport: () => open(IMPORT_PATH),
+      openTrash: () => open(TRASH_PATH),
+      openFlows: () => open(FLOWS_PATH),
+      newMemo: () => open(memoPath(NEW_UUID)),
+      newMemoAt: (date) => open(memoPath(NEW_UUID, date)),
+      openMemo: (id) => open(memoPath(id)),
+      newFlow: () => open(flowPath(NEW_UUID)),
+      openFlow: (id) => open(flowPath(id)),
+    };
+  }, [navigate]);
+}
+
+/**
+ * Closes the screen of the current address and returns to the one it was opened from: back in
+ * the history when this application opened it, so that the system back action never opens it
+ * again; otherwise (a link from outside, a reload of a deep link) the entry is replaced by home.
+ */
+export function useCloseScreen(): () => void {
+  const navigate = useNavigate();
+  const { state } = useLocation();
+  const back = openedHere(state);
   return useMemo(
-    () => ({
-      goHome: () => navigate(HOME_PATH),
-      openSettings: () => navigate(SETTINGS_PATH),
-      openAbout: () => navigate(ABOUT_PATH),
-      openDonate: () => navigate(DONATE_PATH),
-      openExport: () => navigate(EXPORT_PATH),
-      openImport: () => navigate(IMPORT_PATH),
-      openTrash: () => navigate(TRASH_PATH),
-      openFlows: () => navigate(FLOWS_PATH),
-      newMemo: () => navigate(memoPath(NEW_UUID)),
-      newMemoAt: (date) => navigate(memoPath(NEW_UUID, date)),
-      openMemo: (id) => navigate(memoPath(id)),
-      newFlow: () => navigate(flowPath(NEW_UUID)),
-      openFlow: (id) => navigate(flowPath(id)),
-    }),
-    [navigate],
+    () => () => void (back ? navigate(-1) : navigate(HOME_PATH, { replace: true })),
+    [navigate, back],
   );
 }

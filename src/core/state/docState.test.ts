@@ -22,9 +22,17 @@ function flow(id: string, title = id): FlowDoc {
 const ids = (docs: readonly Doc[]) => docs.map((doc) => `${doc._id}:${doc.title}`);
 
 describe('document state', () => {
-  it('starts empty with resetter true', () => {
+  it('starts empty with resetter true, not yet loaded', () => {
     const state = createDocState().getState();
-    expect([state.memos, state.flows, state.resetter]).toEqual([[], [], true]);
+    expect([state.memos, state.flows, state.resetter, state.loaded]).toEqual([[], [], true, false]);
+  });
+
+  it('counts as loaded from the first setDbDocs on, an empty one too, not from appends', () => {
+    const store = createDocState();
+    store.getState().appendDoc(memo('memo-new'));
+    expect(store.getState().loaded).toBe(false);
+    store.getState().setDbDocs([]);
+    expect(store.getState().loaded).toBe(true);
   });
 
   it('setDbDocs splits by isFlow, keeps the given order and skips absent entries', () => {

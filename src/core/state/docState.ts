@@ -11,6 +11,11 @@ export interface DocState {
   flows: FlowDoc[];
   /** A reload signal: only its flips mean something. */
   resetter: boolean;
+  /**
+   * False until the first load has been handed in, so that a list still loading is never
+   * mistaken for an empty store.
+   */
+  loaded: boolean;
   setDbDocs(docs: readonly (Doc | null | undefined)[]): void;
   appendDoc(doc: Doc): void;
   updateDoc(doc: Doc): void;
@@ -32,6 +37,7 @@ export function createDocState() {
     memos: [],
     flows: [],
     resetter: true,
+    loaded: false,
     setDbDocs: (docs) => {
       const memos: MemoDoc[] = [];
       const flows: FlowDoc[] = [];
@@ -40,7 +46,7 @@ export function createDocState() {
         if (isFlow(doc)) flows.push(doc);
         else memos.push(doc);
       }
-      set({ memos, flows });
+      set({ memos, flows, loaded: true });
     },
     appendDoc: (doc) => {
       // Any earlier copy goes first: one id must never be listed twice.
