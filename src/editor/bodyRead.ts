@@ -3,7 +3,7 @@
  * version, so nothing about its shape is assumed: a body without an array `root.children` reads
  * as the empty document, and entries that are not objects are skipped.
  */
-import { emptyBody } from './bodyNodes';
+import { createLineBreak, createText, emptyBody } from './bodyNodes';
 import type { Body, LooseNode } from './bodyTypes';
 
 function isObject(value: unknown): value is LooseNode {
@@ -50,17 +50,56 @@ export function nodeText(node: LooseNode): string {
 }
 
 /**
+ * The deepest node level the walkers of a body (renderers, flattening) read by its structure; a
+ * top-level block is level 1, its children level 2. The children of a node at this level are
+ * given as plain runs (`deepRuns`) instead. No real memo comes near it, but a damaged or hostile
+ * backup can nest lists thousands of levels deep, and walking those by recursion would overflow
+ * the call stack.
+ */
+export const BODY_DEPTH_LIMIT = 64;
+
+// The text of a node's descendants, read with a stack of its own rather than by recursion, so
+// that any depth is read; with `itemLines` every list item begins a line of its own.
+function readText(node: unknown, itemLines: boolean): string {
+  let text = '';
+  // The nodes still to read, the next one last.
+  const pending: LooseNode[] = [];
+  const pushChildren = (parent: unknown) => {
+    const children = nodeChildren(parent);
+    for (let i = children.length - 1; i >= 0; i -= 1) pending.push(children[i]!);
+  };
+  pushChildren(node);
+  for (let child = pending.pop(); child !== undefined; child = pending.pop()) {
+    const type = nodeType(child);
+    if (type === 'linebreak') text += '\n';
+    else if (type === 'tab') text += '\t';
+    else if (Array.isArray(child.children)) {
+      if (itemLines && type === 'listitem' && text !== '' && !text.endsWith('\n')) text += '\n';
+      pushChildren(child);
+    } else text += nodeText(child);
+  }
+  return text;
+}
+
+/**
  * The text of a block as the editor counts it: its runs one after another, "\n" for each line
  * break and a tab for each tab node; links and other inline elements give their own runs.
  */
 export function blockText(node: unknown): string {
-  let text = '';
-  for (const child of nodeChildren(node)) {
-    const type = nodeType(child);
-    if (type === 'linebreak') text += '\n';
-    else if (type === 'tab') text += '\t';
-    else if (Array.isArray(child.children)) text += blockText(child);
-    else text += nodeText(child);
+  return readText(node, false);
+}
+
+/**
+ * What a node at the depth limit holds, as plain inline nodes: a text run per line (each list
+ * item starts one) with line breaks between, so every renderer writes it with its own rules for
+ * runs and breaks.
+ */
+export function deepRuns(node: unknown): LooseNode[] {
+  const runs: LooseNode[] = [];
+  for (const line of readText(node, true).split('\n')) {
+    if (line === '') continue;
+    if (runs.length > 0) runs.push(createLineBreak() as unknown as LooseNode);
+    runs.push(createText(line) as unknown as LooseNode);
   }
-  return text;
+  return runs;
 }

@@ -4,7 +4,7 @@
  * code or chords blocks keep their inline content; tables and unknown blocks are dropped.
  */
 import { createParagraph, createText } from './bodyNodes';
-import { isBody, nodeChildren, nodeType } from './bodyRead';
+import { BODY_DEPTH_LIMIT, deepRuns, isBody, nodeChildren, nodeType } from './bodyRead';
 import type { Body, Direction, ElementFormat, InlineNode, LooseNode } from './bodyTypes';
 
 type BlockLook = { direction?: Direction; format?: ElementFormat; indent?: number };
@@ -33,7 +33,12 @@ function plainRun(child: LooseNode): LooseNode {
   return loose(createText(typeof child.text === 'string' ? child.text : '', 0));
 }
 
-function flattenItem(item: LooseNode, out: LooseNode[]): void {
+// An item at node `level`; what an item at the depth limit holds becomes one plain paragraph.
+function flattenItem(item: LooseNode, level: number, out: LooseNode[]): void {
+  if (level >= BODY_DEPTH_LIMIT) {
+    out.push(paragraph(deepRuns(item), lookOf(item)));
+    return;
+  }
   const children = nodeChildren(item);
   if (!children.some((child) => nodeType(child) === 'list')) {
     out.push(paragraph(children, lookOf(item)));
@@ -47,7 +52,7 @@ function flattenItem(item: LooseNode, out: LooseNode[]): void {
     }
     if (run.length > 0) out.push(paragraph(run));
     run = [];
-    for (const nested of nodeChildren(child)) flattenItem(nested, out);
+    for (const nested of nodeChildren(child)) flattenItem(nested, level + 2, out);
   }
   if (run.length > 0) out.push(paragraph(run));
 }
@@ -62,7 +67,7 @@ function flattenBlock(block: LooseNode, out: LooseNode[]): void {
       out.push(paragraph(nodeChildren(block), lookOf(block)));
       return;
     case 'list':
-      for (const item of nodeChildren(block)) flattenItem(item, out);
+      for (const item of nodeChildren(block)) flattenItem(item, 2, out);
       return;
     case 'code':
     case 'chords':

@@ -87,6 +87,10 @@ export { nodeText } from './bodyRead';
 export { nodeHighlightType } from './bodyRead';
 /** The text of a block: runs, "\n" per line break, a tab per tab node. */
 export { blockText } from './bodyRead';
+/** The deepest node level walkers read by structure; below it they give `deepRuns`. */
+export { BODY_DEPTH_LIMIT } from './bodyRead';
+/** What a node at the depth limit holds, as plain text runs and line breaks. */
+export { deepRuns } from './bodyRead';
 
 /** A link address made safe: allowed schemes, relative addresses and media data stay, else "https://". */
 export { cleanUrl } from './cleanUrl';

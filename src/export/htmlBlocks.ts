@@ -1,6 +1,14 @@
 /** HTML of the block kinds with content of their own: chords and code tokens, lists, tables. */
 import { transposeTone } from '../chords';
-import { nodeChildren, nodeHighlightType, nodeText, nodeType, type LooseNode } from '../editor';
+import {
+  BODY_DEPTH_LIMIT,
+  deepRuns,
+  nodeChildren,
+  nodeHighlightType,
+  nodeText,
+  nodeType,
+  type LooseNode,
+} from '../editor';
 import { isBoldCode } from './codeHighlight';
 import { element, escapeHtml, type StyleList } from './htmlStyle';
 import { elementStyles, inlineChild } from './htmlInline';
@@ -51,7 +59,9 @@ function listTag(node: LooseNode): 'ul' | 'ol' {
   return node.listType === 'number' ? 'ol' : 'ul';
 }
 
-function listItem(item: LooseNode, isCheck: boolean): string {
+// What an item at the depth limit holds is written as its plain text, where its runs and
+// nested lists would have been.
+function listItem(item: LooseNode, isCheck: boolean, level: number): string {
   const styles = elementStyles(item);
   let content = '';
   if (isCheck) {
@@ -59,17 +69,22 @@ function listItem(item: LooseNode, isCheck: boolean): string {
     content = `<span> ${checked ? '🗹' : '🗆'} </span>`;
     if (checked) styles.push(['text-decoration', 'line-through']);
   }
-  for (const child of nodeChildren(item)) {
-    content += nodeType(child) === 'list' ? listHtml(child) : inlineChild(child);
+  if (level >= BODY_DEPTH_LIMIT) {
+    content += deepRuns(item).map(inlineChild).join('');
+  } else {
+    for (const child of nodeChildren(item)) {
+      content += nodeType(child) === 'list' ? listHtml(child, level + 1) : inlineChild(child);
+    }
   }
   return element('li', 'listitem', styles, content);
 }
 
-export function listHtml(node: LooseNode): string {
+/** The HTML of a list at node `level` (a top-level one is at level 1). */
+export function listHtml(node: LooseNode, level = 1): string {
   const isCheck = node.listType === 'check';
   const styles = elementStyles(node);
   if (isCheck) styles.push(['list-style', 'none']);
-  const items = nodeChildren(node).map((item) => listItem(item, isCheck));
+  const items = nodeChildren(node).map((item) => listItem(item, isCheck, level + 1));
   return element(listTag(node), 'list', styles, items.join('\n'));
 }
 

@@ -6,7 +6,14 @@
 import { boardFields, boardRows, boardToTable, rowValues, shortestDecimal } from '../board';
 import { transposeTone } from '../chords';
 import type { MemoType } from '../core';
-import { bodyBlocks, nodeChildren, nodeText, nodeType } from '../editor';
+import {
+  BODY_DEPTH_LIMIT,
+  bodyBlocks,
+  deepRuns,
+  nodeChildren,
+  nodeText,
+  nodeType,
+} from '../editor';
 import type { LooseNode } from '../editor';
 
 const TAB_BLANKS = '    ';
@@ -75,25 +82,33 @@ function listMarker(list: LooseNode, item: LooseNode, index: number): string {
   }
 }
 
-// A nested list sits in an item of its own, so its first line follows that item's marker.
-function listText(list: LooseNode, pad: string, textOnly: boolean): string {
+// A nested list sits in an item of its own, so its first line follows that item's marker. The
+// items of a list at `level` lie one level deeper; what an item at the depth limit holds is
+// given as its plain text.
+function listText(list: LooseNode, pad: string, textOnly: boolean, level: number): string {
+  const itemLevel = level + 1;
   return nodeChildren(list)
     .map((item, index) => {
       const marker = textOnly ? '' : listMarker(list, item, index);
-      const content = nodeChildren(item)
-        .map((child) =>
-          nodeType(child) === 'list' ? listText(child, NESTED_PAD, textOnly) : inlineText(child),
-        )
-        .join('');
+      const content =
+        itemLevel >= BODY_DEPTH_LIMIT
+          ? deepRuns(item).map(inlineText).join('')
+          : nodeChildren(item)
+              .map((child) =>
+                nodeType(child) === 'list'
+                  ? listText(child, NESTED_PAD, textOnly, itemLevel + 1)
+                  : inlineText(child),
+              )
+              .join('');
       return pad + pad + marker + content;
     })
     .join('\n');
 }
 
-function blockText(block: LooseNode, shift: number, textOnly: boolean): string {
+function topBlockText(block: LooseNode, shift: number, textOnly: boolean): string {
   switch (nodeType(block)) {
     case 'list':
-      return listText(block, '', textOnly);
+      return listText(block, '', textOnly, 1);
     case 'heading':
     case 'quote':
     case 'paragraph':
@@ -117,7 +132,7 @@ function blockText(block: LooseNode, shift: number, textOnly: boolean): string {
  */
 export function bodyToText(body: unknown, chordsTonality = 0, textOnly = false): string {
   return bodyBlocks(body)
-    .map((block) => blockText(block, chordsTonality, textOnly))
+    .map((block) => topBlockText(block, chordsTonality, textOnly))
     .join('\n');
 }
 

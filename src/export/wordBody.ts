@@ -3,8 +3,10 @@
  * never transposes.
  */
 import {
+  BODY_DEPTH_LIMIT,
   bodyBlocks,
   cleanUrl,
+  deepRuns,
   nodeChildren,
   nodeHighlightType,
   nodeText,
@@ -105,6 +107,8 @@ function codeRun(node: LooseNode): WordRun {
 // whole file; lists nested deeper (pasted ones can be) stay at the deepest level.
 const DEEPEST_LEVEL = 8;
 
+// A list `depth` lists down lies at node level 2 * depth + 1 and its items one level deeper. What
+// an item at the depth limit holds becomes one paragraph with a run of its plain text.
 function listParagraphs(list: LooseNode, depth: number): WordParagraph[] {
   // A list type the writer has no numbering for would break the whole file: such lists get bullets.
   const listType =
@@ -121,6 +125,10 @@ function listParagraphs(list: LooseNode, depth: number): WordParagraph[] {
       numbering: { reference, level: Math.min(depth, DEEPEST_LEVEL) },
       children: inlineRuns(children),
     });
+    if (2 * depth + 2 >= BODY_DEPTH_LIMIT) {
+      paragraphs.push(paragraphOf(deepRuns(item)));
+      continue;
+    }
     let gathered: LooseNode[] = [];
     const children = nodeChildren(item);
     if (!children.some((child) => nodeType(child) === 'list')) {
