@@ -6,7 +6,6 @@ import { areaLoader } from './areaLoader';
 import { createAreaStore } from './areaStore';
 import { openDocStore, type DocStore } from './database';
 import { memoryBackend } from './memoryBackend';
-import { readAllDocs } from './readAll';
 
 let counter = 0;
 const opened: DocStore[] = [];
@@ -113,26 +112,5 @@ describe('areaLoader', () => {
     const home = await areaLoader({ store, areaStore, tagsStore }, 'home');
     expect(home).toHaveLength(802);
     expect(areaStore.getState().areaCounts.work!.list).toBe(401);
-  });
-
-  it('reads each document once when a write between two pages shifts them', async () => {
-    const store = open();
-    const docs = Array.from({ length: 1001 }, (_, i) =>
-      memo(`m${String(i).padStart(5, '0')}`, 'home'),
-    );
-    await Promise.all(docs.map((doc) => store.putDoc(doc)));
-    let pages = 0;
-    const shifting: DocStore = {
-      ...store,
-      async listDocs(...args) {
-        const page = await store.listDocs(...args);
-        // Sorted before every other id: the next page starts one document earlier.
-        if (pages++ === 0) await store.putDoc(memo('a-new', 'home'));
-        return page;
-      },
-    };
-    const ids = (await readAllDocs(shifting)).map((doc) => doc._id);
-    expect(new Set(ids).size).toBe(ids.length);
-    expect(ids).toHaveLength(1001);
   });
 });

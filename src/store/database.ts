@@ -9,6 +9,7 @@ import Replication from 'pouchdb-replication';
 import { isFlow, now, systemClock, type Clock, type Doc, type StoredRecord } from '../core';
 import { log } from '../platform';
 import type { DbBackend } from './backend';
+import { cleanOutsideRecord, isReservedId, type RefusalReason } from './outsideRecords';
 
 export const DB_NAME = 'wenlo';
 export const LEFTOVER_DB_NAME = 'test';
@@ -17,6 +18,10 @@ const REVISION_LIMIT = 5;
 // Both adapters stop listing before the highest ids unless the range is closed explicitly
 // (the memory adapter already at U+00FF); closed far above any id a document carries.
 const LAST_KEY = '\uffff'.repeat(16);
+// Every id the database keeps for itself begins with "_", so those ids form one block of the
+// id order: from "_" up to the next character, "`", left out.
+const RESERVED_FROM = '_';
+const RESERVED_BEFORE = '`';
 
 PouchDB.plugin(Replication);
 const registeredAdapters = new Set<string>();
@@ -27,6 +32,9 @@ export interface WriteAnswer {
   id: string;
   rev: string;
 }
+
+/** What became of a record from outside: written, or refused and left out. */
+export type OutsideWrite = { written: WriteAnswer } | { refused: RefusalReason };
 
 /** One listing entry: the id, and the record when records were asked for. */
 export interface DocEntry {
@@ -43,6 +51,13 @@ export interface DocPage {
   offset: number;
 }
 
+/** One page of a listing by key, in ascending `_id` order. */
+export interface DocCursorPage {
+  entries: DocEntry[];
+  /** The id the next page starts after; nothing when this page was the last. */
+  next: string | undefined;
+}
+
 /** One change of the live change feed. */
 export interface DocChange {
   id: string;
@@ -56,14 +71,28 @@ export interface DocStore {
   putDoc(record: object): Promise<WriteAnswer>;
   /** Writes a record, a memo without its preview; with `force` the revision check is skipped. */
   saveDoc(record: object, force?: boolean): Promise<WriteAnswer>;
+  /**
+   * Writes a record from outside (a backup, another device) as `saveDoc` does, without the
+   * database's fields it does not keep; a record that cannot be one of ours is refused.
+   */
+  saveOutsideDoc(record: unknown, force?: boolean): Promise<OutsideWrite>;
   /** The current record; a placeholder for a deleted one; nothing when never stored or unreadable. */
   readDoc(id: string): Promise<StoredRecord | undefined>;
   /** Marks a document deleted; nothing when there is no such document. */
   removeDocForever(id: string): Promise<WriteAnswer | undefined>;
   /** Takes a memo out of the trash, leaving every other field, `updatedAt` too, as it was. */
   restoreDoc(id: string): Promise<WriteAnswer>;
-  /** One page of documents in ascending `_id` order, deleted ones left out. */
+  /**
+   * One page of documents in ascending `_id` order; deleted ones and the database's own
+   * (`_design/…`) are neither listed nor counted.
+   */
   listDocs(offset?: number, limit?: number, withRecords?: boolean): Promise<DocPage>;
+  /**
+   * The page of documents after the id `afterId` (from the first without it), listed as by
+   * `listDocs`. Each page starts where the previous one ended, whatever was written or removed
+   * meanwhile, and costs the same wherever it lies.
+   */
+  listDocsAfter(afterId?: string, limit?: number, withRecords?: boolean): Promise<DocCursorPage>;
   /** Deletes the whole database with all documents and history. */
   destroyDb(): Promise<void>;
   /** Live changes from now on; returns the unsubscribe function. */
@@ -98,6 +127,17 @@ function errorStatus(error: unknown): number | undefined {
   return typeof status === 'number' ? status : undefined;
 }
 
+/**
+ * One PouchDB listing of every document of `name` with its record, none of the store's own work
+ * around it; gives the number of rows. The browser benchmark measures the store's reads by it.
+ */
+export async function rawListAll(backend: DbBackend, name = DB_NAME): Promise<number> {
+  // Left open: on the indexeddb adapter every handle of a name shares one connection, and
+  // closing this one would close the running store's too.
+  const db = openPouch(backend, name);
+  return (await db.allDocs({ include_docs: true })).rows.length;
+}
+
 /** Whether a failed write failed because the record did not carry the current revision. */
 export function isConflict(error: unknown): boolean {
   return errorStatus(error) === 409;
@@ -117,6 +157,18 @@ function withoutView(record: object): object {
 function inStoreOrder(record: object): StoredRecord {
   const { _id, _rev, ...fields } = record as { _id: string; _rev?: string };
   return (_rev === undefined ? { _id, ...fields } : { _id, _rev, ...fields }) as StoredRecord;
+}
+
+type Rows = PouchDB.Core.AllDocsResponse<object>['rows'];
+
+function entriesOf(rows: Rows, withRecords: boolean): DocEntry[] {
+  const entries: DocEntry[] = [];
+  for (const row of rows) {
+    if (isReservedId(row.id)) continue;
+    if (!withRecords) entries.push({ _id: row.id });
+    else entries.push({ _id: row.id, doc: row.doc ? inStoreOrder(row.doc) : undefined });
+  }
+  return entries;
 }
 
 function answer(response: PouchDB.Core.Response): WriteAnswer {
@@ -153,6 +205,18 @@ export function openDocStore({
       return answer(await (force ? db.put(written, { force: true }) : db.put(written)));
     },
 
+    async saveOutsideDoc(record, force = false) {
+      const cleaned = cleanOutsideRecord(record);
+      if ('refused' in cleaned) {
+        log.info('outsideDoc.refused', cleaned.refused, cleaned.id ?? '');
+        return { refused: cleaned.refused };
+      }
+      const { record: written, dropped } = cleaned;
+      // The names only: the values are the record's data.
+      if (dropped.length > 0) log.info('outsideDoc.dropped', written._id, dropped.join(', '));
+      return { written: await store.saveDoc(written, force) };
+    },
+
     async readDoc(id) {
       try {
         return inStoreOrder(await db.get(id));
@@ -179,17 +243,39 @@ export function openDocStore({
     },
 
     async listDocs(offset = 0, limit = PAGE_SIZE, withRecords = false) {
+      const pageAt = (skip: number, count: number) =>
+        db.allDocs({ skip, limit: count, include_docs: withRecords, endkey: LAST_KEY });
+      // Asked together: in the usual database without reserved documents the page is the answer.
+      const [page, reserved] = await Promise.all([
+        pageAt(offset, limit),
+        db.allDocs({ startkey: RESERVED_FROM, endkey: RESERVED_BEFORE, inclusive_end: false }),
+      ]);
+      const hidden = reserved.rows.length;
+      const total = page.total_rows - hidden;
+      if (hidden === 0) return { entries: entriesOf(page.rows, withRecords), total, offset };
+      // Offsets count the listed documents only: the reserved block moves every later one.
+      const before = (
+        await db.allDocs({ startkey: '', endkey: RESERVED_FROM, inclusive_end: false })
+      ).rows.length;
+      const rows =
+        offset < before
+          ? (await pageAt(offset, limit + hidden)).rows
+          : (await pageAt(offset + hidden, limit)).rows;
+      return { entries: entriesOf(rows, withRecords).slice(0, limit), total, offset };
+    },
+
+    async listDocsAfter(afterId, limit = PAGE_SIZE, withRecords = false) {
       const page = await db.allDocs({
-        skip: offset,
+        // Right after the id rather than at it, skipping one: had it been removed meanwhile,
+        // the skip would pass over the live document after it.
+        startkey: afterId === undefined ? '' : `${afterId}\u0000`,
+        endkey: LAST_KEY,
         limit,
         include_docs: withRecords,
-        endkey: LAST_KEY,
       });
-      const entries = page.rows.map((row): DocEntry => {
-        if (!withRecords) return { _id: row.id };
-        return { _id: row.id, doc: row.doc ? inStoreOrder(row.doc) : undefined };
-      });
-      return { entries, total: page.total_rows, offset };
+      const last = page.rows.at(-1);
+      const next = last !== undefined && page.rows.length >= limit ? last.id : undefined;
+      return { entries: entriesOf(page.rows, withRecords), next };
     },
 
     async destroyDb() {
@@ -213,7 +299,14 @@ export function openDocStore({
     async migrateFrom(sourceName) {
       const source = openPouch(backend, sourceName);
       try {
-        await source.replicate.to(db);
+        // Opening a leftover that was never there makes an empty one: nothing to copy, and a
+        // replication would only hold up the first reads of this database at every start. This
+        // database opens alongside, so that its first read does not wait for the opening.
+        const [{ doc_count: count, update_seq: seq }] = await Promise.all([
+          source.info(),
+          db.info(),
+        ]);
+        if (count > 0 || Number(seq) > 0) await source.replicate.to(db);
       } catch (error) {
         log.error('dbTest.replicate.to', error);
         await source.close().catch(() => undefined);

@@ -1,6 +1,25 @@
 /** The local document store and, later, the document lifecycle built on it. */
-export { openDocStore, isConflict, DB_NAME, LEFTOVER_DB_NAME, PAGE_SIZE } from './database';
-export type { DocStore, DocPage, DocEntry, DocChange, WriteAnswer, OpenOptions } from './database';
+export {
+  openDocStore,
+  isConflict,
+  rawListAll,
+  DB_NAME,
+  LEFTOVER_DB_NAME,
+  PAGE_SIZE,
+} from './database';
+export type {
+  DocStore,
+  DocPage,
+  DocCursorPage,
+  DocEntry,
+  DocChange,
+  WriteAnswer,
+  OutsideWrite,
+  OpenOptions,
+} from './database';
+/** Records from backups and other devices: what of them may be written, or why not. */
+export { cleanOutsideRecord, isReservedId } from './outsideRecords';
+export type { CleanedRecord, OutsideRecord, RefusalReason } from './outsideRecords';
 export { openLocalStore } from './localStore';
 export type { LocalStore } from './localStore';
 export { indexedDbBackend } from './backend';

@@ -149,6 +149,28 @@ describe('filtered', () => {
     expect('_view' in list.find((entry) => entry._id === 'u')!).toBe(false);
   });
 
+  it('renders a preview only when it is read: by a card drawn, or all at the first search', () => {
+    const counting = { bodyToText: vi.fn(renderers.bodyToText), boardToText: vi.fn(boardToText) };
+    const computation = createListComputation(counting);
+    const list = computation.filtered(docs, filter());
+    expect(list.map((entry) => entry._id)).toEqual(['e', 'a', 'c', 'g', 'b']);
+    expect(counting.bodyToText).not.toHaveBeenCalled();
+    expect(counting.boardToText).not.toHaveBeenCalled();
+
+    const board = list[0]!;
+    expect([board._view, board._view]).toEqual(['milk\nbread', 'milk\nbread']);
+    expect(counting.boardToText).toHaveBeenCalledTimes(1);
+    expect(counting.bodyToText).not.toHaveBeenCalled();
+
+    const found = computation.filtered(docs, filter({ filter: 'search', searchText: 'here' }));
+    expect(found.map((entry) => entry._id)).toEqual(['a']);
+    // The live memos with a rich-text body: a and c.
+    expect(counting.bodyToText).toHaveBeenCalledTimes(2);
+    expect(counting.boardToText).toHaveBeenCalledTimes(1);
+    expect(found[0]!._view).toBe('abc here');
+    expect(counting.bodyToText).toHaveBeenCalledTimes(2);
+  });
+
   it('re-sorts at once when the sort changes under a search', () => {
     const computation = createListComputation(renderers);
     const search = { filter: 'search' as const, searchText: 'a' };

@@ -48,11 +48,16 @@ interface Base {
   flowId: string | null;
   /** Per memo of the source: its entry, or null when it is not listed. */
   slots: (ListEntry | null)[];
-  slotViews: string[];
   slotTitles: string[];
   entries: ListEntry[];
-  views: string[];
   titles: string[];
+  /**
+   * The previews the search reads, per slot and per entry, made at the first search over this
+   * source: until then no preview is rendered but those of the cards drawn. Slots of the same
+   * memo as in the source before keep its preview when that one had them.
+   */
+  slotViews: (string | undefined)[] | null;
+  views: string[] | null;
 }
 
 /** A list computation with its own preview cache; `filtered` gives the list in display order. */
@@ -89,32 +94,47 @@ export function createListComputation(renderers: PreviewRenderers) {
         : null;
     const count = memos.length;
     const slots = new Array<ListEntry | null>(count);
-    const slotViews = new Array<string>(count);
+    const previousViews = previous?.slotViews ?? null;
+    const slotViews = previousViews ? new Array<string | undefined>(count) : null;
     const slotTitles = new Array<string>(count);
     const entries: ListEntry[] = [];
-    const views: string[] = [];
     const titles: string[] = [];
     for (let i = 0; i < count; i += 1) {
       const memo = memos[i]!;
       let entry: ListEntry | null;
       if (previous && previous.memos[i] === memo) {
         entry = previous.slots[i]!;
-        slotViews[i] = previous.slotViews[i]!;
         slotTitles[i] = previous.slotTitles[i]!;
+        if (slotViews) slotViews[i] = previousViews![i];
       } else {
         entry = slotOf(memo, isTrash, flowId);
-        slotViews[i] = entry?._view ?? '';
         slotTitles[i] = textOf(entry?.title);
       }
       slots[i] = entry;
       if (entry === null) continue;
       entries.push(entry);
-      views.push(slotViews[i]!);
       titles.push(slotTitles[i]!);
     }
     previews.prune(memos);
-    base = { memos, isTrash, flowId, slots, slotViews, slotTitles, entries, views, titles };
+    base = { memos, isTrash, flowId, slots, slotTitles, entries, titles, slotViews, views: null };
     return base;
+  }
+
+  function viewsOf(source: Base): string[] {
+    if (source.views) return source.views;
+    const { slots } = source;
+    const slotViews = source.slotViews ?? new Array<string | undefined>(slots.length);
+    const views: string[] = [];
+    for (let i = 0; i < slots.length; i += 1) {
+      const entry = slots[i];
+      if (!entry) continue;
+      let view = slotViews[i];
+      if (view === undefined) slotViews[i] = view = entry._view ?? '';
+      views.push(view);
+    }
+    source.slotViews = slotViews;
+    source.views = views;
+    return views;
   }
 
   function sortedOf(entries: ListEntry[], filter: ListFilter): SortedState<ListEntry> {
@@ -134,7 +154,8 @@ export function createListComputation(renderers: PreviewRenderers) {
   let lastSearch: { source: Base; text: string; matched: Uint8Array } | null = null;
 
   function searchOf(list: SortedState<ListEntry>, source: Base, text: string): ListEntry[] {
-    const { views, titles, entries } = source;
+    const { titles, entries } = source;
+    const views = viewsOf(source);
     const count = entries.length;
     let changed: number[] | null = null;
     if (lastSearch && lastSearch.text === text && lastSearch.source.entries.length === count) {

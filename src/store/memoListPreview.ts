@@ -1,7 +1,8 @@
 /**
  * The plain-text previews of the memo list. Rendering a body is the costly part of the list,
- * so each memo's preview is kept until that memo changes, and each list entry (the memo's copy
- * with its preview) is kept for as long as the document state holds the same memo object.
+ * so a preview is made only when it is first read (a card drawn, a search), each memo's preview
+ * is kept until that memo changes, and each list entry (the memo's copy with its preview) is
+ * kept for as long as the document state holds the same memo object.
  */
 import { isTextLikeType, type MemoDoc } from '../core';
 
@@ -14,8 +15,13 @@ export interface PreviewRenderers {
 /** A memo as the list shows it: a copy with its preview. */
 export type ListEntry = MemoDoc & { _view?: string };
 
+function hasPreview(memo: MemoDoc): boolean {
+  return isTextLikeType(memo.type) || memo.type === 'board';
+}
+
 /** The preview of a memo; nothing for a type that has none. */
 export function previewOf(memo: MemoDoc, renderers: PreviewRenderers): string | undefined {
+  if (!hasPreview(memo)) return undefined;
   const hasBody = memo.body !== undefined && memo.body !== null;
   try {
     if (isTextLikeType(memo.type)) return hasBody ? renderers.bodyToText(memo.body) : '';
@@ -38,26 +44,41 @@ function stampOf(memo: MemoDoc): string {
   return `${String(memo.updatedAt)}\u0000${memo._rev ?? ''}\u0000${String(memo.type)}`;
 }
 
-/**
- * The memo's copy with `view` as its preview. Built with `Object.assign` rather than object
- * spread: V8 gives spread copies of varied records shapes of their own, and reading fields of
- * 10,000 such entries in the search loop then costs several times the search itself.
- */
-function copyWithView(memo: MemoDoc, view: string | undefined): ListEntry {
-  let source: MemoDoc = memo;
-  if ('_view' in memo) {
-    const { _view: _stale, ...rest } = memo;
-    source = rest;
-  }
-  return view === undefined
-    ? Object.assign({}, source)
-    : Object.assign({}, source, { _view: view });
-}
-
 /** Makes list entries, reusing previews of unchanged memos. */
 export function createPreviewCache(renderers: PreviewRenderers) {
   const views = new Map<string, CachedView>();
   let entries = new WeakMap<MemoDoc, ListEntry>();
+  const sources = new WeakMap<object, MemoDoc>();
+  // The one place every entry with a preview reads it from. A getter of each entry's own would
+  // give each entry a shape of its own, and reading fields of 10,000 of them (sorting, the tag
+  // filter) would cost several times the work itself.
+  const withPreview: object = Object.create(Object.prototype, {
+    _view: {
+      get(this: object): string | undefined {
+        const memo = sources.get(this);
+        return memo === undefined ? undefined : viewOf(memo);
+      },
+      enumerable: false,
+      configurable: false,
+    },
+  });
+
+  /**
+   * The memo's copy, with its preview readable as `_view` when its type has one. Built with
+   * `Object.assign` rather than object spread: V8 gives spread copies of varied records shapes
+   * of their own, with the same cost in reading fields.
+   */
+  function copyOf(memo: MemoDoc): ListEntry {
+    let source: MemoDoc = memo;
+    if ('_view' in memo) {
+      const { _view: _stale, ...rest } = memo;
+      source = rest;
+    }
+    if (!hasPreview(memo)) return Object.assign({}, source);
+    const entry = Object.assign(Object.create(withPreview) as object, source) as ListEntry;
+    sources.set(entry, memo);
+    return entry;
+  }
 
   function viewOf(memo: MemoDoc): string | undefined {
     const stamp = stampOf(memo);
@@ -72,8 +93,7 @@ export function createPreviewCache(renderers: PreviewRenderers) {
     entryOf(memo: MemoDoc): ListEntry {
       let entry = entries.get(memo);
       if (entry) return entry;
-      const view = viewOf(memo);
-      entry = copyWithView(memo, view);
+      entry = copyOf(memo);
       entries.set(memo, entry);
       return entry;
     },

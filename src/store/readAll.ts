@@ -1,21 +1,17 @@
 /** Reads every document of the store, page by page, in ascending `_id` order. */
 import type { StoredRecord } from '../core';
-import type { DocStore } from './database';
+import { PAGE_SIZE, type DocStore } from './database';
 
-export async function readAllDocs(store: DocStore): Promise<StoredRecord[]> {
+export async function readAllDocs(store: DocStore, pageSize = PAGE_SIZE): Promise<StoredRecord[]> {
   const docs: StoredRecord[] = [];
-  // A document written meanwhile shifts the pages: one already read can come again.
-  const seen = new Set<string>();
-  let offset = 0;
-  for (;;) {
-    const page = await store.listDocs(offset, undefined, true);
-    for (const entry of page.entries) {
-      if (!entry.doc || seen.has(entry._id)) continue;
-      seen.add(entry._id);
-      docs.push(entry.doc);
-    }
-    offset += page.entries.length;
-    // A page can come back short or empty when documents are removed meanwhile.
-    if (page.entries.length === 0 || offset >= page.total) return docs;
-  }
+  // Each page starts after the last id of the one before: a document written or removed
+  // meanwhile neither brings one back nor pushes one out, and no page walks past the earlier
+  // ones again.
+  let after: string | undefined;
+  do {
+    const page = await store.listDocsAfter(after, pageSize, true);
+    for (const entry of page.entries) if (entry.doc) docs.push(entry.doc);
+    after = page.next;
+  } while (after !== undefined);
+  return docs;
 }
