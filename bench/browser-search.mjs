@@ -1,66 +1,28 @@
 #!/usr/bin/env node
-// Browser benchmark, run by hand (not a test): types into the search box over 10,000 memos in
-// the system Chromium and prints how long each keystroke takes to update the list.
+// Browser benchmark (prints figures, asserts nothing): types into the search box over 10,000
+// memos in the system Chromium and prints how long each keystroke takes to update the list.
 //
-//   VITE_TEST_API=true npx vite build --outDir dist-e2e && CHROMIUM_PATH=/usr/bin/chromium node bench/browser-search.mjs
+//   VITE_TEST_API=true npx vite build --outDir dist-e2e --logLevel warn && node bench/browser-search.mjs
 //
-// BENCH_DIST serves another build instead, to compare two versions run after run.
+// `npm run bench` runs it after the unit benchmarks. CHROMIUM_PATH picks the browser (else
+// `chromium` on PATH), BENCH_DIST serves another build, to compare two versions run after run,
+// PROFILE=1 prints where the typing spends its time.
 //
 // Per keystroke two figures: "work" is the time from the typed character until the list has been
 // computed and redrawn (the task after the input event, which React's synchronous update
 // precedes); "frame" adds the wait for the next frame to be painted.
-import { spawn } from 'node:child_process';
 import { setTimeout as sleep } from 'node:timers/promises';
 /* global window, document, requestAnimationFrame */
-import { chromium } from '@playwright/test';
-
-const PORT = Number(process.env.BENCH_PORT ?? 4197);
-const MEMOS = Number(process.env.MEMOS ?? 10_000);
-const executablePath = process.env.CHROMIUM_PATH ?? '/usr/bin/chromium';
-
-const server = spawn(
-  'npx',
-  [
-    'vite',
-    'preview',
-    '--outDir',
-    process.env.BENCH_DIST ?? 'dist-e2e',
-    '--port',
-    String(PORT),
-    '--strictPort',
-    '--bypass-lock',
-  ],
-  {
-    stdio: 'ignore',
-    detached: true,
-  },
-);
-const stopServer = () => {
-  try {
-    process.kill(-server.pid);
-  } catch {
-    // already gone
-  }
-};
-
-async function waitForServer() {
-  for (let i = 0; i < 100; i += 1) {
-    try {
-      if ((await fetch(`http://localhost:${PORT}/`)).ok) return;
-    } catch {
-      // not yet up
-    }
-    await sleep(200);
-  }
-  throw new Error('preview server did not start');
-}
-
-function summary(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const at = (q) => sorted[Math.min(sorted.length - 1, Math.floor(q * sorted.length))];
-  const mean = sorted.reduce((sum, v) => sum + v, 0) / sorted.length;
-  return `median ${at(0.5).toFixed(1)} ms, p90 ${at(0.9).toFixed(1)} ms, max ${sorted.at(-1).toFixed(1)} ms, mean ${mean.toFixed(1)} ms`;
-}
+import {
+  BASE_URL,
+  MEMOS,
+  launchBrowser,
+  seedMemos,
+  startProfile,
+  startServer,
+  summary,
+  testApiReady,
+} from './browser-common.mjs';
 
 // Times every character typed into the field `selector` until the task after its input event
 // (work) and until the task after the next frame (frame).
@@ -98,85 +60,18 @@ async function typeRounds(page, field, text) {
   return page.evaluate(() => window.__keys);
 }
 
+const stopServer = await startServer();
 try {
-  await waitForServer();
-  const browser = await chromium.launch({
-    executablePath,
-    args: ['--disable-gpu', '--no-first-run'],
-  });
+  const browser = await launchBrowser();
   const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
-  await page.goto(`http://localhost:${PORT}/`);
-  await page.waitForFunction(() => window.wenloTest !== undefined);
+  await page.goto(BASE_URL);
+  await testApiReady(page);
 
-  const seeded = await page.evaluate(async (count) => {
-    const api = window.wenloTest;
-    let state = 7;
-    const next = () => (state = (state * 1664525 + 1013904223) >>> 0) / 2 ** 32;
-    const words = (
-      'the a to of and in that is for it on with as was at by this be from or have an they which one you ' +
-      'were her all she there would their we him been has when who will more no if out so said what up its about into ' +
-      'than them can only other new some could time these two may then do first any my now such like our over man me ' +
-      'garden letter morning river window shopping meeting song chord verse chorus bridge travel kitchen market'
-    ).split(' ');
-    const sentence = (n) =>
-      Array.from({ length: n }, () => words[Math.floor(next() * words.length)]).join(' ') + '.';
-    const text = (value) => ({
-      detail: 0,
-      format: 0,
-      mode: 'normal',
-      style: '',
-      text: value,
-      type: 'text',
-      version: 1,
-    });
-    const paragraph = (value) => ({
-      children: [text(value)],
-      direction: 'ltr',
-      format: '',
-      indent: 0,
-      type: 'paragraph',
-      version: 1,
-      textFormat: 0,
-      textStyle: '',
-    });
-    const docs = [];
-    for (let i = 0; i < count; i += 1) {
-      const paragraphs = Array.from({ length: 1 + Math.floor(next() * 5) }, () =>
-        paragraph(sentence(8 + Math.floor(next() * 30))),
-      );
-      const created = new Date(
-        Date.UTC(2021, 0, 1) + Math.floor(next() * 4 * 365 * 86_400_000),
-      ).toISOString();
-      docs.push({
-        _id: `text-${i.toString(36).padStart(8, '0')}-bench${i}`,
-        type: 'text',
-        title: sentence(2 + Math.floor(next() * 4)),
-        tags: [],
-        flows: {},
-        area: 'home',
-        createdAt: created,
-        updatedAt: created,
-        body: {
-          root: {
-            children: paragraphs,
-            direction: 'ltr',
-            format: '',
-            indent: 0,
-            type: 'root',
-            version: 1,
-          },
-        },
-      });
-    }
-    for (let i = 0; i < docs.length; i += 250) {
-      await Promise.all(docs.slice(i, i + 250).map((doc) => api.store.putDoc(doc)));
-    }
-    return docs.length;
-  }, MEMOS);
+  const seeded = await seedMemos(page, MEMOS);
   console.log(`seeded ${seeded} memos`);
 
   await page.reload();
-  await page.waitForFunction(() => window.wenloTest !== undefined);
+  await testApiReady(page);
   const loadStart = Date.now();
   await page.waitForFunction(
     (count) => window.wenloTest.services.memoList.filtered().length === count,
@@ -211,13 +106,7 @@ try {
     return times;
   }, typed);
   console.log(`  list computation alone per keystroke: ${summary(computeMs)}`);
-  const profiling = process.env.PROFILE === '1';
-  const cdp = profiling ? await page.context().newCDPSession(page) : null;
-  if (cdp) {
-    await cdp.send('Profiler.enable');
-    await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
-    await cdp.send('Profiler.start');
-  }
+  const stopProfile = process.env.PROFILE === '1' ? await startProfile(page) : null;
   // Where the time of the typing goes, as the browser counts it.
   const metrics = await page.context().newCDPSession(page);
   await metrics.send('Performance.enable');
@@ -233,19 +122,7 @@ try {
     `  per keystroke: script ${spent('ScriptDuration').toFixed(1)} ms, style ${spent('RecalcStyleDuration').toFixed(1)} ms, ` +
       `layout ${spent('LayoutDuration').toFixed(1)} ms, all tasks ${spent('TaskDuration').toFixed(1)} ms`,
   );
-  if (cdp) {
-    const { profile } = await cdp.send('Profiler.stop');
-    const self = new Map();
-    const byId = new Map(profile.nodes.map((node) => [node.id, node]));
-    const dt = profile.timeDeltas;
-    profile.samples.forEach((id, i) => {
-      const frame = byId.get(id).callFrame;
-      const name = `${frame.functionName || '(anon)'} ${frame.url.split('/').pop()}:${frame.lineNumber}:${frame.columnNumber}`;
-      self.set(name, (self.get(name) ?? 0) + (dt[i] ?? 0) / 1000);
-    });
-    const top = [...self.entries()].sort((a, b) => b[1] - a[1]).slice(0, 25);
-    for (const [name, ms] of top) console.log(`    ${ms.toFixed(1).padStart(8)} ms  ${name}`);
-  }
+  if (stopProfile) await stopProfile();
   const shown = await page.getByTestId('memo-card').count();
   console.log(
     `typed "${typed}" three times (${keys.length} keystrokes); cards in the document at the end: ${shown}`,

@@ -134,10 +134,12 @@ it(`filtered over ${MEMOS} memos`, () => {
   const computation = createListComputation(renderers);
   const started = performance.now();
   const first = computation.filtered(memos, filterFor({}));
-  console.log(
-    `first computation with every preview rendered: ${(performance.now() - started).toFixed(1)} ms`,
-  );
+  const listed = performance.now();
+  // Previews are made when first read: by the cards drawn, or all at the first search.
   const views = first.map((entry) => entry._view ?? '');
+  console.log(
+    `first computation: ${(listed - started).toFixed(1)} ms; every preview rendered after it: ${(performance.now() - listed).toFixed(1)} ms`,
+  );
   const titles = first.map((entry) => entry.title);
   const averageChars = views.reduce((sum, view) => sum + view.length, 0) / views.length;
   console.log(

@@ -9,7 +9,13 @@ import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { pickLanguage } from '../core';
 import { browserKeyValue } from '../platform';
-import { indexedDbBackend, openDocStore, type DocStore, type LocalStore } from '../store';
+import {
+  indexedDbBackend,
+  openDocStore,
+  rawListAll,
+  type DocStore,
+  type LocalStore,
+} from '../store';
 import { appHooks } from './appHooks';
 import { appSlots } from './appSlots';
 import { AppShell } from './boot/AppShell';
@@ -24,6 +30,8 @@ export interface TestApi extends LocalStore {
   openStore(name: string): DocStore;
   /** The running application's stores, for seeding and reading state. */
   services: Services;
+  /** Milliseconds of one raw PouchDB listing of "wenlo" with every record: the benchmarks' floor. */
+  rawAllDocs(): Promise<number>;
 }
 
 declare global {
@@ -64,6 +72,11 @@ export async function startApp(
       ...local,
       openStore: (name) => openDocStore({ backend: indexedDbBackend, name }),
       services,
+      rawAllDocs: async () => {
+        const start = performance.now();
+        await rawListAll(indexedDbBackend);
+        return performance.now() - start;
+      },
     };
   }
   await hooks.runAwaited('syncQueue', services);
