@@ -2,55 +2,15 @@
 // seeding memos through the page's test API, and printing figures.
 /* global window */
 import { spawn } from 'node:child_process';
-import { accessSync, constants } from 'node:fs';
-import { delimiter, join } from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
 import { chromium } from '@playwright/test';
+import { BROWSER_ARGS, findChromium } from '../tools/chromium.mjs';
 
 export const PORT = Number(process.env.BENCH_PORT ?? 4197);
 export const BASE_URL = `http://localhost:${PORT}/`;
 export const MEMOS = Number(process.env.MEMOS ?? 10_000);
 /** The test build served: `BENCH_DIST`, so that two versions can be compared run after run. */
 export const DIST = process.env.BENCH_DIST ?? 'dist-e2e';
-
-// This machine's network is closed: background fetches would only add refused connections.
-const BROWSER_ARGS = [
-  '--disable-gpu',
-  '--disable-quic',
-  '--no-first-run',
-  '--disable-background-networking',
-  '--disable-component-update',
-  '--disable-sync',
-];
-
-function executable(path) {
-  try {
-    accessSync(path, constants.X_OK);
-    return true;
-  } catch {
-    return false;
-  }
-}
-
-/**
- * The system Chromium as the browser tests find it: `CHROMIUM_PATH`, else `chromium` on PATH.
- * Gives the path, or the reason there is none.
- */
-export function findChromium() {
-  const configured = process.env.CHROMIUM_PATH;
-  if (configured) {
-    return executable(configured)
-      ? { path: configured }
-      : { missing: `CHROMIUM_PATH=${configured} is not an executable` };
-  }
-  for (const dir of (process.env.PATH ?? '').split(delimiter)) {
-    for (const name of ['chromium', 'chromium-browser']) {
-      const candidate = join(dir, name);
-      if (dir && executable(candidate)) return { path: candidate };
-    }
-  }
-  return { missing: 'no `chromium` on PATH and CHROMIUM_PATH is not set' };
-}
 
 /** Starts the preview server of the test build; the returned function stops it. */
 export async function startServer() {

@@ -5,7 +5,8 @@
 // another folder than dist-e2e, so that a run never replaces the build browser tests are using.
 // Every figure is printed; none is judged.
 import { spawnSync } from 'node:child_process';
-import { DIST, findChromium } from '../bench/browser-common.mjs';
+import { DIST } from '../bench/browser-common.mjs';
+import { findChromium } from './chromium.mjs';
 
 function run(command, args, env = {}) {
   const result = spawnSync(command, args, { stdio: 'inherit', env: { ...process.env, ...env } });
