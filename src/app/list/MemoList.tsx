@@ -5,9 +5,10 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
+import { whenIdle } from '../../platform';
 import type { ListEntry } from '../../store';
 import { useNavigation } from '../routes/navigation';
 import { useServices } from '../services';
@@ -19,6 +20,20 @@ import { WindowedColumn } from './WindowedColumn';
 export const NO_RECORDS = '0 records';
 
 const keyOf = (entry: ListEntry) => entry._id;
+
+/**
+ * Previews are rendered when first read: the cards drawn read theirs at once, and the rest are
+ * read while the page is idle, so that the first keystroke of a search does not render them all.
+ */
+function useIdlePreviews(list: readonly ListEntry[]): void {
+  useEffect(() => {
+    let next = 0;
+    return whenIdle((slice) => {
+      for (; next < list.length && slice.timeRemaining() > 1; next += 1) void list[next]!._view;
+      return next >= list.length;
+    });
+  }, [list]);
+}
 
 function Loading() {
   const { t } = useTranslation();
@@ -37,6 +52,7 @@ export function MemoList() {
   const isTrash = useStore(filterStore, (state) => state.isTrash);
   const moves = useStore(filterStore, (state) => state.sortFlow);
   const low = useStore(settingsStore, (state) => state.minMemoHeight);
+  useIdlePreviews(list);
 
   const renderRow = useCallback(
     (entry: ListEntry) => (
