@@ -3,7 +3,12 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const subsystems = 'core|store|sync|editor|chords|board|export|app|platform';
+const subsystems = 'core|store|sync|body|editor|chords|board|export|app|platform';
+
+const throughIndex = {
+  regex: `^(\\.\\./)+(src/)?(${subsystems})/.+`,
+  message: 'Import another subsystem through its index.',
+};
 
 export default tseslint.config(
   { ignores: ['dist', 'dist-e2e', 'test-results', 'playwright-report', 'node_modules'] },
@@ -20,32 +25,30 @@ export default tseslint.config(
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
       ],
       '@typescript-eslint/consistent-type-imports': 'error',
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              regex: `^(\\.\\./)+(src/)?(${subsystems})/.+`,
-              message: 'Import another subsystem through its index.',
-            },
-          ],
-        },
-      ],
+      'no-restricted-imports': ['error', { patterns: [throughIndex] }],
     },
   },
   {
-    // The pure layers run in Node tests: no React, no screens.
-    files: ['src/core/**', 'src/chords/**', 'src/board/**'],
-    ignores: ['**/*.tsx'],
+    // The pure layers run in Node tests and stay out of the start bundle's editor: no React, no
+    // editor framework, no UI kit.
+    files: [
+      'src/core/**',
+      'src/body/**',
+      'src/chords/**',
+      'src/board/**',
+      'src/export/**',
+      'src/store/**',
+    ],
     rules: {
       'no-restricted-imports': [
         'error',
         {
-          paths: ['react', 'react-dom'],
+          paths: ['react', 'react-dom', 'lexical'],
           patterns: [
+            throughIndex,
             {
-              regex: `^(\\.\\./)+(src/)?(${subsystems})/.+`,
-              message: 'Import another subsystem through its index.',
+              regex: '^(react/|react-dom/|@lexical/|@mui/)',
+              message: 'The pure layers use neither React, the editor framework nor the UI kit.',
             },
           ],
         },

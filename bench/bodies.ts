@@ -22,7 +22,7 @@ import {
   type BlockNode,
   type Body,
   type LooseNode,
-} from '../src/editor';
+} from '../src/body';
 
 /** One round of blocks: 40 nodes below the root. */
 export function round(i: number): BlockNode[] {

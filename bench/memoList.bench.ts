@@ -10,7 +10,7 @@ import {
   createParagraph,
   createText,
   type BlockNode,
-} from '../src/editor';
+} from '../src/body';
 import { bodyToText, boardToText } from '../src/export';
 import { createListComputation, searchPattern, type ListFilter } from '../src/store';
 import { measure, report } from './harness';

@@ -2,7 +2,7 @@ import 'fake-indexeddb/auto';
 import PouchDB from 'pouchdb-core';
 import MemoryAdapter from 'pouchdb-adapter-memory';
 import { it } from 'vitest';
-import { createBody, createParagraph, createText } from '../src/editor';
+import { createBody, createParagraph, createText } from '../src/body';
 import {
   PAGE_SIZE,
   indexedDbBackend,

@@ -1,7 +1,7 @@
 import { Document, Packer, Paragraph, TextRun } from 'docx';
 import { it } from 'vitest';
 import { boardToTable, newBoard, type BoardRow } from '../src/board';
-import { bodyBlocks } from '../src/editor';
+import { bodyBlocks } from '../src/body';
 import { flowToWord, type WordMemo } from '../src/export';
 import { countBelow, plainWalk, roundsBody } from './bodies';
 import { measureAsync, report } from './harness';

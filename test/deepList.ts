@@ -10,7 +10,7 @@ import {
   type Body,
   type InlineNode,
   type ListItemNode,
-} from '../src/editor';
+} from '../src/body';
 
 /** The text of the innermost item unless a test gives other content. */
 export const DEEPEST = 'deepest words';

@@ -2,8 +2,8 @@
  * A board as a rich-text document holding one table, so that the word count, the flow view and
  * the Word export can treat boards like any other memo body.
  */
-import { createText } from '../editor';
-import type { ParagraphNode, RootNode, TableCellNode, TableNode, TableRowNode } from '../editor';
+import { createText } from '../body';
+import type { ParagraphNode, RootNode, TableCellNode, TableNode, TableRowNode } from '../body';
 import { fixedDecimals } from './numbers';
 import { boardFields, boardRows, rowValues } from './read';
 

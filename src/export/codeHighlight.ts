@@ -1,5 +1,5 @@
 /** Which code tokens the renderers draw in bold. */
-import { nodeHighlightType, type LooseNode } from '../editor';
+import { nodeHighlightType, type LooseNode } from '../body';
 
 const BOLD_CODE = new Set(['class', 'constant', 'variable', 'function']);
 

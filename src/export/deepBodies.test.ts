@@ -2,7 +2,7 @@ import { strFromU8, unzipSync } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { testMemo } from '../../test/fixtures';
 import { defaultFilterData, type MemoDoc } from '../core';
-import { createBody, createLink, createParagraph, createText, type Body } from '../editor';
+import { createBody, createLink, createParagraph, createText, type Body } from '../body';
 import { DEEPEST, MARKED, MARKED_TEXTS, deepListBody } from '../../test/deepList';
 import { createListComputation, type ListFilter } from '../store';
 import { bodyToHtml } from './htmlBody';

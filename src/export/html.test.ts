@@ -15,7 +15,7 @@ import {
   createTab,
   createText,
   type BlockNode,
-} from '../editor';
+} from '../body';
 import { bodyToHtml, htmlFile } from './htmlBody';
 import { escapeHtml, styleAttributes } from './htmlStyle';
 

@@ -8,7 +8,7 @@ import {
   nodeText,
   nodeType,
   type LooseNode,
-} from '../editor';
+} from '../body';
 import { isBoldCode } from './codeHighlight';
 import { element, escapeHtml, type StyleList } from './htmlStyle';
 import { elementStyles, inlineChild } from './htmlInline';

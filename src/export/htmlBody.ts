@@ -2,7 +2,7 @@
  * HTML of rich-text memo bodies, for the memo view, the flow view and the HTML export. The same
  * body always gives the same text.
  */
-import { bodyBlocks, nodeType, type LooseNode } from '../editor';
+import { bodyBlocks, nodeType, type LooseNode } from '../body';
 import { chordTokens, codeTokens, listHtml, tableHtml } from './htmlBlocks';
 import { elementStyles, inlineContent } from './htmlInline';
 import { element, escapeHtml } from './htmlStyle';

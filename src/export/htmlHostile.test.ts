@@ -7,7 +7,7 @@ import {
   createListItem,
   createParagraph,
   createText,
-} from '../editor';
+} from '../body';
 import { bodyToHtml } from './htmlBody';
 
 const RENDERED_TAGS = new Set([

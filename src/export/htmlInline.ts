@@ -2,7 +2,7 @@
  * Inline HTML of memo bodies: text spans, link elements and the element styles of blocks. Only
  * known values turn into element names and styles; every text from the document is escaped.
  */
-import { cleanUrl, nodeChildren, nodeText, nodeType, type LooseNode } from '../editor';
+import { cleanUrl, nodeChildren, nodeText, nodeType, type LooseNode } from '../body';
 import {
   element,
   escapeHtml,

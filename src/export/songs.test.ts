@@ -7,7 +7,7 @@ import {
   createLineBreak,
   createTab,
   type ChordsNode,
-} from '../editor';
+} from '../body';
 import { bodyToHtml } from './htmlBody';
 import { bodyToText } from './text';
 import { bodyToWord } from './wordBody';

@@ -18,7 +18,7 @@ import {
   createText,
   type BlockNode,
   type ListType,
-} from '../editor';
+} from '../body';
 import { boardToText, bodyToText, countWords } from './text';
 
 const t = createText;

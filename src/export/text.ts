@@ -6,15 +6,8 @@
 import { boardFields, boardRows, boardToTable, rowValues, shortestDecimal } from '../board';
 import { transposeTone } from '../chords';
 import type { MemoType } from '../core';
-import {
-  BODY_DEPTH_LIMIT,
-  bodyBlocks,
-  deepRuns,
-  nodeChildren,
-  nodeText,
-  nodeType,
-} from '../editor';
-import type { LooseNode } from '../editor';
+import { BODY_DEPTH_LIMIT, bodyBlocks, deepRuns, nodeChildren, nodeText, nodeType } from '../body';
+import type { LooseNode } from '../body';
 
 const TAB_BLANKS = '    ';
 const NESTED_PAD = '  ';

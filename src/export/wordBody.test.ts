@@ -16,7 +16,7 @@ import {
   createText,
   type BlockNode,
   type ElementFormat,
-} from '../editor';
+} from '../body';
 import { bodyToWord } from './wordBody';
 import type { WordParagraph } from './wordModel';
 

@@ -12,7 +12,7 @@ import {
   nodeText,
   nodeType,
   type LooseNode,
-} from '../editor';
+} from '../body';
 import { isBoldCode } from './codeHighlight';
 import { columnPercents } from './tableWidths';
 import {

@@ -10,7 +10,7 @@ import {
   createParagraph,
   createText,
   type BlockNode,
-} from '../editor';
+} from '../body';
 import { flowToWord, type WordMemo } from './wordFlow';
 
 interface DocxParts {

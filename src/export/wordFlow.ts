@@ -1,6 +1,6 @@
 /** The Word file of a flow: its memos in the given order, optionally each on its own page. */
 import { boardToTable } from '../board';
-import { createBody, createHeading, createText, isBody, type BlockNode } from '../editor';
+import { createBody, createHeading, createText, isBody, type BlockNode } from '../body';
 import { bodyToWord } from './wordBody';
 import type { WordBlock } from './wordModel';
 import { packWordDocument } from './wordWriter';

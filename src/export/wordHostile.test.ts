@@ -8,7 +8,7 @@ import {
   createListItem,
   createParagraph,
   createText,
-} from '../editor';
+} from '../body';
 import { flowToWord } from './wordFlow';
 
 /** Every XML part of a packed file, parsed strictly; a part that is not well-formed throws. */

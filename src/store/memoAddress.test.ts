@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { DAY_MS, formatStamp, isDeleted, type MemoDoc } from '../core';
-import { createBody, createHeading, createList, createListItem, createText } from '../editor';
+import { createBody, createHeading, createList, createListItem, createText } from '../body';
 import { STORE_AFTER_MS } from './addressLifecycle';
 import { sessionDriver, settle } from './testing/sessionDriver';
 

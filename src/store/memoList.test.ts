@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { testMemo } from '../../test/fixtures';
 import { defaultFilterData, type MemoDoc } from '../core';
-import { createBody, createParagraph, createText } from '../editor';
+import { createBody, createParagraph, createText } from '../body';
 import { bodyToText, boardToText } from '../export';
 import { createListComputation, getEscort, neighbours, type ListFilter } from './memoList';
 import { searchPattern } from './memoListSearch';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { describe, expect, it } from 'vitest';
 import { testFlow, testMemo } from '../../../test/fixtures';
 import type { Doc, MemoDoc } from '../../core';
-import { createBody, createParagraph, createText } from '../../editor';
+import { createBody, createParagraph, createText } from '../../body';
 import { appSlots } from '../appSlots';
 import { createStartHooks } from '../boot/startHooks';
 import { renderShell } from '../testing/renderShell';

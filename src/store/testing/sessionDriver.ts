@@ -3,7 +3,7 @@
  * moves forward, over a real document store on the memory backend.
  */
 import { createDocState, createTagsStore, type Clock } from '../../core';
-import { flattenBody } from '../../editor';
+import { flattenBody } from '../../body';
 import { memoryKeyValue } from '../../platform';
 import type { Timers } from '../addressLifecycle';
 import { openDocStore, type DocStore } from '../database';
