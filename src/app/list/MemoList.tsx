@@ -24,15 +24,17 @@ const keyOf = (entry: ListEntry) => entry._id;
 /**
  * Previews are rendered when first read: the cards drawn read theirs at once, and the rest are
  * read while the page is idle, so that the first keystroke of a search does not render them all.
+ * While a search is in force it has read every preview itself: its keystrokes start nothing.
  */
-function useIdlePreviews(list: readonly ListEntry[]): void {
+function useIdlePreviews(list: readonly ListEntry[], searching: boolean): void {
   useEffect(() => {
+    if (searching) return;
     let next = 0;
     return whenIdle((slice) => {
       for (; next < list.length && slice.timeRemaining() > 1; next += 1) void list[next]!._view;
       return next >= list.length;
     });
-  }, [list]);
+  }, [list, searching]);
 }
 
 function Loading() {
@@ -52,7 +54,11 @@ export function MemoList() {
   const isTrash = useStore(filterStore, (state) => state.isTrash);
   const moves = useStore(filterStore, (state) => state.sortFlow);
   const low = useStore(settingsStore, (state) => state.minMemoHeight);
-  useIdlePreviews(list);
+  const searching = useStore(
+    filterStore,
+    (state) => state.filter === 'search' && state.searchText !== '',
+  );
+  useIdlePreviews(list, searching);
 
   const renderRow = useCallback(
     (entry: ListEntry) => (
