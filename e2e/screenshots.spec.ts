@@ -36,3 +36,132 @@ for (const width of [390, 1280]) {
     });
   }
 }
+
+const t = (text: string, format = 0) => ({
+  detail: 0,
+  format,
+  mode: 'normal',
+  style: '',
+  text,
+  type: 'text',
+  version: 1,
+});
+const el = (type: string, children: unknown[], extra: Record<string, unknown> = {}) => ({
+  children,
+  direction: 'ltr',
+  format: '',
+  indent: 0,
+  type,
+  version: 1,
+  ...extra,
+});
+const p = (...children: unknown[]) => el('paragraph', children, { textFormat: 0, textStyle: '' });
+const chord = (text: string, highlightType?: string) => ({
+  ...t(text),
+  type: 'chords-highlight',
+  ...(highlightType ? { highlightType } : {}),
+});
+const br = { type: 'linebreak', version: 1 };
+
+const pictured = [
+  {
+    _id: 'song-pictured',
+    type: 'song',
+    title: 'Evening song',
+    body: {
+      root: el('root', [
+        p(t('Verse', 1)),
+        el(
+          'chords',
+          [
+            chord('A', 'tone'),
+            chord('m', 'min'),
+            chord('7', 'attr'),
+            chord('   '),
+            chord('G', 'tone'),
+            chord('   '),
+            chord('C', 'tone'),
+            chord('maj7', 'attr'),
+            br,
+            chord('F', 'tone'),
+            chord('   '),
+            chord('Hm', 'error'),
+            chord('  '),
+            chord('E', 'tone'),
+            chord('7', 'attr'),
+          ],
+          { tonality: 'C' },
+        ),
+        p(t('The river runs along the window')),
+      ]),
+    },
+  },
+  {
+    _id: 'text-pictured',
+    type: 'text',
+    title: 'Garden plans',
+    body: {
+      root: el('root', [
+        el('heading', [t('Garden plans')], { tag: 'h2' }),
+        p(
+          t('Things to do before the '),
+          t('first frost', 1),
+          t(', see '),
+          el('link', [t('the notes')], {
+            rel: 'noreferrer',
+            target: null,
+            title: null,
+            url: 'https://example.org',
+          }),
+        ),
+        el(
+          'list',
+          [
+            el('listitem', [t('Plant the tulips')], { value: 1 }),
+            el('listitem', [t('Cover the roses')], { value: 2 }),
+          ],
+          { listType: 'bullet', start: 1, tag: 'ul' },
+        ),
+        el('quote', [t('A garden is a friend you can visit any time.')]),
+        el('code', [{ ...t('water(plants, 2)'), type: 'code-highlight' }], {
+          language: 'javascript',
+        }),
+      ]),
+    },
+  },
+];
+
+for (const width of [390, 1280]) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`memo editor screenshots at ${width} px in the ${colorScheme} theme`, async ({
+      page,
+    }, testInfo) => {
+      await page.setViewportSize({ width, height: width < 700 ? 844 : 800 });
+      await page.emulateMedia({ colorScheme });
+      await page.goto('/');
+      await expect(page.getByText('0 records')).toBeVisible();
+      await page.evaluate(async (memos) => {
+        for (const memo of memos) {
+          await window.wenloTest!.store.putDoc({
+            ...memo,
+            tags: [],
+            flows: {},
+            area: 'home',
+            createdAt: '2024-06-01T12:00:00.000Z',
+            updatedAt: '2024-06-01T12:00:00.000Z',
+          });
+        }
+      }, pictured);
+      for (const memo of pictured) {
+        await page.goto(`/memo/${memo._id}`);
+        await expect(
+          page.getByTestId('memo-editor').locator('[contenteditable="true"]'),
+        ).toBeFocused();
+        await page.waitForFunction(() => document.getAnimations().length === 0);
+        const path = testInfo.outputPath(`${memo.type}-memo-${width}-${colorScheme}.png`);
+        await page.screenshot({ path });
+        await testInfo.attach(`${memo.type} memo`, { path, contentType: 'image/png' });
+      }
+    });
+  }
+}

@@ -25,7 +25,11 @@ if (!chromium.path) {
 run('npx', ['vite', 'build', '--outDir', DIST, '--emptyOutDir', '--logLevel', 'warn'], {
   VITE_TEST_API: 'true',
 });
-for (const script of ['bench/browser-search.mjs', 'bench/browser-first-paint.mjs']) {
+for (const script of [
+  'bench/browser-search.mjs',
+  'bench/browser-first-paint.mjs',
+  'bench/browser-editor.mjs',
+]) {
   console.log(`\n${script}`);
   run('node', [script], { CHROMIUM_PATH: chromium.path, BENCH_DIST: DIST });
 }

@@ -4,6 +4,7 @@
  */
 import { AreaMenu, NewAreaDialog, SettingsAreaSection } from './areas';
 import { FlowBox, FlowsScreen, MemoList, SearchBox, SortMenu, TagsBox } from './list';
+import { LazyMemoScreen } from './memo/LazyMemoScreen';
 import { emptySlots, type ShellSlots } from './slots';
 
 export const appSlots: ShellSlots = {
@@ -17,4 +18,5 @@ export const appSlots: ShellSlots = {
   MemoList,
   SettingsAreaSection,
   FlowsScreen,
+  MemoScreen: LazyMemoScreen,
 };

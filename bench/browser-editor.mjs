@@ -1,0 +1,137 @@
+#!/usr/bin/env node
+// Browser benchmark (prints figures, asserts nothing): typing into the memo editor in the system
+// Chromium. Three memos: a chords block of 300 lines (the whole block is tokenized again on every
+// key), 300 plain paragraphs (the floor) and a text memo of 2,000 words. In each, 60 keys are
+// typed in the middle of the content.
+//
+//   VITE_TEST_API=true npx vite build --outDir dist-e2e --logLevel warn && node bench/browser-editor.mjs
+//
+// Per key two figures: "commit" is the time from the key's input event until the editor's update
+// listener sees the committed state (the chords block's follow-up tokenizing included, since it
+// runs inside the same commit); "frame" adds the wait for the next painted frame.
+/* global window, document, requestAnimationFrame */
+import { setTimeout as sleep } from 'node:timers/promises';
+import { BASE_URL, launchBrowser, startServer, summary, testApiReady } from './browser-common.mjs';
+
+const KEYS = 60;
+const CHORD_LINES = ['Am7 G C', 'F C/G G7', 'Dm7 G7 Cmaj7', 'E7sus4 E7 Am', '\tC G Am F'];
+const WORDS = 'the garden letter morning river window song chord verse chorus bridge travel'.split(
+  ' ',
+);
+
+function seedBodies() {
+  const text = (value, extra = {}) => ({
+    detail: 0,
+    format: 0,
+    mode: 'normal',
+    style: '',
+    text: value,
+    type: 'text',
+    version: 1,
+    ...extra,
+  });
+  const element = (type, children, extra = {}) => ({
+    children,
+    direction: 'ltr',
+    format: '',
+    indent: 0,
+    type,
+    version: 1,
+    ...extra,
+  });
+  const paragraph = (value) =>
+    element('paragraph', [text(value)], { textFormat: 0, textStyle: '' });
+  const root = (children) => ({ root: element('root', children) });
+  // The chords block is stored as plain runs: the editor tokenizes it when it loads.
+  const chordRuns = [];
+  for (let i = 0; i < 300; i += 1) {
+    if (i > 0) chordRuns.push({ type: 'linebreak', version: 1 });
+    chordRuns.push({ ...text(CHORD_LINES[i % CHORD_LINES.length]), type: 'chords-highlight' });
+  }
+  const sentence = (i, n) =>
+    Array.from({ length: n }, (_, k) => WORDS[(i * 7 + k * 3) % WORDS.length]).join(' ') + '.';
+  return {
+    chords: root([element('chords', chordRuns, { tonality: 'C' })]),
+    paragraphs: root(Array.from({ length: 300 }, (_, i) => paragraph(sentence(i, 6)))),
+    words: root(Array.from({ length: 100 }, (_, i) => paragraph(sentence(i, 20)))),
+  };
+}
+
+function installTimer() {
+  const input = document.querySelector('[data-testid="memo-editor"] [contenteditable="true"]');
+  const editor = input.__lexicalEditor;
+  window.__keys = [];
+  let pending = null;
+  input.addEventListener(
+    'beforeinput',
+    () => {
+      const start = performance.now();
+      pending = { start, commit: 0, frame: 0 };
+      window.__keys.push(pending);
+      const entry = pending;
+      requestAnimationFrame(() => setTimeout(() => (entry.frame = performance.now() - start), 0));
+    },
+    { capture: true },
+  );
+  editor.registerUpdateListener(() => {
+    if (pending && pending.commit === 0) pending.commit = performance.now() - pending.start;
+  });
+}
+
+async function typeInto(page, id, middle) {
+  await page.goto(`${BASE_URL}memo/${id}`);
+  await page.locator('[data-testid="memo-editor"] [contenteditable="true"]').waitFor();
+  await sleep(500);
+  await page.locator(middle).first().click();
+  await page.keyboard.press('End');
+  await page.evaluate(installTimer);
+  for (let i = 0; i < KEYS; i += 1) {
+    await page.keyboard.type(i % 6 === 5 ? ' ' : 'am7g#'[i % 5], { delay: 0 });
+    await sleep(40);
+  }
+  await sleep(300);
+  return page.evaluate(() => window.__keys.filter((key) => key.commit > 0));
+}
+
+const stopServer = await startServer();
+try {
+  const browser = await launchBrowser();
+  const page = await browser.newPage({ viewport: { width: 1280, height: 800 } });
+  await page.goto(BASE_URL);
+  await testApiReady(page);
+  const bodies = seedBodies();
+  await page.evaluate(async (bodies) => {
+    for (const [name, body] of Object.entries(bodies)) {
+      await window.wenloTest.store.putDoc({
+        _id: `text-bench-${name}`,
+        type: name === 'chords' ? 'song' : 'text',
+        title: name,
+        tags: [],
+        flows: {},
+        area: 'home',
+        createdAt: '2024-01-01T00:00:00.000Z',
+        updatedAt: '2024-01-01T00:00:00.000Z',
+        body,
+      });
+    }
+  }, bodies);
+  const cases = [
+    ['chords block, 300 lines', 'text-bench-chords', '.ed-chords br:nth-of-type(150) + span'],
+    ['300 paragraphs (floor)', 'text-bench-paragraphs', '.ed-paragraph:nth-child(150)'],
+    ['text memo, 2,000 words', 'text-bench-words', '.ed-paragraph:nth-child(50)'],
+  ];
+  const medians = {};
+  for (const [name, id, middle] of cases) {
+    const keys = await typeInto(page, id, middle);
+    const commits = keys.map((key) => key.commit);
+    medians[name] = commits.sort((a, b) => a - b)[Math.floor(commits.length / 2)];
+    console.log(`  ${name}: ${keys.length} keys`);
+    console.log(`    commit: ${summary(commits)}`);
+    console.log(`    frame:  ${summary(keys.map((key) => key.frame))}`);
+  }
+  const ratio = medians['chords block, 300 lines'] / medians['300 paragraphs (floor)'];
+  console.log(`  chords / paragraphs (median commit): ${ratio.toFixed(2)}`);
+  await browser.close();
+} finally {
+  stopServer();
+}

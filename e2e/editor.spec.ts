@@ -1,0 +1,190 @@
+import { expect, test, type Page } from '@playwright/test';
+
+const editorInput = (page: Page) =>
+  page.getByTestId('memo-editor').locator('[contenteditable="true"]');
+const toolbarButton = (page: Page, event: string) =>
+  page.getByTestId('memo-editor').locator(`button[data-event="${event}"]`);
+
+async function openNewMemo(page: Page) {
+  await page.goto('/');
+  await expect(page.getByText('0 records')).toBeVisible();
+  await page.getByRole('button', { name: 'New memo' }).first().click();
+  await expect(editorInput(page)).toBeFocused();
+}
+
+async function storedMemos(page: Page) {
+  return page.evaluate(async () => {
+    const { entries } = await window.wenloTest!.store.listDocs(0, 100, true);
+    return entries
+      .map((entry) => entry.doc as { title?: string; body?: unknown } | undefined)
+      .filter((doc) => doc !== undefined && !('isFlow' in doc)) as Array<{
+      title?: string;
+      body?: unknown;
+    }>;
+  });
+}
+
+/** A tap on a card's title shows its tip; the card opens from the rest of it. */
+async function openCard(page: Page, title: string) {
+  await page
+    .getByTestId('memo-card')
+    .filter({ hasText: title })
+    .getByTestId('memo-preview')
+    .click();
+}
+
+async function closeScreen(page: Page) {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(page.getByTestId('memo-editor')).toHaveCount(0);
+}
+
+test('a memo written with real keys, formatted, linked and with chords is all there after a reload', async ({
+  page,
+}) => {
+  await openNewMemo(page);
+  const title = page.getByRole('textbox', { name: 'Title' });
+  await title.fill('Keys and chords');
+  await editorInput(page).click();
+  await page.keyboard.type('Plain start ');
+  await toolbarButton(page, 'bold').click();
+  await page.keyboard.type('bold words');
+  await toolbarButton(page, 'bold').click();
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('see example.com for more');
+  await page.keyboard.press('Enter');
+  await toolbarButton(page, 'h2').click();
+  await page.keyboard.type('A heading');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('made link');
+  await page.keyboard.press('Shift+Home');
+  await toolbarButton(page, 'link').click();
+  const address = page.getByTestId('floating-link-editor').locator('input');
+  await expect(address).toBeFocused();
+  await address.fill('https://wenlo.example.org/page');
+  await address.press('Enter');
+  await editorInput(page).click();
+  await page.keyboard.press('Control+End');
+  await page.keyboard.press('Enter');
+  await toolbarButton(page, 'code').click();
+  await page.keyboard.type('x = 1');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('after code');
+  await closeScreen(page);
+
+  await expect(page.getByTestId('memo-list')).toContainText('Keys and chords');
+  await page.reload();
+  await openCard(page, 'Keys and chords');
+  await expect(editorInput(page)).toContainText('bold words');
+  const memo = (await storedMemos(page))[0]!;
+  const body = JSON.stringify(memo.body);
+  expect(memo.title).toBe('Keys and chords');
+  expect(body).toContain('"format":1,"mode":"normal","style":"","text":"bold words"');
+  expect(body).toContain('"type":"autolink"');
+  expect(body).toContain('"url":"https://example.com"');
+  expect(body).toContain(
+    '"rel":"noreferrer","target":null,"title":null,"url":"https://wenlo.example.org/page"',
+  );
+  expect(body).toContain('"tag":"h2"');
+  expect(body).not.toContain('"direction":null');
+  expect(body).toContain('"type":"code"');
+  expect(body).toContain('after code');
+});
+
+test('chords highlight while typed, and Tab and Alt+Down work in the block', async ({ page }) => {
+  await openNewMemo(page);
+  // A song memo's toolbar offers the chords block; a new memo is a text memo until its type is
+  // chosen, and every editor knows the block, so it is made here through a pasted "pre".
+  await page.evaluate(() => {
+    const data = new DataTransfer();
+    data.setData('text/html', '<pre>x</pre>');
+    data.setData('text/plain', 'x');
+    const target = document.querySelector('[data-testid="memo-editor"] [contenteditable="true"]')!;
+    target.dispatchEvent(
+      new ClipboardEvent('paste', { clipboardData: data, bubbles: true, cancelable: true }),
+    );
+  });
+  const chords = page.getByTestId('memo-editor').locator('pre.ed-chords, .ed-chords').first();
+  await expect(chords).toBeVisible();
+  await chords.click();
+  await page.keyboard.press('End');
+  await page.keyboard.press('Backspace');
+  await page.keyboard.type('am7 g');
+  await expect(chords.locator('.ed-chordTone').first()).toHaveText('A');
+  await expect(chords).toHaveText('Am7 G');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('c');
+  await page.keyboard.press('Home');
+  await page.keyboard.press('Tab');
+  await page.keyboard.press('ArrowUp');
+  await page.keyboard.press('Alt+ArrowDown');
+  await closeScreen(page);
+  const memo = (await storedMemos(page))[0]!;
+  const block = (
+    memo.body as {
+      root: {
+        children: Array<{
+          type: string;
+          children: Array<{ type: string; text?: string; highlightType?: string }>;
+        }>;
+      };
+    }
+  ).root.children.find((node) => node.type === 'chords')!;
+  const text = block.children
+    .map((node) => (node.type === 'linebreak' ? '\n' : node.type === 'tab' ? '\t' : node.text))
+    .join('');
+  expect(text).toBe('\tC\nAm7 G');
+  expect(block.children.find((node) => node.text === 'm')?.highlightType).toBe('min');
+});
+
+test('an edit made just before the page is hidden is stored', async ({ page, context }) => {
+  await openNewMemo(page);
+  await page.keyboard.type('first words of a memo');
+  await expect.poll(async () => (await storedMemos(page)).length).toBe(1);
+  await page.keyboard.type(' and the last ones');
+  // Within the 15 s timer: only the page-hide store can have written it.
+  await page.evaluate(() => {
+    Object.defineProperty(document, 'visibilityState', { value: 'hidden', configurable: true });
+    document.dispatchEvent(new Event('visibilitychange'));
+  });
+  await expect
+    .poll(async () => JSON.stringify((await storedMemos(page))[0]?.body))
+    .toContain('first words of a memo and the last ones');
+  await context.close();
+});
+
+test('a memo whose body the editor cannot read opens read-only and stays as stored', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('0 records')).toBeVisible();
+  const damaged = {
+    root: {
+      type: 'root',
+      version: 1,
+      children: [{ type: 'hologram', version: 1, text: 'kept words' }],
+    },
+  };
+  await page.evaluate(async (body) => {
+    await window.wenloTest!.store.putDoc({
+      _id: 'text-damaged-1',
+      type: 'text',
+      title: 'Damaged memo',
+      tags: [],
+      flows: {},
+      area: 'home',
+      createdAt: '2024-06-01T12:00:00.000Z',
+      updatedAt: '2024-06-01T12:00:00.000Z',
+      body,
+    });
+  }, damaged);
+  await page.reload();
+  await openCard(page, 'Damaged memo');
+  await expect(page.getByTestId('damaged-body')).toBeVisible();
+  await expect(page.getByTestId('memo-editor')).toHaveCount(0);
+  await closeScreen(page);
+  const stored = await page.evaluate(() => window.wenloTest!.store.readDoc('text-damaged-1'));
+  expect((stored as { body?: unknown } | undefined)?.body).toEqual(damaged);
+  expect(stored?._rev).toMatch(/^1-/);
+});

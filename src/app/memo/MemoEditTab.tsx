@@ -1,0 +1,109 @@
+/**
+ * The edit tab: the title strip, then the editor of the memo's type. The editor's code loads
+ * when a memo is first opened, never with the start page.
+ */
+import Alert from '@mui/material/Alert';
+import Box from '@mui/material/Box';
+import CircularProgress from '@mui/material/CircularProgress';
+import TextField from '@mui/material/TextField';
+import { lazy, Suspense, useCallback, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useStore } from 'zustand';
+import { isTextLikeType } from '../../core';
+import { bodyToText } from '../../export';
+import { log } from '../../platform';
+import type { MemoSession } from '../../store';
+import { useLayout } from '../layout/useLayout';
+import { useServices } from '../services';
+
+const MemoEditor = lazy(() =>
+  import('../../editor').then((module) => ({ default: module.MemoEditor })),
+);
+
+export interface MemoEditTabProps {
+  session: MemoSession;
+  /** Nothing may be written: a deleted memo shown at its address. */
+  readOnly: boolean;
+}
+
+function EditorLoading() {
+  const { t } = useTranslation();
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
+      <CircularProgress size={28} aria-label={t('base.loading')} />
+    </Box>
+  );
+}
+
+export function MemoEditTab({ session, readOnly }: MemoEditTabProps) {
+  const { t } = useTranslation();
+  const { settingsStore, page } = useServices();
+  const { isCompact, textWidth } = useLayout();
+  const memo = useStore(session, (state) => state.memo);
+  const appTheme = useStore(settingsStore, (state) => state.appTheme);
+  const toolbarBottom = useStore(settingsStore, (state) => state.toolbarBottom);
+  const [damaged, setDamaged] = useState(false);
+  const type = memo.type || 'text';
+  const locked = readOnly || damaged;
+
+  const translate = useCallback((name: string) => t(`editor.button.${name}`), [t]);
+  const onInput = useCallback((body: unknown) => session.getState().setMemoBody(body), [session]);
+  const onLoadFailed = useCallback(
+    (error: Error) => {
+      // The stored body stays as it is: nothing here writes it while the memo is shown so.
+      log.error(`MEMO: the body of ${memo._id} cannot be edited:`, error.message);
+      setDamaged(true);
+    },
+    [memo._id],
+  );
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
+      <TextField
+        value={memo.title}
+        onChange={(event) => session.getState().setMemoTitle(event.target.value)}
+        placeholder={t('form.title.placeholder')}
+        slotProps={{ htmlInput: { 'aria-label': t('form.title.placeholder'), readOnly: locked } }}
+        variant="standard"
+        fullWidth
+      />
+      {damaged && (
+        <>
+          <Alert severity="warning" data-testid="damaged-body">
+            {t('editor.damagedBody')}
+          </Alert>
+          <Box
+            component="pre"
+            sx={{ whiteSpace: 'pre-wrap', overflowWrap: 'anywhere', m: 0, font: 'inherit' }}
+          >
+            {bodyToText(memo.body)}
+          </Box>
+        </>
+      )}
+      {isTextLikeType(type) && !damaged && (
+        <Suspense fallback={<EditorLoading />}>
+          <MemoEditor
+            type={type}
+            placeholder={t('form.body.placeholder')}
+            translate={translate}
+            theme={appTheme}
+            isCompact={isCompact}
+            textWidth={textWidth}
+            toolbarBottom={toolbarBottom}
+            initState={memo.body}
+            initFactor={memo._id ?? ''}
+            onInput={onInput}
+            readOnly={locked}
+            onLoadFailed={onLoadFailed}
+            openOutside={page.openOutside}
+          />
+        </Suspense>
+      )}
+      {type === 'board' && (
+        <Alert severity="info" data-testid="board-placeholder">
+          {t('editor.boardComesNext')}
+        </Alert>
+      )}
+    </Box>
+  );
+}

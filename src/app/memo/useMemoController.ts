@@ -1,0 +1,118 @@
+/**
+ * The memo screen's session and controller, made once per screen and driven by its address:
+ * opening a new address leaves the previous one (storing what is pending), closing the screen
+ * and hiding the page store it too.
+ */
+import { useEffect, useLayoutEffect, useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import { useLocation, useNavigate } from 'react-router';
+import { flattenBody } from '../../body';
+import { systemClock } from '../../core';
+import { browserTimers, onPageHidden } from '../../platform';
+import {
+  createMemoController,
+  createMemoSession,
+  getMemoTemplate,
+  type AddressMode,
+  type MemoController,
+  type MemoSession,
+} from '../../store';
+import { memoPath } from '../routes/paths';
+import { useServices } from '../services';
+
+export interface MemoScreenState {
+  session: MemoSession;
+  controller: MemoController;
+  /** How the address was opened; null while it is being read. */
+  mode: AddressMode | null;
+}
+
+/** The latest values of the screen's render, read by callbacks that outlive it. */
+class CurrentValues<T> {
+  constructor(private value: T) {}
+  get(): T {
+    return this.value;
+  }
+  set(value: T): void {
+    this.value = value;
+  }
+}
+
+export function useMemoController(
+  uuid: string,
+  date: number | null,
+  close: () => void,
+): MemoScreenState {
+  const services = useServices();
+  const { t } = useTranslation();
+  const navigate = useNavigate();
+  const location = useLocation();
+  // The controller lives as long as the screen; what it calls back must be current.
+  // What the controller calls back must be current; the controller itself is made once.
+  const [latest] = useState(() => new CurrentValues({ t, navigate, location, close, date }));
+  useLayoutEffect(() => latest.set({ t, navigate, location, close, date }));
+
+  // Made once for the screen: a new controller would lose what the open one has pending.
+  const [[session, controller]] = useState(() => {
+    const { store, docState, filterStore, settingsStore, tagsStore, notices } = services;
+    const memoSession = createMemoSession({ store, docState: docState.getState() });
+    const memoController = createMemoController({
+      session: memoSession,
+      store,
+      docState: { toggleDBResetter: () => docState.getState().toggleDBResetter() },
+      tagsStore: { addTag: (tag) => tagsStore.getState().addTag(tag) },
+      flattenBody,
+      timers: browserTimers,
+      clock: systemClock,
+      template: () => {
+        const { t: translate, date: dateMs } = latest.get();
+        const filter = filterStore.getState();
+        return getMemoTemplate(
+          {
+            appArea: filter.appArea,
+            flowId: filter.flowId,
+            timezone: settingsStore.getState().timezone,
+            kindWord: translate('base.Memo'),
+            dateTimePattern: translate('dates.localDateTime'),
+          },
+          dateMs === null ? {} : { dateMs },
+        );
+      },
+      navigation: {
+        replaceAddress: (id) => {
+          const { navigate: go, location: here } = latest.get();
+          go(memoPath(id), { replace: true, state: here.state });
+        },
+        goHome: () => latest.get().close(),
+      },
+      notice: (text) => notices.getState().showNotice(text),
+    });
+    return [memoSession, memoController] as const;
+  });
+
+  const [opened, setOpened] = useState<string | null>(null);
+  // The address the controller itself gave the memo after its first store shows the same memo.
+  const shown = opened !== null && (opened === uuid || controller.address() === uuid);
+
+  useEffect(() => {
+    if (controller.address() === uuid && opened !== null) return;
+    let current = true;
+    void controller.open(uuid).then(() => {
+      if (current) setOpened(uuid);
+    });
+    return () => {
+      current = false;
+    };
+  }, [controller, uuid, opened]);
+
+  useEffect(() => {
+    const stop = onPageHidden(() => void controller.pageHidden());
+    return () => {
+      stop();
+      // Not disposed: a remount of the same screen (development checks do one) opens it again.
+      void controller.leave();
+    };
+  }, [controller]);
+
+  return { session, controller, mode: shown ? controller.mode() : null };
+}

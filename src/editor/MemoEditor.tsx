@@ -1,0 +1,200 @@
+/**
+ * The memo editor: one configuration for every memo type with a document body. The memo type
+ * only picks the toolbar; a new `initFactor` (another memo) makes a new editor, so the undo
+ * history and every plugin's state start afresh with the new body.
+ */
+import { registerCodeHighlighting } from '@lexical/code-prism';
+import { AutoFocusPlugin } from '@lexical/react/LexicalAutoFocusPlugin';
+import { CheckListPlugin } from '@lexical/react/LexicalCheckListPlugin';
+import { LexicalComposer } from '@lexical/react/LexicalComposer';
+import { useLexicalComposerContext } from '@lexical/react/LexicalComposerContext';
+import { ContentEditable } from '@lexical/react/LexicalContentEditable';
+import { LexicalErrorBoundary } from '@lexical/react/LexicalErrorBoundary';
+import { HistoryPlugin } from '@lexical/react/LexicalHistoryPlugin';
+import { ListPlugin } from '@lexical/react/LexicalListPlugin';
+import { RichTextPlugin } from '@lexical/react/LexicalRichTextPlugin';
+import Box from '@mui/material/Box';
+import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { registerBlockDirection } from './blockDirection';
+import { registerChangeCapture, type InputListener } from './changeCapture';
+import { ChordsHighlightPlugin } from './chords/ChordsHighlightPlugin';
+import { editorColors, type EditorColors, type EditorThemeName } from './editorColors';
+import { EDITOR_NODES } from './editorNodes';
+import { editorStyles } from './editorStyles';
+import { loadInitialState } from './initialState';
+import { LinksPlugin } from './links/LinksPlugin';
+import { editorTheme } from './theme';
+import { Toolbar } from './toolbar/Toolbar';
+import { toolbarColumns, toolbarEvents } from './toolbar/buttonSets';
+import { TOOLBAR_LINE_HEIGHT } from './toolbar/Toolbar';
+
+/** Undo merges a burst of edits of one sort made within this time into one step. */
+export const HISTORY_MERGE_MS = 1000;
+
+export interface MemoEditorProps {
+  type?: string;
+  placeholder?: string;
+  translate?: (name: string) => string;
+  theme?: EditorThemeName;
+  colors?: Partial<EditorColors>;
+  isCompact?: boolean;
+  textWidth?: number;
+  toolbarBottom?: boolean;
+  initState?: unknown;
+  initFactor: string;
+  onInput?: InputListener;
+  /** Shows the body without a toolbar and takes no input. */
+  readOnly?: boolean;
+  /** The stored body could not be read; the editor then stays read-only and empty. */
+  onLoadFailed?: (error: Error) => void;
+  /** Opens a link's address outside the application (Ctrl or Cmd and a click). */
+  openOutside?: (url: string) => void;
+}
+
+const sameName = (name: string) => name;
+
+function onError(error: Error): void {
+  // The editor's own faults are the application's to handle: they must not pass unnoticed.
+  throw error;
+}
+
+function CodeHighlightPlugin() {
+  const [editor] = useLexicalComposerContext();
+  useEffect(() => registerCodeHighlighting(editor), [editor]);
+  return null;
+}
+
+function BlockDirectionPlugin() {
+  const [editor] = useLexicalComposerContext();
+  useEffect(() => registerBlockDirection(editor), [editor]);
+  return null;
+}
+
+function ChangeCapturePlugin({ onInput }: { onInput?: InputListener }) {
+  const [editor] = useLexicalComposerContext();
+  const report = useEffectEvent((body: unknown, text: string) => onInput?.(body, text));
+  useEffect(() => registerChangeCapture(editor, report), [editor]);
+  return null;
+}
+
+function InitialStatePlugin({
+  initState,
+  onLoadFailed,
+}: {
+  initState: unknown;
+  onLoadFailed(error: Error): void;
+}) {
+  const [editor] = useLexicalComposerContext();
+  const loaded = useRef(false);
+  useEffect(() => {
+    // A body changed from elsewhere (sync) while this memo stays open does not reload it.
+    if (loaded.current) return;
+    loaded.current = true;
+    const result = loadInitialState(editor, initState);
+    if (!result.loaded) {
+      onLoadFailed(result.error);
+      return;
+    }
+    if (initState !== undefined && initState !== null) {
+      // After the loaded state is drawn, so the caret lands in it.
+      const timer = setTimeout(() => editor.focus(), 0);
+      return () => clearTimeout(timer);
+    }
+    return undefined;
+  }, [editor, initState, onLoadFailed]);
+  return null;
+}
+
+function EditorBody(props: MemoEditorProps & { failed: boolean; onFailed(error: Error): void }) {
+  const {
+    type = 'text',
+    placeholder = 'Enter text...',
+    translate = sameName,
+    theme = 'light',
+    colors,
+    isCompact = false,
+    toolbarBottom = false,
+    readOnly = false,
+    failed,
+  } = props;
+  const editable = !readOnly && !failed;
+  const palette = editorColors(theme, colors);
+  const lines = toolbarColumns(toolbarEvents(type).length, isCompact).lines;
+  const toolbar = editable ? (
+    <Toolbar type={type} translate={translate} isCompact={isCompact} colors={palette} />
+  ) : null;
+  return (
+    <Box
+      data-testid="memo-editor"
+      sx={{
+        ...editorStyles(palette, isCompact),
+        width: props.textWidth ?? '100%',
+        maxWidth: '100%',
+        mx: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+      }}
+    >
+      {!toolbarBottom && toolbar}
+      <Box
+        sx={{
+          position: 'relative',
+          flex: 1,
+          minHeight: editable ? lines * TOOLBAR_LINE_HEIGHT : 0,
+        }}
+      >
+        <RichTextPlugin
+          contentEditable={
+            <ContentEditable className="editor-input" aria-label={placeholder} spellCheck />
+          }
+          placeholder={<div className="editor-placeholder">{placeholder}</div>}
+          ErrorBoundary={LexicalErrorBoundary}
+        />
+      </Box>
+      {toolbarBottom && toolbar}
+      <HistoryPlugin delay={HISTORY_MERGE_MS} />
+      {editable && <AutoFocusPlugin defaultSelection="rootEnd" />}
+      <BlockDirectionPlugin />
+      <CodeHighlightPlugin />
+      <ChordsHighlightPlugin />
+      <ListPlugin />
+      <CheckListPlugin />
+      <LinksPlugin translate={translate} openOutside={props.openOutside} colors={palette} />
+      <ChangeCapturePlugin onInput={editable ? props.onInput : undefined} />
+      <InitialStatePlugin initState={props.initState} onLoadFailed={props.onFailed} />
+      <EditableSwitch editable={editable} />
+    </Box>
+  );
+}
+
+function EditableSwitch({ editable }: { editable: boolean }) {
+  const [editor] = useLexicalComposerContext();
+  useEffect(() => editor.setEditable(editable), [editor, editable]);
+  return null;
+}
+
+function EditorInstance(props: MemoEditorProps) {
+  const [failed, setFailed] = useState(false);
+  const { onLoadFailed } = props;
+  const [onFailed] = useState(() => (error: Error) => {
+    setFailed(true);
+    onLoadFailed?.(error);
+  });
+  return (
+    <LexicalComposer
+      initialConfig={{
+        namespace: 'memo',
+        nodes: EDITOR_NODES,
+        theme: editorTheme,
+        onError,
+        editable: !props.readOnly,
+      }}
+    >
+      <EditorBody {...props} failed={failed} onFailed={onFailed} />
+    </LexicalComposer>
+  );
+}
+
+export function MemoEditor(props: MemoEditorProps) {
+  return <EditorInstance key={props.initFactor} {...props} />;
+}

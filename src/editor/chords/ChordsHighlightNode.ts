@@ -1,0 +1,129 @@
+/**
+ * A chord token: a text run of a chords block with the kind the tokenizer gave it. Plain runs
+ * (spaces) have no kind. Character formats never stick to it.
+ */
+import {
+  $applyNodeReplacement,
+  addClassNamesToElement,
+  removeClassNamesFromElement,
+  TextNode,
+  type EditorConfig,
+  type EditorThemeClasses,
+  type ElementNode,
+  type LexicalNode,
+  type LexicalUpdateJSON,
+  type NodeKey,
+  type SerializedTextNode,
+  type Spread,
+} from 'lexical';
+import { $createChordsNode } from './ChordsNode';
+
+/** The kinds of chord tokens; plain runs have none. */
+export type ChordsHighlightType = 'tone' | 'min' | 'attr' | 'error';
+
+export type SerializedChordsHighlightNode = Spread<
+  { highlightType?: ChordsHighlightType },
+  SerializedTextNode
+>;
+
+const ROLE_OF_KIND: Readonly<Record<ChordsHighlightType, string>> = {
+  tone: 'chordTone',
+  min: 'chordMin',
+  attr: 'chordAttr',
+  error: 'chordError',
+};
+
+function roleClassOf(theme: EditorThemeClasses, kind: string | undefined): string | undefined {
+  if (kind === undefined || !Object.hasOwn(ROLE_OF_KIND, kind)) return undefined;
+  const className: unknown = theme[ROLE_OF_KIND[kind as ChordsHighlightType]];
+  return typeof className === 'string' ? className : undefined;
+}
+
+/** @noInheritDoc */
+export class ChordsHighlightNode extends TextNode {
+  /** @internal */
+  __highlightType: ChordsHighlightType | undefined;
+
+  constructor(text: string = '', highlightType?: ChordsHighlightType, key?: NodeKey) {
+    super(text, key);
+    this.__highlightType = highlightType;
+  }
+
+  override $config() {
+    return this.config('chords-highlight', { extends: TextNode });
+  }
+
+  override afterCloneFrom(prevNode: this): void {
+    super.afterCloneFrom(prevNode);
+    this.__highlightType = prevNode.__highlightType;
+  }
+
+  getHighlightType(): ChordsHighlightType | undefined {
+    return this.getLatest().__highlightType;
+  }
+
+  setHighlightType(highlightType: ChordsHighlightType | undefined): this {
+    const writable = this.getWritable();
+    writable.__highlightType = highlightType || undefined;
+    return writable;
+  }
+
+  override canHaveFormat(): boolean {
+    return false;
+  }
+
+  // Bold and the other character formats have no meaning in a chord line.
+  override setFormat(_format: number | string): this {
+    return this;
+  }
+
+  override createDOM(config: EditorConfig): HTMLElement {
+    const element = super.createDOM(config);
+    addClassNamesToElement(element, roleClassOf(config.theme, this.__highlightType));
+    return element;
+  }
+
+  override updateDOM(prevNode: this, dom: HTMLElement, config: EditorConfig): boolean {
+    const update = super.updateDOM(prevNode, dom, config);
+    const prevClass = roleClassOf(config.theme, prevNode.__highlightType);
+    const nextClass = roleClassOf(config.theme, this.__highlightType);
+    if (prevClass !== nextClass) {
+      if (prevClass !== undefined) removeClassNamesFromElement(dom, prevClass);
+      if (nextClass !== undefined) addClassNamesToElement(dom, nextClass);
+    }
+    return update;
+  }
+
+  override updateFromJSON(serializedNode: LexicalUpdateJSON<SerializedChordsHighlightNode>): this {
+    return super.updateFromJSON(serializedNode).setHighlightType(serializedNode.highlightType);
+  }
+
+  override exportJSON(): SerializedChordsHighlightNode {
+    const json: SerializedChordsHighlightNode = super.exportJSON();
+    const highlightType = this.getHighlightType();
+    if (highlightType !== undefined) json.highlightType = highlightType;
+    return json;
+  }
+
+  override isParentRequired(): true {
+    return true;
+  }
+
+  override createParentElementNode(): ElementNode {
+    return $createChordsNode();
+  }
+}
+
+/** A chord token; without a kind it is a plain run. */
+export function $createChordsHighlightNode(
+  text: string = '',
+  highlightType?: ChordsHighlightType,
+): ChordsHighlightNode {
+  return $applyNodeReplacement(new ChordsHighlightNode(text, highlightType));
+}
+
+export function $isChordsHighlightNode(
+  node: LexicalNode | null | undefined,
+): node is ChordsHighlightNode {
+  return node instanceof ChordsHighlightNode;
+}

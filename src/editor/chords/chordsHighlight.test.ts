@@ -1,0 +1,798 @@
+/**
+ * Editing inside a chords block, driven through the real editor and its commands. A block is
+ * written as its text with the selection marked: "|" a caret, "[" the anchor and "]" the focus
+ * of a range.
+ */
+import { createEmptyHistoryState, registerHistory } from '@lexical/history';
+import { createHeadlessEditor } from '@lexical/headless';
+import { mergeRegister } from '@lexical/utils';
+import {
+  $createParagraphNode,
+  $createRangeSelection,
+  $createTextNode,
+  $generateNodesFromRawText,
+  $getRoot,
+  $getSelection,
+  $insertNodes,
+  $isElementNode,
+  $isLineBreakNode,
+  $isRangeSelection,
+  $isTabNode,
+  $isTextNode,
+  $setSelection,
+  COMMAND_PRIORITY_BEFORE_EDITOR,
+  DELETE_CHARACTER_COMMAND,
+  FORMAT_TEXT_COMMAND,
+  INDENT_CONTENT_COMMAND,
+  INSERT_PARAGRAPH_COMMAND,
+  KEY_ARROW_DOWN_COMMAND,
+  KEY_ARROW_LEFT_COMMAND,
+  KEY_ARROW_RIGHT_COMMAND,
+  KEY_ARROW_UP_COMMAND,
+  KEY_BACKSPACE_COMMAND,
+  KEY_DOWN_COMMAND,
+  KEY_ENTER_COMMAND,
+  KEY_TAB_COMMAND,
+  MOVE_TO_END,
+  MOVE_TO_START,
+  OUTDENT_CONTENT_COMMAND,
+  UNDO_COMMAND,
+  type LexicalCommand,
+  type LexicalEditor,
+  type LexicalNode,
+  type PointType,
+} from 'lexical';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { createTestEditor, type TestEditor } from '../../../test/editorHarness';
+import { tokenize, type ChordToken } from '../../chords';
+import { $createChordsHighlightNode, $isChordsHighlightNode } from './ChordsHighlightNode';
+import { $createChordsNode, $isChordsNode, ChordsNode } from './ChordsNode';
+import { registerChordsHighlighting } from './registerChordsHighlighting';
+
+// ---------------------------------------------------------------------------------------------
+// Driver
+
+interface Marked {
+  text: string;
+  anchor: number | null;
+  focus: number | null;
+}
+
+function parseMarks(marked: string): Marked {
+  let text = '';
+  let anchor: number | null = null;
+  let focus: number | null = null;
+  for (const character of marked) {
+    if (character === '|') anchor = focus = text.length;
+    else if (character === '[') anchor = text.length;
+    else if (character === ']') focus = text.length;
+    else text += character;
+  }
+  return { text, anchor, focus };
+}
+
+function $block(): ChordsNode {
+  const block = $getRoot().getChildren().find($isChordsNode);
+  if (block === undefined) throw new Error('no chords block');
+  return block;
+}
+
+// The point at a character offset of the block, the way a user's caret would stand there.
+function $setPointAt(point: PointType, block: ChordsNode, offset: number): void {
+  let rest = offset;
+  const children = block.getChildren();
+  for (let index = 0; index < children.length; index++) {
+    const child = children[index] as LexicalNode;
+    if ($isTextNode(child)) {
+      if (child.getTextContentSize() >= rest) return point.set(child.getKey(), rest, 'text');
+      rest -= child.getTextContentSize();
+    } else {
+      if (rest === 0) return point.set(block.getKey(), index, 'element');
+      rest -= 1;
+    }
+  }
+  point.set(block.getKey(), children.length, 'element');
+}
+
+function $offsetOf(point: PointType, block: ChordsNode): number | null {
+  let offset = 0;
+  const children = block.getChildren();
+  if (point.key === block.getKey()) {
+    for (const child of children.slice(0, point.offset)) offset += child.getTextContentSize();
+    return offset;
+  }
+  for (const child of children) {
+    if (child.getKey() === point.key) return offset + point.offset;
+    offset += child.getTextContentSize();
+  }
+  return null;
+}
+
+interface Options {
+  before?: string;
+  after?: string;
+  register?: (editor: LexicalEditor) => () => void;
+}
+
+// Commands whose default handling needs a browser: a probe ahead of the editor's own handlers
+// notes that a key reached them and stops it there.
+const PROBED = [
+  KEY_ARROW_UP_COMMAND,
+  KEY_ARROW_DOWN_COMMAND,
+  KEY_ARROW_LEFT_COMMAND,
+  KEY_ARROW_RIGHT_COMMAND,
+  KEY_DOWN_COMMAND,
+  KEY_BACKSPACE_COMMAND,
+  KEY_TAB_COMMAND,
+  MOVE_TO_START,
+  MOVE_TO_END,
+  DELETE_CHARACTER_COMMAND,
+] as unknown as Array<LexicalCommand<unknown>>;
+
+class ChordsDriver {
+  readonly test: TestEditor;
+  private reachedDefault = false;
+
+  constructor(marked: string, options: Options = {}) {
+    this.test = createTestEditor(options.register ?? registerChordsHighlighting, (editor) =>
+      mergeRegister(
+        ...PROBED.map((command) =>
+          editor.registerCommand(
+            command,
+            () => {
+              this.reachedDefault = true;
+              return true;
+            },
+            COMMAND_PRIORITY_BEFORE_EDITOR,
+          ),
+        ),
+      ),
+    );
+    const { text, anchor, focus } = parseMarks(marked);
+    this.test.update(() => {
+      const root = $getRoot().clear();
+      if (options.before !== undefined) {
+        root.append($createParagraphNode().append($createTextNode(options.before)));
+      }
+      root.append($createChordsNode().append(...$generateNodesFromRawText(text)));
+      if (options.after !== undefined) {
+        root.append($createParagraphNode().append($createTextNode(options.after)));
+      }
+    });
+    if (anchor !== null && focus !== null) {
+      this.test.update(() => {
+        const selection = $createRangeSelection();
+        $setPointAt(selection.anchor, $block(), anchor);
+        $setPointAt(selection.focus, $block(), focus);
+        $setSelection(selection);
+      });
+    }
+  }
+
+  get editor(): LexicalEditor {
+    return this.test.editor;
+  }
+
+  /** The block's text with the selection marked as in `parseMarks`. */
+  view(): string {
+    return this.test.read(() => {
+      const block = $block();
+      const text = block.getTextContent();
+      const selection = $getSelection();
+      if (!$isRangeSelection(selection)) return text;
+      const anchor = $offsetOf(selection.anchor, block);
+      const focus = $offsetOf(selection.focus, block);
+      const marks: Array<[number, string]> = [];
+      if (anchor !== null && anchor === focus) marks.push([anchor, '|']);
+      else {
+        if (anchor !== null) marks.push([anchor, '[']);
+        if (focus !== null) marks.push([focus, ']']);
+      }
+      marks.sort((a, b) => b[0] - a[0] || (a[1] === ']' ? -1 : 1));
+      let view = text;
+      for (const [offset, mark] of marks) view = view.slice(0, offset) + mark + view.slice(offset);
+      return view;
+    });
+  }
+
+  /** The block's children: "text:kind" for a token ("text" alone when plain), "\t", "\n". */
+  children(): string[] {
+    return this.test.read(() =>
+      $block()
+        .getChildren()
+        .map((child) => {
+          if ($isTabNode(child)) return '\t';
+          if ($isLineBreakNode(child)) return '\n';
+          if ($isChordsHighlightNode(child)) {
+            const kind = child.getHighlightType();
+            return kind === undefined
+              ? child.getTextContent()
+              : `${child.getTextContent()}:${kind}`;
+          }
+          return `${child.getType()}(${child.getTextContent()})`;
+        }),
+    );
+  }
+
+  type(text: string): void {
+    for (const character of text) {
+      this.test.update(() => {
+        const selection = $getSelection();
+        if (!$isRangeSelection(selection)) throw new Error('no caret');
+        selection.insertText(character);
+      });
+    }
+  }
+
+  /**
+   * Dispatches a command in an edit of its own; gives whether a handler took it before the
+   * editor's default handling.
+   */
+  dispatch<T>(command: LexicalCommand<T>, payload: T): boolean {
+    let handled = false;
+    this.reachedDefault = false;
+    this.test.update(() => {
+      handled = this.editor.dispatchCommand(command, payload);
+    });
+    return handled && !this.reachedDefault;
+  }
+
+  /** Presses a key given as a command and its event; gives handled and default-prevented. */
+  press(
+    command: LexicalCommand<KeyboardEvent> | LexicalCommand<KeyboardEvent | null>,
+    key: string,
+    modifiers: Modifiers = {},
+  ) {
+    const event = keyEvent(key, modifiers);
+    const handled = this.dispatch(command as LexicalCommand<KeyboardEvent>, event.event);
+    return { handled, prevented: event.prevented() };
+  }
+
+  /** The root's blocks as "type:text". */
+  blocks(): string[] {
+    return this.test.read(() =>
+      $getRoot()
+        .getChildren()
+        .map((block) => `${block.getType()}:${block.getTextContent()}`),
+    );
+  }
+
+  selectionPoint(): [string, number, string] {
+    return this.test.read(() => {
+      const selection = $getSelection();
+      if (!$isRangeSelection(selection)) throw new Error('no caret');
+      const node = selection.anchor.getNode();
+      return [node.getType(), selection.anchor.offset, selection.anchor.type];
+    });
+  }
+
+  /** The text of the caret's node and the caret's offset in it. */
+  caret(): [string, number] {
+    return this.test.read(() => {
+      const selection = $getSelection();
+      if (!$isRangeSelection(selection)) throw new Error('no caret');
+      return [selection.anchor.getNode().getTextContent(), selection.anchor.offset];
+    });
+  }
+
+  keys(): string[] {
+    return this.test.read(() =>
+      $block()
+        .getChildren()
+        .map((child) => child.getKey()),
+    );
+  }
+}
+
+interface Modifiers {
+  altKey?: boolean;
+  shiftKey?: boolean;
+  ctrlKey?: boolean;
+  metaKey?: boolean;
+}
+
+function keyEvent(key: string, modifiers: Modifiers) {
+  let prevented = false;
+  const event = {
+    key,
+    code: key,
+    altKey: false,
+    shiftKey: false,
+    ctrlKey: false,
+    metaKey: false,
+    ...modifiers,
+    preventDefault() {
+      prevented = true;
+    },
+    stopPropagation() {},
+  } as unknown as KeyboardEvent;
+  return { event, prevented: () => prevented };
+}
+
+// ---------------------------------------------------------------------------------------------
+
+describe('re-tokenizing while typing', () => {
+  it.each([
+    ['|', 'a', 'A|', ['A:tone']],
+    ['|', 'am', 'Am|', ['A:tone', 'm:min']],
+    ['|', 'am7', 'Am7|', ['A:tone', 'm:min', '7:attr']],
+    ['|', 'c#maj7', 'C#maj7|', ['C#:tone', 'maj7:attr']],
+    ['Am|', ' g', 'Am G|', ['A:tone', 'm:min', ' ', 'G:tone']],
+    ['A|G', ' ', 'A |G', ['A:tone', ' ', 'G:tone']],
+    ['Am\n|', 'xyz', 'Am\nxyz|', ['A:tone', 'm:min', '\n', 'xyz:error']],
+    ['C|G', 'm', 'Cm|g', ['C:tone', 'm:min', 'g:error']],
+  ])('in %j typing %j gives %j', (start, typed, view, children) => {
+    const chords = new ChordsDriver(start);
+    chords.type(typed);
+    expect(chords.view()).toBe(view);
+    expect(chords.children()).toEqual(children);
+  });
+
+  it('puts the caret at the end of the earlier of two tokens it stands between', () => {
+    const chords = new ChordsDriver('A|G');
+    chords.type(' ');
+    expect(chords.caret()).toEqual([' ', 1]);
+  });
+
+  it('gives a new block the default tonality on its first tokenizing', () => {
+    const chords = new ChordsDriver('|');
+    chords.type('a');
+    expect(chords.test.read(() => $block().getTonality())).toBe('C');
+  });
+
+  it('uses the given default tonality and tokenizer', () => {
+    const tokenize = (text: string): ChordToken[] => [{ text: text.toUpperCase(), kind: 'error' }];
+    const chords = new ChordsDriver('|', {
+      register: (editor) => registerChordsHighlighting(editor, { defaultTonality: 'G', tokenize }),
+    });
+    chords.type('xy');
+    expect(chords.children()).toEqual(['XY:error']);
+    expect(chords.test.read(() => $block().getTonality())).toBe('G');
+  });
+
+  it('keeps a tonality that is null', () => {
+    const chords = new ChordsDriver('|');
+    chords.test.update(() => $block().setTonality(null));
+    chords.type('a');
+    expect(chords.test.read(() => $block().getTonality())).toBeNull();
+  });
+
+  it('replaces only the changed tokens, leaving the others in place', () => {
+    const chords = new ChordsDriver('Am G\nC|\nD7');
+    const before = chords.keys();
+    chords.type('m');
+    const after = chords.keys();
+    expect(chords.view()).toBe('Am G\nCm|\nD7');
+    // "C" becomes "C" and "m": the lines around keep their nodes.
+    expect(after.slice(0, 5)).toEqual(before.slice(0, 5));
+    expect(after.slice(-3)).toEqual(before.slice(-3));
+    expect(after).toHaveLength(before.length + 1);
+  });
+
+  it('tokenizes a long block in place, one line differing', () => {
+    const lines = Array.from({ length: 300 }, (_, index) => (index % 2 ? 'Am  G7\tC' : 'F#m7-5 B'));
+    const chords = new ChordsDriver(`${lines.join('\n')}|`);
+    const before = chords.keys();
+    chords.type(' e');
+    expect(chords.view().endsWith('Am  G7\tC E|')).toBe(true);
+    expect(chords.keys().slice(0, before.length - 1)).toEqual(before.slice(0, -1));
+  });
+
+  it('makes each keystroke with its re-tokenizing one undo step', () => {
+    let now = 0;
+    const chords = new ChordsDriver('|', {
+      register: (editor) =>
+        mergeRegister(
+          registerHistory(editor, createEmptyHistoryState(), 1000, () => (now += 5000)),
+          registerChordsHighlighting(editor),
+        ),
+    });
+    chords.type('am7');
+    chords.dispatch(UNDO_COMMAND, undefined);
+    expect(chords.view()).toBe('Am|');
+    expect(chords.children()).toEqual(['A:tone', 'm:min']);
+    chords.dispatch(UNDO_COMMAND, undefined);
+    expect(chords.view()).toBe('A|');
+  });
+
+  it('turns plain text put into the block into tokens, bold and all', () => {
+    const chords = new ChordsDriver('Am|');
+    chords.test.update(() => {
+      $block().append($createTextNode(' g').toggleFormat('bold'));
+    });
+    expect(chords.children()).toEqual(['A:tone', 'm:min', ' ', 'G:tone']);
+    expect(JSON.stringify(chords.test.body())).not.toContain('"format":1');
+  });
+
+  it('ignores bold inside the block, also for what is typed afterwards', () => {
+    const chords = new ChordsDriver('[Am\tG]');
+    chords.dispatch(FORMAT_TEXT_COMMAND, 'bold');
+    chords.test.update(() => $block().selectEnd());
+    chords.type('7');
+    expect(chords.children()).toEqual(['A:tone', 'm:min', '\t', 'G:tone', '7:attr']);
+    expect(JSON.stringify(chords.test.body())).not.toMatch(/"format":[1-9]/);
+  });
+});
+
+describe('a block removed before its follow-up edit', () => {
+  it('is skipped', () => {
+    const tokenized: string[] = [];
+    const chords = new ChordsDriver('Am', {
+      after: 'text',
+      register: (editor) =>
+        mergeRegister(
+          registerChordsHighlighting(editor, {
+            tokenize: (text) => {
+              tokenized.push(text);
+              return tokenize(text);
+            },
+          }),
+          // Runs after the chords transforms have queued the block's re-tokenizing.
+          editor.registerNodeTransform(ChordsNode, (node) => {
+            if (node.getTextContent().endsWith('x')) node.remove();
+          }),
+        ),
+    });
+    chords.test.update(() => {
+      $block().append($createTextNode(' x'));
+    });
+    expect(chords.blocks()).toEqual(['paragraph:text']);
+    expect(tokenized).toEqual(['Am']);
+  });
+});
+
+describe('chord tokens outside a chords block', () => {
+  it('become plain text with the same text, the caret keeping its offset', () => {
+    const test = createTestEditor(registerChordsHighlighting);
+    test.update(() => {
+      const token = $createChordsHighlightNode('Am', 'tone');
+      $getRoot().clear().append($createParagraphNode().append(token));
+      token.select(1, 1);
+    });
+    test.read(() => {
+      const paragraph = $getRoot().getFirstChildOrThrow();
+      const child = $isElementNode(paragraph) ? paragraph.getFirstChild() : null;
+      expect(child?.getType()).toBe('text');
+      expect(child?.getTextContent()).toBe('Am');
+      const selection = $getSelection();
+      expect($isRangeSelection(selection) && selection.anchor.offset).toBe(1);
+    });
+  });
+
+  it('are wrapped in a new chords block when placed at the top level', () => {
+    const test = createTestEditor(registerChordsHighlighting);
+    test.update(() => {
+      $getRoot().clear().select(0, 0);
+      $insertNodes([$createChordsHighlightNode('Am', 'tone')]);
+    });
+    expect(
+      test.read(() =>
+        $getRoot()
+          .getChildren()
+          .map((node) => node.getType()),
+      ),
+    ).toEqual(['chords']);
+  });
+
+  it('become paragraph text when a block turns into a paragraph, tabs and breaks kept', () => {
+    const chords = new ChordsDriver('\tAm\nG|');
+    chords.test.update(() => {
+      const block = $block();
+      block.replace($createParagraphNode(), true);
+    });
+    const kinds = chords.test.read(() =>
+      ($getRoot().getFirstChildOrThrow() as ChordsNode).getChildren().map((node) => node.getType()),
+    );
+    expect(kinds).toEqual(['tab', 'text', 'linebreak', 'text']);
+    expect(chords.blocks()).toEqual(['paragraph:\tAm\nG']);
+  });
+});
+
+describe('Tab', () => {
+  it.each([
+    ['|Am', false, '\t|Am'],
+    ['G\n|Am', false, 'G\n\t|Am'],
+    ['A|m', false, 'A\t|m'],
+    ['A[m]', false, 'A\t|'],
+    ['[Am]', false, '\t[Am]'],
+    ['G\n[Am\nC]', false, 'G\n\t[Am\n\tC]'],
+    ['|', false, '\t|'],
+    ['Am\n|', false, 'Am\n\t|'],
+    ['Am\n|\nG', false, 'Am\n\t|\nG'],
+    ['Am\n|\nG', true, 'Am\n|\nG'],
+    ['\tA|m', true, 'A|m'],
+    ['A|m', true, 'A|m'],
+  ])('in %j (Shift %s) gives %j', (start, shiftKey, view) => {
+    const chords = new ChordsDriver(start);
+    expect(chords.press(KEY_TAB_COMMAND, 'Tab', { shiftKey })).toEqual({
+      handled: true,
+      prevented: true,
+    });
+    expect(chords.view()).toBe(view);
+  });
+
+  it('keeps the chord of the line it indents', () => {
+    const chords = new ChordsDriver('|Am');
+    chords.press(KEY_TAB_COMMAND, 'Tab');
+    expect(chords.children()).toEqual(['\t', 'A:tone', 'm:min']);
+  });
+
+  it('is left to the editor outside chords blocks', () => {
+    const test = createTestEditor(registerChordsHighlighting);
+    test.update(() => $getRoot().clear().append($createParagraphNode()).selectEnd());
+    let handled = true;
+    test.update(() => {
+      handled = test.editor.dispatchCommand(KEY_TAB_COMMAND, keyEvent('Tab', {}).event);
+    });
+    expect(handled).toBe(false);
+  });
+});
+
+describe('indent and outdent of several lines', () => {
+  it('Tab adds one tab to each non-empty line, Shift+Tab takes one away again', () => {
+    const chords = new ChordsDriver('A[m\n\nG\n\tC]');
+    chords.press(KEY_TAB_COMMAND, 'Tab');
+    expect(chords.test.read(() => $block().getTextContent())).toBe('\tAm\n\n\tG\n\t\tC');
+    chords.press(KEY_TAB_COMMAND, 'Tab', { shiftKey: true });
+    expect(chords.test.read(() => $block().getTextContent())).toBe('Am\n\nG\n\tC');
+    chords.dispatch(OUTDENT_CONTENT_COMMAND, undefined);
+    expect(chords.test.read(() => $block().getTextContent())).toBe('Am\n\nG\nC');
+  });
+
+  it.each([
+    ['|Am', INDENT_CONTENT_COMMAND, '\t|Am'],
+    ['A|m\nG', INDENT_CONTENT_COMMAND, '\tA|m\nG'],
+    ['\tA|m', OUTDENT_CONTENT_COMMAND, 'A|m'],
+    ['|', OUTDENT_CONTENT_COMMAND, '|'],
+  ])('in %j the command gives %j', (start, command, view) => {
+    const chords = new ChordsDriver(start);
+    expect(chords.dispatch(command, undefined)).toBe(true);
+    expect(chords.view()).toBe(view);
+  });
+
+  it('never changes the indent of the block itself', () => {
+    const chords = new ChordsDriver('A|m');
+    chords.dispatch(INDENT_CONTENT_COMMAND, undefined);
+    expect(chords.test.read(() => $block().getIndent())).toBe(0);
+  });
+});
+
+describe('Alt with Up and Down moves the selected lines', () => {
+  it.each([
+    ['A|\n\nB', 'down', '\nA|\nB'],
+    ['A\n\nB|', 'up', 'A\nB|\n'],
+    ['A|\nB\nC', 'down', 'B\nA|\nC'],
+    ['A\nB|\nC', 'up', 'B|\nA\nC'],
+    ['Am7|\nG', 'down', 'G\nAm7|'],
+    ['[A\nB]\nC', 'down', 'C\n[A\nB]'],
+    ['A\n[B\nC]', 'up', '[B\nC]\nA'],
+    ['A|\nB', 'up', 'A|\nB'],
+    ['A\nB|', 'down', 'A\nB|'],
+    ['\nA|', 'up', '\nA|'],
+    ['A|\n', 'down', 'A|\n'],
+  ])('%j %s gives %j, the key going no further', (start, direction, view) => {
+    const chords = new ChordsDriver(start);
+    const command = direction === 'up' ? KEY_ARROW_UP_COMMAND : KEY_ARROW_DOWN_COMMAND;
+    const key = direction === 'up' ? 'ArrowUp' : 'ArrowDown';
+    expect(chords.press(command, key, { altKey: true })).toEqual({
+      handled: true,
+      prevented: true,
+    });
+    expect(chords.view()).toBe(view);
+  });
+
+  it('is left to the editor on an empty line', () => {
+    const chords = new ChordsDriver('A\n|\nB');
+    expect(chords.press(KEY_ARROW_UP_COMMAND, 'ArrowUp', { altKey: true }).handled).toBe(false);
+    expect(chords.view()).toBe('A\n|\nB');
+  });
+
+  it('is left to the editor outside chords blocks', () => {
+    const chords = new ChordsDriver('A\nB', { after: 'text' });
+    chords.test.update(() => $getRoot().selectEnd());
+    expect(chords.press(KEY_ARROW_UP_COMMAND, 'ArrowUp', { altKey: true }).handled).toBe(false);
+    expect(chords.view()).toBe('A\nB');
+  });
+
+  it('keeps the tokens of the moved line', () => {
+    const chords = new ChordsDriver('Am7|\nG');
+    chords.press(KEY_ARROW_DOWN_COMMAND, 'ArrowDown', { altKey: true });
+    expect(chords.children()).toEqual(['G:tone', '\n', 'A:tone', 'm:min', '7:attr']);
+  });
+});
+
+describe('Up and Down without Alt', () => {
+  it.each([
+    ['|Am', 'up', {}, ['root', 0, 'element']],
+    ['Am|', 'down', {}, ['root', 1, 'element']],
+    ['A\n|G', 'up', {}, null],
+    ['A|m', 'up', {}, null],
+    ['Am|\nG', 'down', {}, null],
+    ['|Am', 'up', { before: 'text' }, null],
+    ['Am|', 'down', { after: 'text' }, null],
+  ] as const)('in %j %s (%j) moves the caret to %j', (start, direction, options, point) => {
+    const chords = new ChordsDriver(start, options);
+    const command = direction === 'up' ? KEY_ARROW_UP_COMMAND : KEY_ARROW_DOWN_COMMAND;
+    const result = chords.press(command, direction === 'up' ? 'ArrowUp' : 'ArrowDown');
+    if (point === null) {
+      expect(result).toEqual({ handled: false, prevented: false });
+      expect(chords.view()).toBe(start);
+    } else {
+      expect(result).toEqual({ handled: true, prevented: true });
+      expect(chords.selectionPoint()).toEqual(point);
+    }
+  });
+});
+
+describe('line start and line end', () => {
+  afterEach(() => vi.unstubAllGlobals());
+
+  it.each([
+    ['Am G|', 'start', '|Am G'],
+    ['Am G|\nC', 'start', '|Am G\nC'],
+    ['  Am G|', 'start', '  |Am G'],
+    ['  |Am', 'start', '|  Am'],
+    [' | Am', 'start', '  |Am'],
+    ['\t|\tAm', 'start', '\t\t|Am'],
+    ['G\n  |Am', 'start', 'G\n|  Am'],
+    ['G\nA|m', 'start', 'G\n|Am'],
+    ['   |', 'start', '|   '],
+    ['|Am G\nC', 'end', 'Am G|\nC'],
+    ['G\n|Am', 'end', 'G\nAm|'],
+    ['G\n\t|', 'end', 'G\n\t|'],
+  ])('in %j the line %s gives %j', (start, where, view) => {
+    const chords = new ChordsDriver(start);
+    const key = where === 'start' ? 'ArrowLeft' : 'ArrowRight';
+    const command = where === 'start' ? KEY_ARROW_LEFT_COMMAND : KEY_ARROW_RIGHT_COMMAND;
+    expect(chords.press(command, key, { ctrlKey: true })).toEqual({
+      handled: true,
+      prevented: true,
+    });
+    expect(chords.view()).toBe(view);
+  });
+
+  it.each([
+    ['  Am G|', MOVE_TO_START, 'Home', '  |Am G'],
+    ['G\n|Am C', MOVE_TO_END, 'End', 'G\nAm C|'],
+  ])('in %j comes with Home and End too', (start, command, key, view) => {
+    const chords = new ChordsDriver(start);
+    expect(chords.press(command, key)).toEqual({ handled: true, prevented: true });
+    expect(chords.view()).toBe(view);
+    expect(chords.press(command, key, { shiftKey: true }).handled).toBe(false);
+  });
+
+  it('comes with the key press itself, before the editor handles the key', () => {
+    const chords = new ChordsDriver('Am G|');
+    expect(chords.press(KEY_DOWN_COMMAND, 'ArrowLeft', { ctrlKey: true }).handled).toBe(true);
+    expect(chords.view()).toBe('|Am G');
+  });
+
+  it.each([
+    ['without a modifier', {}],
+    ['with Cmd off Apple systems', { metaKey: true }],
+    ['with Shift', { ctrlKey: true, shiftKey: true }],
+  ])('is not taken %s', (_name, modifiers) => {
+    const chords = new ChordsDriver('Am G|');
+    expect(chords.press(KEY_ARROW_LEFT_COMMAND, 'ArrowLeft', modifiers).handled).toBe(false);
+    expect(chords.view()).toBe('Am G|');
+  });
+
+  it('uses Cmd on Apple systems', () => {
+    vi.stubGlobal('navigator', { platform: 'MacIntel', userAgent: 'Macintosh' });
+    const chords = new ChordsDriver('Am G|');
+    expect(chords.press(KEY_DOWN_COMMAND, 'ArrowLeft', { ctrlKey: true }).handled).toBe(false);
+    expect(chords.view()).toBe('Am G|');
+    expect(chords.press(KEY_DOWN_COMMAND, 'ArrowLeft', { metaKey: true }).handled).toBe(true);
+    expect(chords.view()).toBe('|Am G');
+  });
+
+  it('is left to the editor outside chords blocks', () => {
+    const chords = new ChordsDriver('Am G', { after: 'text' });
+    chords.test.update(() => $getRoot().selectEnd());
+    expect(chords.press(KEY_DOWN_COMMAND, 'ArrowLeft', { ctrlKey: true }).handled).toBe(false);
+  });
+});
+
+describe('Enter', () => {
+  it.each([
+    ['\tAm|', '\tAm\n\t|'],
+    ['  Am|', '  Am\n  |'],
+    ['\t  Am|\nG', '\t  Am\n\t  |\nG'],
+    ['Am|', 'Am\n|'],
+    ['A|m7', 'A\n|m7'],
+    ['|Am', '\n|Am'],
+    ['\tA|m', '\tA\n\t|m'],
+    ['A[m]', 'A\n|'],
+    ['|', '\n|'],
+  ])('in %j gives %j', (start, view) => {
+    const chords = new ChordsDriver(start);
+    expect(chords.dispatch(INSERT_PARAGRAPH_COMMAND, undefined)).toBe(true);
+    expect(chords.view()).toBe(view);
+    expect(chords.blocks()).toHaveLength(1);
+  });
+
+  it('pressed three times at the end of the last line continues in a paragraph after the block', () => {
+    const chords = new ChordsDriver('Am\nG|', { after: 'next' });
+    for (let press = 0; press < 3; press++) chords.press(KEY_ENTER_COMMAND, 'Enter');
+    expect(chords.blocks()).toEqual(['chords:Am\nG', 'paragraph:', 'paragraph:next']);
+    expect(chords.selectionPoint()).toEqual(['paragraph', 0, 'element']);
+  });
+
+  it('on two empty lines that are not the end stays in the block', () => {
+    const chords = new ChordsDriver('Am\n\n|\nG');
+    chords.dispatch(INSERT_PARAGRAPH_COMMAND, undefined);
+    expect(chords.blocks()).toEqual(['chords:Am\n\n\n\nG']);
+  });
+});
+
+describe('Backspace at the start of the block', () => {
+  it.each([
+    ['the Backspace key', KEY_BACKSPACE_COMMAND],
+    ['the delete command', DELETE_CHARACTER_COMMAND],
+  ] as const)('with %s turns the block into a paragraph of plain text', (_name, command) => {
+    const chords = new ChordsDriver('|\tAm\nG', { before: 'text' });
+    const handled =
+      command === KEY_BACKSPACE_COMMAND
+        ? chords.press(KEY_BACKSPACE_COMMAND, 'Backspace').handled
+        : chords.dispatch(DELETE_CHARACTER_COMMAND, true);
+    expect(handled).toBe(true);
+    expect(chords.blocks()).toEqual(['paragraph:text', 'paragraph:\tAm\nG']);
+    const kinds = chords.test.read(() =>
+      ($getRoot().getLastChildOrThrow() as ChordsNode).getChildren().map((node) => node.getType()),
+    );
+    expect(kinds).toEqual(['tab', 'text', 'linebreak', 'text']);
+    expect(chords.selectionPoint()).toEqual(['tab', 0, 'text']);
+  });
+
+  it('of an empty block leaves an empty paragraph', () => {
+    const chords = new ChordsDriver('|');
+    chords.dispatch(DELETE_CHARACTER_COMMAND, true);
+    expect(chords.blocks()).toEqual(['paragraph:']);
+  });
+
+  it.each(['A|m7', 'Am\n|G'])('in %j is left to the editor', (start) => {
+    const chords = new ChordsDriver(start);
+    expect(chords.dispatch(DELETE_CHARACTER_COMMAND, true)).toBe(false);
+    expect(chords.press(KEY_BACKSPACE_COMMAND, 'Backspace')).toEqual({
+      handled: false,
+      prevented: false,
+    });
+    expect(chords.view()).toBe(start);
+  });
+});
+
+describe('installing the highlighting', () => {
+  it('fails on an editor without the chords nodes', () => {
+    const editor = createHeadlessEditor({
+      nodes: [],
+      onError: (error) => {
+        throw error;
+      },
+    });
+    expect(() => registerChordsHighlighting(editor)).toThrow(
+      'ChordsHighlightPlugin: ChordsNode or ChordsHighlightNode not registered on editor',
+    );
+  });
+
+  it('tokenizes the blocks already there and stops when removed', () => {
+    const test = createTestEditor();
+    test.update(() => {
+      $getRoot()
+        .clear()
+        .append($createChordsNode().append($createTextNode('am')));
+    });
+    const unregister = registerChordsHighlighting(test.editor);
+    test.update(() => {});
+    const children = () =>
+      test.read(() =>
+        $getRoot()
+          .getFirstChildOrThrow<ChordsNode>()
+          .getChildren()
+          .map((node) => node.getType()),
+      );
+    expect(children()).toEqual(['chords-highlight', 'chords-highlight']);
+    unregister();
+    test.update(() => $getRoot().getFirstChildOrThrow<ChordsNode>().append($createTextNode(' g')));
+    expect(children()).toEqual(['chords-highlight', 'chords-highlight', 'text']);
+  });
+});

@@ -1,0 +1,66 @@
+/**
+ * The children a chords block should have for its tokens, as plain data, and the range of
+ * children that differs from them. Kept free of the editor so that re-tokenizing creates
+ * editor nodes only for the differing range.
+ */
+import type { ChordToken } from '../../chords';
+import type { ChordsHighlightType } from './ChordsHighlightNode';
+
+/** One child of a chords block: a chord token (plain when without kind), a tab or a line break. */
+export type ChordsPiece =
+  | { type: 'token'; text: string; kind: ChordsHighlightType | undefined }
+  | { type: 'tab' }
+  | { type: 'linebreak' };
+
+const TAB: ChordsPiece = { type: 'tab' };
+const LINE_BREAK: ChordsPiece = { type: 'linebreak' };
+
+/**
+ * The children for a token sequence: every "\n" becomes a line break, every tab a tab, and each
+ * non-empty text between them a token of the token's kind.
+ */
+export function piecesOfTokens(tokens: readonly ChordToken[]): ChordsPiece[] {
+  const pieces: ChordsPiece[] = [];
+  for (const token of tokens) {
+    const kind = token.kind === 'plain' ? undefined : token.kind;
+    let start = 0;
+    for (let index = 0; index <= token.text.length; index++) {
+      const character = token.text[index];
+      if (character !== '\n' && character !== '\t' && index < token.text.length) continue;
+      if (index > start) pieces.push({ type: 'token', text: token.text.slice(start, index), kind });
+      if (character === '\n') pieces.push(LINE_BREAK);
+      else if (character === '\t') pieces.push(TAB);
+      start = index + 1;
+    }
+  }
+  return pieces;
+}
+
+/** The differing middle of two lists: `[from, to)` of the old one, `[from, nextTo)` of the new. */
+export interface DiffRange {
+  from: number;
+  to: number;
+  nextTo: number;
+}
+
+/**
+ * The equal run at the start of both lists, then the equal run at their ends among what
+ * remains; what lies between is the range to replace. Equal lists give an empty range.
+ */
+export function diffRange<A, B>(
+  previous: readonly A[],
+  next: readonly B[],
+  equal: (a: A, b: B) => boolean,
+): DiffRange {
+  const shorter = Math.min(previous.length, next.length);
+  let from = 0;
+  while (from < shorter && equal(previous[from] as A, next[from] as B)) from++;
+  let trailing = 0;
+  while (
+    trailing < shorter - from &&
+    equal(previous[previous.length - 1 - trailing] as A, next[next.length - 1 - trailing] as B)
+  ) {
+    trailing++;
+  }
+  return { from, to: previous.length - trailing, nextTo: next.length - trailing };
+}

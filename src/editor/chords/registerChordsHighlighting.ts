@@ -1,0 +1,177 @@
+/**
+ * Keeps every chords block tokenized and gives it the keys of a code editor: Tab and Shift+Tab
+ * indent with tab nodes, Alt with the arrows moves lines, Ctrl (Cmd on Apple) with the arrows
+ * and Home and End go to the line start or end, and Backspace at the block's start turns it
+ * into a paragraph.
+ */
+import { mergeRegister } from '@lexical/utils';
+import {
+  $createTabNode,
+  $getSelection,
+  $insertNodes,
+  COMMAND_PRIORITY_LOW,
+  DELETE_CHARACTER_COMMAND,
+  INDENT_CONTENT_COMMAND,
+  INSERT_TAB_COMMAND,
+  KEY_ARROW_DOWN_COMMAND,
+  KEY_ARROW_LEFT_COMMAND,
+  KEY_ARROW_RIGHT_COMMAND,
+  KEY_ARROW_UP_COMMAND,
+  KEY_BACKSPACE_COMMAND,
+  KEY_DOWN_COMMAND,
+  KEY_TAB_COMMAND,
+  MOVE_TO_END,
+  MOVE_TO_START,
+  OUTDENT_CONTENT_COMMAND,
+  TabNode,
+  TextNode,
+  type LexicalEditor,
+  type NodeKey,
+} from 'lexical';
+import { tokenize as chordTokenize, type ChordToken } from '../../chords';
+import { $isChordsHighlightNode, ChordsHighlightNode } from './ChordsHighlightNode';
+import { $isChordsNode, ChordsNode } from './ChordsNode';
+import {
+  $arrowUpDown,
+  $collapseAtBlockStart,
+  $indent,
+  $lineShortcut,
+  $moveToLineEdge,
+  $tabCommand,
+  isExtending,
+} from './chordsKeys';
+import { $getSelectedChordsNode } from './chordsLines';
+import { $replaceByPlainText, $tokenizeChordsBlock } from './chordsTokenizing';
+
+export interface ChordsHighlightOptions {
+  /** The tonality a block gets when it is first tokenized; "C" unless given. */
+  defaultTonality?: string;
+  /** The chord tokenizer; the application's own unless given. */
+  tokenize?: (text: string) => ChordToken[];
+}
+
+export const DEFAULT_TONALITY = 'C';
+
+/**
+ * Registers the chords block's tokenizing and keys on `editor` and returns the function that
+ * removes them again. Fails when the editor does not know both chords node kinds.
+ */
+export function registerChordsHighlighting(
+  editor: LexicalEditor,
+  options: ChordsHighlightOptions = {},
+): () => void {
+  if (!editor.hasNodes([ChordsNode, ChordsHighlightNode])) {
+    throw new Error(
+      'ChordsHighlightPlugin: ChordsNode or ChordsHighlightNode not registered on editor',
+    );
+  }
+  const defaultTonality = options.defaultTonality ?? DEFAULT_TONALITY;
+  const tokenize = options.tokenize ?? chordTokenize;
+  // Blocks whose follow-up edit is queued: however many of a block's nodes change in one edit,
+  // it is tokenized once.
+  const waiting = new Set<NodeKey>();
+
+  // The follow-up edit is an update queued from inside the transform. Lexical runs it within
+  // the same update, after the transforms and without running them again, and commits it
+  // together with the edit that triggered it: the replaced tokens trigger no second
+  // re-tokenizing, the caret restored here is the one the keystroke leaves, and a keystroke
+  // with its re-tokenizing is one step of the undo history. The block leaves the waiting set
+  // as soon as its follow-up has run rather than at the commit, because a further update can
+  // join the same uncommitted state and must be able to re-tokenize the block again; the
+  // commit callback only covers a follow-up that never ran.
+  function $scheduleTokenize(block: ChordsNode): void {
+    const key = block.getKey();
+    if (waiting.has(key)) return;
+    waiting.add(key);
+    if (!block.hasTonality()) block.setTonality(defaultTonality);
+    editor.update(
+      () => {
+        try {
+          $tokenizeChordsBlock(key, tokenize);
+        } finally {
+          waiting.delete(key);
+        }
+      },
+      { onUpdate: () => waiting.delete(key) },
+    );
+  }
+
+  function $textTransform(node: TextNode): void {
+    const parent = node.getParent();
+    if ($isChordsNode(parent)) $scheduleTokenize(parent);
+    else if ($isChordsHighlightNode(node)) $replaceByPlainText(node);
+  }
+
+  return mergeRegister(
+    editor.registerNodeTransform(ChordsNode, $scheduleTokenize),
+    editor.registerNodeTransform(TextNode, $textTransform),
+    editor.registerNodeTransform(ChordsHighlightNode, $textTransform),
+    editor.registerNodeTransform(TabNode, (node) => {
+      if (node.getFormat() !== 0 && $isChordsNode(node.getParent())) node.setFormat(0);
+    }),
+    editor.registerCommand(
+      KEY_TAB_COMMAND,
+      (event) => {
+        const command = $tabCommand(event.shiftKey);
+        if (command === null) return false;
+        event.preventDefault();
+        editor.dispatchCommand(command, undefined);
+        return true;
+      },
+      COMMAND_PRIORITY_LOW,
+    ),
+    editor.registerCommand(
+      INSERT_TAB_COMMAND,
+      () => {
+        if ($getSelectedChordsNode($getSelection()) === null) return false;
+        $insertNodes([$createTabNode()]);
+        return true;
+      },
+      COMMAND_PRIORITY_LOW,
+    ),
+    editor.registerCommand(INDENT_CONTENT_COMMAND, () => $indent(true), COMMAND_PRIORITY_LOW),
+    editor.registerCommand(OUTDENT_CONTENT_COMMAND, () => $indent(false), COMMAND_PRIORITY_LOW),
+    editor.registerCommand(
+      KEY_ARROW_UP_COMMAND,
+      (event) => $arrowUpDown(true, event),
+      COMMAND_PRIORITY_LOW,
+    ),
+    editor.registerCommand(
+      KEY_ARROW_DOWN_COMMAND,
+      (event) => $arrowUpDown(false, event),
+      COMMAND_PRIORITY_LOW,
+    ),
+    editor.registerCommand(KEY_ARROW_LEFT_COMMAND, $lineShortcut, COMMAND_PRIORITY_LOW),
+    editor.registerCommand(KEY_ARROW_RIGHT_COMMAND, $lineShortcut, COMMAND_PRIORITY_LOW),
+    // The editor has no command for Ctrl with an arrow and takes Cmd with an arrow for its own
+    // line movement, so the line keys are caught as the key goes down, before either.
+    editor.registerCommand(KEY_DOWN_COMMAND, $lineShortcut, COMMAND_PRIORITY_LOW),
+    // Home and End go to the same places, as they do in code blocks. Left to the browser, the
+    // caret would move only on its next selection event, after a key typed right away.
+    editor.registerCommand(
+      MOVE_TO_START,
+      (event) => !isExtending(event) && $moveToLineEdge('start', event),
+      COMMAND_PRIORITY_LOW,
+    ),
+    editor.registerCommand(
+      MOVE_TO_END,
+      (event) => !isExtending(event) && $moveToLineEdge('end', event),
+      COMMAND_PRIORITY_LOW,
+    ),
+    editor.registerCommand(
+      KEY_BACKSPACE_COMMAND,
+      (event) => {
+        if (!$collapseAtBlockStart()) return false;
+        event.preventDefault();
+        return true;
+      },
+      COMMAND_PRIORITY_LOW,
+    ),
+    editor.registerCommand(
+      DELETE_CHARACTER_COMMAND,
+      (isBackward) => isBackward && $collapseAtBlockStart(),
+      COMMAND_PRIORITY_LOW,
+    ),
+    () => waiting.clear(),
+  );
+}

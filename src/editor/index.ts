@@ -1,0 +1,18 @@
+/** The memo editor: its node set, the chords block, the toolbar and links. */
+
+/** The rich-text editor of text, plain, song and list memos. */
+export { MemoEditor, HISTORY_MERGE_MS } from './MemoEditor';
+export type { MemoEditorProps } from './MemoEditor';
+/** The node kinds every memo editor registers. */
+export { EDITOR_NODES } from './editorNodes';
+/** The style role class names of the node kinds. */
+export { editorTheme, roleClass } from './theme';
+/** The colour sets of the two themes. */
+export { EDITOR_COLORS, editorColors } from './editorColors';
+export type { EditorColors, EditorThemeName } from './editorColors';
+/** Reports each changed document, skipping loads, merges and the first change. */
+export { registerChangeCapture } from './changeCapture';
+export type { InputListener } from './changeCapture';
+/** Loads a stored body; a body the editor cannot read is reported, not replaced. */
+export { loadInitialState } from './initialState';
+export type { LoadResult } from './initialState';

@@ -1,0 +1,25 @@
+/**
+ * Loading a memo's stored body into the editor. A body the editor cannot read (damaged, or from
+ * a peer or backup with node kinds it does not know) is reported, never replaced: the caller
+ * shows the memo read-only and the stored body stays as it is.
+ */
+import type { LexicalEditor } from 'lexical';
+import { isBody } from '../body';
+
+export type LoadResult = { loaded: true } | { loaded: false; error: Error };
+
+/** A missing body leaves the editor on its starting document, the empty one. */
+export function loadInitialState(editor: LexicalEditor, body: unknown): LoadResult {
+  if (body === undefined || body === null) return { loaded: true };
+  if (!isBody(body) || (body.root as { type?: unknown }).type !== 'root') {
+    return { loaded: false, error: new Error('The body is not a document') };
+  }
+  try {
+    const state = editor.parseEditorState(JSON.stringify(body));
+    // A root without blocks reads as the empty document the editor already shows.
+    if (!state.isEmpty()) editor.setEditorState(state);
+    return { loaded: true };
+  } catch (error) {
+    return { loaded: false, error: error instanceof Error ? error : new Error(String(error)) };
+  }
+}
