@@ -8,10 +8,18 @@
 //
 // Per key two figures: "commit" is the time from the key's input event until the editor's update
 // listener sees the committed state (the chords block's follow-up tokenizing included, since it
-// runs inside the same commit); "frame" adds the wait for the next painted frame.
+// runs inside the same commit); "frame" adds the wait for the next painted frame. PROFILE=1
+// prints where the typing spends its time.
 /* global window, document, requestAnimationFrame */
 import { setTimeout as sleep } from 'node:timers/promises';
-import { BASE_URL, launchBrowser, startServer, summary, testApiReady } from './browser-common.mjs';
+import {
+  BASE_URL,
+  launchBrowser,
+  startProfile,
+  startServer,
+  summary,
+  testApiReady,
+} from './browser-common.mjs';
 
 const KEYS = 60;
 const CHORD_LINES = ['Am7 G C', 'F C/G G7', 'Dm7 G7 Cmaj7', 'E7sus4 E7 Am', '\tC G Am F'];
@@ -85,11 +93,13 @@ async function typeInto(page, id, middle) {
   await page.locator(middle).first().click();
   await page.keyboard.press('End');
   await page.evaluate(installTimer);
+  const stopProfile = process.env.PROFILE === '1' ? await startProfile(page) : null;
   for (let i = 0; i < KEYS; i += 1) {
     await page.keyboard.type(i % 6 === 5 ? ' ' : 'am7g#'[i % 5], { delay: 0 });
     await sleep(40);
   }
   await sleep(300);
+  await stopProfile?.();
   return page.evaluate(() => window.__keys.filter((key) => key.commit > 0));
 }
 

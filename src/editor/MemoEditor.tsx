@@ -14,7 +14,7 @@ import { HistoryPlugin } from '@lexical/react/LexicalHistoryPlugin';
 import { ListPlugin } from '@lexical/react/LexicalListPlugin';
 import { RichTextPlugin } from '@lexical/react/LexicalRichTextPlugin';
 import Box from '@mui/material/Box';
-import { useEffect, useEffectEvent, useRef, useState } from 'react';
+import { memo, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { registerBlockDirection } from './blockDirection';
 import { registerChangeCapture, type InputListener } from './changeCapture';
 import { ChordsHighlightPlugin } from './chords/ChordsHighlightPlugin';
@@ -118,7 +118,9 @@ function EditorBody(props: MemoEditorProps & { failed: boolean; onFailed(error: 
     failed,
   } = props;
   const editable = !readOnly && !failed;
-  const palette = editorColors(theme, colors);
+  const palette = useMemo(() => editorColors(theme, colors), [theme, colors]);
+  // Made once per look: the style object is large, and the editor redraws on every key.
+  const styles = useMemo(() => editorStyles(palette, isCompact), [palette, isCompact]);
   const lines = toolbarColumns(toolbarEvents(type).length, isCompact).lines;
   const toolbar = editable ? (
     <Toolbar type={type} translate={translate} isCompact={isCompact} colors={palette} />
@@ -127,7 +129,7 @@ function EditorBody(props: MemoEditorProps & { failed: boolean; onFailed(error: 
     <Box
       data-testid="memo-editor"
       sx={{
-        ...editorStyles(palette, isCompact),
+        ...styles,
         width: props.textWidth ?? '100%',
         maxWidth: '100%',
         mx: 'auto',
@@ -195,6 +197,16 @@ function EditorInstance(props: MemoEditorProps) {
   );
 }
 
-export function MemoEditor(props: MemoEditorProps) {
-  return <EditorInstance key={props.initFactor} {...props} />;
+/**
+ * The body given with a memo is read when the editor is made; later bodies of the same memo
+ * (its own input coming back, or sync) neither reload nor redraw it.
+ */
+function sameEditor(before: MemoEditorProps, after: MemoEditorProps): boolean {
+  return (Object.keys({ ...before, ...after }) as Array<keyof MemoEditorProps>).every(
+    (name) => name === 'initState' || before[name] === after[name],
+  );
 }
+
+export const MemoEditor = memo(function MemoEditor(props: MemoEditorProps) {
+  return <EditorInstance key={props.initFactor} {...props} />;
+}, sameEditor);

@@ -9,25 +9,30 @@ import { emptyBody } from '../body';
 
 export type InputListener = (body: unknown, text: string) => void;
 
-function sameDocument(a: unknown, b: unknown): boolean {
-  // Both come from the editor's own serializer, whose key order is fixed.
-  return JSON.stringify(a) === JSON.stringify(b);
-}
-
 export function registerChangeCapture(editor: LexicalEditor, onInput: InputListener): () => void {
   let seenFirst = false;
-  let reported: unknown = emptyBody();
-  return editor.registerUpdateListener(({ editorState, prevEditorState, tags }) => {
-    if (tags.has('history-merge')) return;
-    if (prevEditorState.isEmpty()) return;
-    if (!seenFirst) {
-      seenFirst = true;
-      return;
-    }
-    const body = editorState.toJSON();
-    if (sameDocument(body, reported)) return;
-    reported = body;
-    const text = editorState.read(() => $getRoot().getTextContent());
-    onInput(body, JSON.stringify(text));
-  });
+  // Both texts come from the editor's own serializer, whose key order is fixed.
+  let reportedText = JSON.stringify(emptyBody());
+  // Whether the document may differ from the one last compared; a caret move leaves it as it
+  // was, so most updates are told apart without serializing the whole document.
+  let unchecked = true;
+  return editor.registerUpdateListener(
+    ({ editorState, prevEditorState, tags, dirtyElements, dirtyLeaves }) => {
+      if (dirtyElements.size > 0 || dirtyLeaves.size > 0) unchecked = true;
+      if (tags.has('history-merge')) return;
+      if (prevEditorState.isEmpty()) return;
+      if (!seenFirst) {
+        seenFirst = true;
+        return;
+      }
+      if (!unchecked) return;
+      unchecked = false;
+      const body = editorState.toJSON();
+      const bodyText = JSON.stringify(body);
+      if (bodyText === reportedText) return;
+      reportedText = bodyText;
+      const text = editorState.read(() => $getRoot().getTextContent());
+      onInput(body, JSON.stringify(text));
+    },
+  );
 }

@@ -16,3 +16,29 @@ export type { InputListener } from './changeCapture';
 /** Loads a stored body; a body the editor cannot read is reported, not replaced. */
 export { loadInitialState } from './initialState';
 export type { LoadResult } from './initialState';
+
+/** The chords block: its nodes, line helpers and the highlighting that keeps it tokenized. */
+export {
+  ChordsNode,
+  ChordsHighlightNode,
+  $createChordsNode,
+  $isChordsNode,
+  $createChordsHighlightNode,
+  $isChordsHighlightNode,
+  getFirstChordsNodeOfLine,
+  getEndOfChordsInLine,
+  registerChordsHighlighting,
+  ChordsHighlightPlugin,
+} from './chords';
+/** The toolbar, its button sets and commands. */
+export { Toolbar, toolbarEvents, toolbarColumns, TOOLBAR_LINE_HEIGHT } from './toolbar';
+/** Links: auto-link matchers, link commands and the floating link editor. */
+export {
+  registerLinks,
+  LinksPlugin,
+  AUTO_LINK_MATCHERS,
+  URL_MATCHER,
+  EMAIL_MATCHER,
+} from './links';
+/** Stored text direction of blocks. */
+export { registerBlockDirection, strongDirection } from './blockDirection';
