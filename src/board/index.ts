@@ -49,3 +49,12 @@ export { onRemoveRow } from './operations';
 export { moveRow } from './operations';
 /** The board as a rich-text document holding one table. */
 export { boardToTable } from './table';
+export type { BoardFocus, BoardKey, BoardKeyAction, FieldCaret, FocusPosition } from './focus';
+/** The focus state's empty value, and the keys the table handles. */
+export { NO_FOCUS, BOARD_KEYS, isBoardKey } from './focus';
+/** The rows and fields next to a row or field, for the table's keys. */
+export { escortIds, escortFields, keyFields } from './focus';
+/** What one of the table's keys does, as a pure function of the rows and visible fields. */
+export { boardKeyAction } from './focus';
+/** The field a row added by Enter takes the focus in, and the focus after a removal. */
+export { enterTargetField, focusAfterRemove } from './focus';
