@@ -14,6 +14,7 @@ import { HistoryPlugin } from '@lexical/react/LexicalHistoryPlugin';
 import { ListPlugin } from '@lexical/react/LexicalListPlugin';
 import { RichTextPlugin } from '@lexical/react/LexicalRichTextPlugin';
 import Box from '@mui/material/Box';
+import type { LexicalEditor } from 'lexical';
 import { memo, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { registerBlockDirection } from './blockDirection';
 import { registerChangeCapture, type InputListener } from './changeCapture';
@@ -58,17 +59,14 @@ function onError(error: Error): void {
   throw error;
 }
 
-function CodeHighlightPlugin() {
+/** Attaches behaviour made by a `register…(editor)` function for as long as it is drawn. */
+function Registration({ register }: { register(editor: LexicalEditor): () => void }) {
   const [editor] = useLexicalComposerContext();
-  useEffect(() => registerCodeHighlighting(editor), [editor]);
+  useEffect(() => register(editor), [editor, register]);
   return null;
 }
 
-function BlockDirectionPlugin() {
-  const [editor] = useLexicalComposerContext();
-  useEffect(() => registerBlockDirection(editor), [editor]);
-  return null;
-}
+const highlightCode = (editor: LexicalEditor) => registerCodeHighlighting(editor);
 
 function ChangeCapturePlugin({ onInput }: { onInput?: InputListener }) {
   const [editor] = useLexicalComposerContext();
@@ -156,8 +154,8 @@ function EditorBody(props: MemoEditorProps & { failed: boolean; onFailed(error: 
       {toolbarBottom && toolbar}
       <HistoryPlugin delay={HISTORY_MERGE_MS} />
       {editable && <AutoFocusPlugin defaultSelection="rootEnd" />}
-      <BlockDirectionPlugin />
-      <CodeHighlightPlugin />
+      <Registration register={registerBlockDirection} />
+      <Registration register={highlightCode} />
       <ChordsHighlightPlugin />
       <ListPlugin />
       <CheckListPlugin />

@@ -41,8 +41,9 @@ function $blockDirection(element: ElementNode): Direction {
   return strongDirection(element.getTextContent());
 }
 
+// Runs on every key: walks the blocks from the first one without copying the root's children.
 function $rootDirection(): Direction {
-  for (const child of $getRoot().getChildren()) {
+  for (let child = $getRoot().getFirstChild(); child !== null; child = child.getNextSibling()) {
     const direction = $isElementNode(child) ? child.getDirection() : null;
     if (direction !== null) return direction;
   }

@@ -51,12 +51,8 @@ function jsonEqual(a: unknown, b: unknown): boolean {
   const yObject = y as Record<string, unknown>;
   const keys = presentKeys(xObject);
   if (keys.length !== presentKeys(yObject).length) return false;
-  return keys.every(
-    (key) =>
-      Object.hasOwn(yObject, key) &&
-      !isDropped(jsonView(yObject[key])) &&
-      jsonEqual(xObject[key], yObject[key]),
-  );
+  // A dropped value on the other side fails the value comparison, as an absent one does.
+  return keys.every((key) => Object.hasOwn(yObject, key) && jsonEqual(xObject[key], yObject[key]));
 }
 
 /** Whether applying `partial` to `record` would change it. */
