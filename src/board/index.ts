@@ -58,3 +58,5 @@ export { escortIds, escortFields, keyFields } from './focus';
 export { boardKeyAction } from './focus';
 /** The field a row added by Enter takes the focus in, and the focus after a removal. */
 export { enterTargetField, focusAfterRemove } from './focus';
+/** The body the table editor works on: every row with an id of its own. */
+export { boardForEditing } from './editing';

@@ -42,3 +42,20 @@ export {
 } from './links';
 /** Stored text direction of blocks. */
 export { registerBlockDirection, strongDirection } from './blockDirection';
+/** The board table editor, its toolbar, and both together as the memo edit tab shows them. */
+export {
+  BoardEditor,
+  BoardToolbar,
+  MemoBoardEditor,
+  NEW_ROW_FOCUS_MS,
+  BOARD_COLORS,
+  BOARD_BASE_CLASS,
+  boardColors,
+  boardClasses,
+} from './board';
+export type {
+  BoardEditorProps,
+  BoardToolbarProps,
+  BoardColors,
+  MemoBoardEditorProps,
+} from './board';

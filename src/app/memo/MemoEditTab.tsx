@@ -6,9 +6,10 @@ import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
-import { lazy, Suspense, useCallback, useState } from 'react';
+import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
+import { newBoard, newBoardRow } from '../../board';
 import { isTextLikeType } from '../../core';
 import { bodyToText } from '../../export';
 import { log } from '../../platform';
@@ -18,6 +19,9 @@ import { useServices } from '../services';
 
 const MemoEditor = lazy(() =>
   import('../../editor').then((module) => ({ default: module.MemoEditor })),
+);
+const MemoBoardEditor = lazy(() =>
+  import('../../editor').then((module) => ({ default: module.MemoBoardEditor })),
 );
 
 export interface MemoEditTabProps {
@@ -47,6 +51,16 @@ export function MemoEditTab({ session, readOnly }: MemoEditTabProps) {
   const locked = readOnly || damaged;
 
   const translate = useCallback((name: string) => t(`editor.button.${name}`), [t]);
+  const translateBoard = useCallback((name: string) => t(`editor.board.${name}`), [t]);
+  // A memo without a body is shown a board with one empty row, which is stored with the
+  // first change; the same row stays on screen until then.
+  const hasBody = memo.body !== undefined && memo.body !== null;
+  const boardBody = useMemo(
+    () => (hasBody ? memo.body : newBoard([newBoardRow()])),
+    // A new row only for another memo or once the body is gone, not on every render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+    [memo._id, hasBody ? memo.body : null],
+  );
   const onInput = useCallback((body: unknown) => session.getState().setMemoBody(body), [session]);
   const onLoadFailed = useCallback(
     (error: Error) => {
@@ -100,9 +114,15 @@ export function MemoEditTab({ session, readOnly }: MemoEditTabProps) {
         </Suspense>
       )}
       {type === 'board' && (
-        <Alert severity="info" data-testid="board-placeholder">
-          {t('editor.boardComesNext')}
-        </Alert>
+        <Suspense fallback={<EditorLoading />}>
+          <MemoBoardEditor
+            body={boardBody}
+            onChange={onInput}
+            theme={appTheme}
+            readOnly={readOnly}
+            translate={translateBoard}
+          />
+        </Suspense>
       )}
     </Box>
   );

@@ -1,0 +1,190 @@
+/**
+ * The board table editor. Every change is a board operation whose result goes straight to the
+ * change handler; the editor itself holds only the focus and what is typed into open fields.
+ */
+import {
+  closestCenter,
+  DndContext,
+  KeyboardSensor,
+  PointerSensor,
+  TouchSensor,
+  useSensor,
+  useSensors,
+  type DragEndEvent,
+} from '@dnd-kit/core';
+import {
+  SortableContext,
+  sortableKeyboardCoordinates,
+  verticalListSortingStrategy,
+} from '@dnd-kit/sortable';
+import Box from '@mui/material/Box';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  boardFields,
+  boardForEditing,
+  boardRows,
+  NO_FOCUS,
+  visibleFields,
+  type BoardBody,
+  type BoardFocus,
+} from '../../board';
+import { log } from '../../platform';
+import type { EditorThemeName } from '../editorColors';
+import { boardClasses, BOARD_BASE_CLASS } from './boardClasses';
+import { boardColors, type BoardColors } from './boardColors';
+import { BoardEditing } from './boardEditing';
+import { BoardEditorContext, type BoardEditorControls } from './boardEditorContext';
+import { BoardRowView, type BoardRowActions } from './BoardRowView';
+import { boardStyles } from './boardStyles';
+import { fieldCaret, focusField } from './fieldFocus';
+
+/** The delay before a row added by Enter takes the focus, once it is on screen. */
+export const NEW_ROW_FOCUS_MS = 50;
+
+export interface BoardEditorProps {
+  /** The body to show; any shape, read tolerantly. */
+  body: unknown;
+  onChange(body: BoardBody): void;
+  theme?: EditorThemeName;
+  colors?: Partial<BoardColors>;
+  baseClass?: string;
+  /** Shown above the table, or below it with `childrenBottom`: the board toolbar. */
+  children?: ReactNode;
+  childrenBottom?: boolean;
+  /** Rows added without a position go to the end instead of the top. */
+  insertEnd?: boolean;
+  tHead?: ReactNode;
+  tFoot?: ReactNode;
+  readOnly?: boolean;
+  /** Texts of the handle, check box, fields and button, by field name. */
+  translate?: (field: string) => string;
+}
+
+const sameName = (name: string) => name;
+
+/** The element of `focus` in the table: a line is found by its row id, a cell by its field. */
+function fieldElement(table: HTMLTableElement, focus: BoardFocus): HTMLElement | null {
+  for (const line of table.tBodies[0]?.rows ?? []) {
+    if (line.dataset.rowId !== focus.id) continue;
+    return line.querySelector<HTMLElement>(`[data-field="${focus.field}"]`);
+  }
+  return null;
+}
+
+export function BoardEditor({
+  body: given,
+  onChange,
+  theme = 'light',
+  colors,
+  baseClass = BOARD_BASE_CLASS,
+  children,
+  childrenBottom = false,
+  insertEnd = false,
+  tHead,
+  tFoot,
+  readOnly = false,
+  translate = sameName,
+}: BoardEditorProps) {
+  const body = useMemo(() => boardForEditing(given), [given]);
+  const rows = useMemo(() => boardRows(body), [body]);
+  const visible = useMemo(() => visibleFields(body), [body]);
+  const fields = boardFields(body);
+  const [focused, setFocused] = useState<BoardFocus>(NO_FOCUS);
+  const [editing] = useState(() => new BoardEditing({ body, onChange, insertEnd }, setFocused));
+  useLayoutEffect(() => editing.update({ body, onChange, insertEnd }));
+
+  const tableRef = useRef<HTMLTableElement>(null);
+  useEffect(() => {
+    const table = tableRef.current;
+    if (table === null || focused.id === null || focused.field === null) return;
+    const element = fieldElement(table, focused);
+    if (element === null) {
+      log.info('No element found');
+      return;
+    }
+    focusField(element, focused.field, focused.position);
+  }, [focused]);
+
+  const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
+  useEffect(() => {
+    for (const focus of editing.takeShownNewRows(rows)) {
+      const timer = setTimeout(() => {
+        timers.delete(timer);
+        editing.setFocus(focus);
+      }, NEW_ROW_FOCUS_MS);
+      timers.add(timer);
+    }
+  }, [rows, editing, timers]);
+  useEffect(() => () => timers.forEach(clearTimeout), [timers]);
+
+  const actions = useMemo<BoardRowActions>(
+    () => ({
+      change: (change) => editing.change(change),
+      remove: (index) => editing.remove(index),
+      key: (event, index, field) => {
+        // Enter that ends an input method's composition belongs to that composition.
+        if (event.nativeEvent.isComposing) return;
+        const caret = fieldCaret(event.currentTarget, field);
+        if (editing.key(event.code, field, index, caret)) event.preventDefault();
+      },
+      focusIn: (id, field) => editing.focusIn(id, field),
+      focusOut: () => editing.focusOut(),
+    }),
+    [editing],
+  );
+  const { checked, count, cost } = fields;
+  const controls = useMemo<BoardEditorControls>(
+    () => ({
+      fields: { checked, count, cost },
+      readOnly,
+      addRow: () => editing.addRow(),
+      toggleField: (name) => editing.toggleField(name),
+    }),
+    [checked, count, cost, readOnly, editing],
+  );
+
+  const sensors = useSensors(
+    useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(TouchSensor, { activationConstraint: { distance: 4 } }),
+    useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
+  );
+  const onDragEnd = ({ active, over }: DragEndEvent) =>
+    editing.drop(String(active.id), over === null ? null : String(over.id));
+
+  const classes = useMemo(() => boardClasses(baseClass), [baseClass]);
+  const palette = useMemo(() => boardColors(theme, colors), [theme, colors]);
+  const styles = useMemo(() => boardStyles(palette, classes), [palette, classes]);
+  const ids = useMemo(() => rows.map((row) => row.id), [rows]);
+
+  return (
+    <BoardEditorContext.Provider value={controls}>
+      <Box className={classes.root} sx={styles} data-testid="board-editor">
+        {!childrenBottom && children}
+        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+          <SortableContext items={ids} strategy={verticalListSortingStrategy}>
+            <table ref={tableRef} className={classes.table}>
+              {tHead}
+              <tbody>
+                {rows.map((row, index) => (
+                  <BoardRowView
+                    key={row.id}
+                    row={row}
+                    index={index}
+                    visible={visible}
+                    classes={classes}
+                    focused={focused.id === row.id && focused.field !== null}
+                    readOnly={readOnly}
+                    actions={actions}
+                    translate={translate}
+                  />
+                ))}
+              </tbody>
+              {tFoot}
+            </table>
+          </SortableContext>
+        </DndContext>
+        {childrenBottom && children}
+      </Box>
+    </BoardEditorContext.Provider>
+  );
+}
