@@ -129,6 +129,32 @@ const pictured = [
       ]),
     },
   },
+  {
+    _id: 'board-pictured',
+    type: 'board',
+    title: 'Market list',
+    body: {
+      root: {
+        children: (
+          [
+            ['Apples, the sour green ones for the pie', true, 1.5, 3.2],
+            ['Flour', false, 2, 1.05],
+            ['Butter\nunsalted, cold', false, 0.25, 2.4],
+            ['Cinnamon', false, 1, 0.99],
+          ] as const
+        ).map(([text, checked, count, cost], index) => ({
+          id: `00000000-0000-4000-8000-00000000000${index}`,
+          text,
+          checked,
+          count,
+          cost,
+          createdAt: 1,
+          updatedAt: 1,
+        })),
+      },
+      fields: { checked: true, count: true, cost: true },
+    },
+  },
 ];
 
 for (const width of [390, 1280]) {
@@ -154,9 +180,15 @@ for (const width of [390, 1280]) {
       }, pictured);
       for (const memo of pictured) {
         await page.goto(`/memo/${memo._id}`);
-        await expect(
-          page.getByTestId('memo-editor').locator('[contenteditable="true"]'),
-        ).toBeFocused();
+        if (memo.type === 'board') {
+          await expect(page.getByTestId('board-editor').locator('tbody tr')).toHaveCount(4);
+          // The look of the row that holds the focus is part of the picture.
+          await page.getByRole('textbox', { name: 'Row text' }).nth(1).click();
+        } else {
+          await expect(
+            page.getByTestId('memo-editor').locator('[contenteditable="true"]'),
+          ).toBeFocused();
+        }
         await page.waitForFunction(() => document.getAnimations().length === 0);
         const path = testInfo.outputPath(`${memo.type}-memo-${width}-${colorScheme}.png`);
         await page.screenshot({ path });

@@ -87,8 +87,12 @@ export function BoardEditor({
 }: BoardEditorProps) {
   const body = useMemo(() => boardForEditing(given), [given]);
   const rows = useMemo(() => boardRows(body), [body]);
-  const visible = useMemo(() => visibleFields(body), [body]);
-  const fields = boardFields(body);
+  const { checked, count, cost } = boardFields(body);
+  // Kept while the switches stay, so a keystroke redraws only its own line.
+  const visible = useMemo(
+    () => visibleFields({ fields: { checked, count, cost } }),
+    [checked, count, cost],
+  );
   const [focused, setFocused] = useState<BoardFocus>(NO_FOCUS);
   const [editing] = useState(() => new BoardEditing({ body, onChange, insertEnd }, setFocused));
   useLayoutEffect(() => editing.update({ body, onChange, insertEnd }));
@@ -132,7 +136,6 @@ export function BoardEditor({
     }),
     [editing],
   );
-  const { checked, count, cost } = fields;
   const controls = useMemo<BoardEditorControls>(
     () => ({
       fields: { checked, count, cost },
@@ -153,7 +156,11 @@ export function BoardEditor({
 
   const classes = useMemo(() => boardClasses(baseClass), [baseClass]);
   const palette = useMemo(() => boardColors(theme, colors), [theme, colors]);
-  const styles = useMemo(() => boardStyles(palette, classes), [palette, classes]);
+  const styles = useMemo(
+    // Native controls (the check box) take the theme's light or dark look.
+    () => ({ ...boardStyles(palette, classes), colorScheme: theme }),
+    [palette, classes, theme],
+  );
   const ids = useMemo(() => rows.map((row) => row.id), [rows]);
 
   return (

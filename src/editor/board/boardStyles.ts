@@ -61,16 +61,28 @@ export function boardStyles(colors: BoardColors, classes: BoardClasses) {
     [`& .${classes.draggedRow}`]: { opacity: 0.8, position: 'relative', zIndex: 2 },
     ...widths,
     [`& ${cell('drag')}, & ${cell('remove')}`]: { color: colors.textColor, textAlign: 'center' },
+    // The two narrowest cells give their whole width to the handle and the box.
+    [`& .${classes.row} > :is(${cell('drag')}, ${cell('checked')})`]: {
+      paddingLeft: 0,
+      paddingRight: 0,
+    },
     [`& ${cell('drag')} [role="button"]`]: {
       display: 'block',
       padding: '4px 0',
       cursor: 'grab',
       userSelect: 'none',
       touchAction: 'none',
-      letterSpacing: '-3px',
-      textIndent: '-3px',
+      whiteSpace: 'nowrap',
+      letterSpacing: '-5px',
+      textIndent: '-5px',
     },
-    [`& ${cell('checked')} input`]: { margin: '7px 0 0', width: 15, height: 15, cursor: 'pointer' },
+    [`& ${cell('checked')} input`]: {
+      display: 'block',
+      margin: '6px auto 0',
+      width: 13,
+      height: 13,
+      cursor: 'pointer',
+    },
     [`& ${cell('text')} textarea`]: { ...field, resize: 'none', overflow: 'hidden' },
     [`& :is(${cell('count')}, ${cell('cost')}) input`]: { ...field, textAlign: 'right' },
     [`& ${cell('remove')} button`]: {
