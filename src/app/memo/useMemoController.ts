@@ -47,7 +47,6 @@ export function useMemoController(
   const { t } = useTranslation();
   const navigate = useNavigate();
   const location = useLocation();
-  // The controller lives as long as the screen; what it calls back must be current.
   // What the controller calls back must be current; the controller itself is made once.
   const [latest] = useState(() => new CurrentValues({ t, navigate, location, close, date }));
   useLayoutEffect(() => latest.set({ t, navigate, location, close, date }));
