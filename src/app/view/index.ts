@@ -1,0 +1,6 @@
+/** Pieces the memo and flow screens share: sanitised memo HTML and the tab buttons. */
+export { SafeHtml } from './SafeHtml';
+export type { SafeHtmlProps } from './SafeHtml';
+export { sanitizeHtml } from './sanitizeHtml';
+export { ScreenTabs } from './ScreenTabs';
+export type { ScreenTab, ScreenTabsProps } from './ScreenTabs';

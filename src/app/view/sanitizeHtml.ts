@@ -1,0 +1,63 @@
+/**
+ * Memo HTML made safe for page content. The renderers already escape text and clean link
+ * addresses, but a body comes from other devices and backups: what reaches the page is cut down
+ * to the elements and attributes the renderers write, and links open outside the app's window.
+ */
+import DOMPurify, { type DOMPurify as Purifier } from 'dompurify';
+
+const ALLOWED_TAGS = [
+  'p',
+  'h1',
+  'h2',
+  'h3',
+  'h4',
+  'h5',
+  'h6',
+  'ul',
+  'ol',
+  'li',
+  'blockquote',
+  'code',
+  'table',
+  'tbody',
+  'tr',
+  'td',
+  'span',
+  'a',
+  'br',
+];
+// `direction`, `format`, `indent`, `type`, `textformat` and `textstyle` are link fields the
+// renderer copies as attributes; they mean nothing to the browser.
+const ALLOWED_ATTR = [
+  'class',
+  'style',
+  'href',
+  'title',
+  'rel',
+  'target',
+  'direction',
+  'format',
+  'indent',
+  'type',
+  'textformat',
+  'textstyle',
+];
+
+let purifier: Purifier | null = null;
+
+function instance(): Purifier {
+  if (purifier !== null) return purifier;
+  // An instance of our own, so its hook touches no other user of the library.
+  const made = DOMPurify(window);
+  made.addHook('afterSanitizeAttributes', (node) => {
+    if (node.tagName !== 'A') return;
+    node.setAttribute('target', '_blank');
+    node.setAttribute('rel', 'noopener noreferrer');
+  });
+  purifier = made;
+  return made;
+}
+
+export function sanitizeHtml(html: string): string {
+  return instance().sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false });
+}
