@@ -5,6 +5,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { DocStateStore, FilterStore, SettingsStore, TagsStore, UiStateStore } from '../core';
 import type { AreaStore, DocStore, MemoList } from '../store';
+import type { FileContent } from '../platform';
 import type { NoticeStore } from './notices/noticeStore';
 
 /** What the shell does to the page itself; a test hands in a recorder instead. */
@@ -15,6 +16,8 @@ export interface PageActions {
   openOutside(url: string): void;
   /** Leaves for another address in this window. */
   leaveFor(url: string): void;
+  /** Hands a made file to the user (a download), its name made safe. */
+  saveFile(content: FileContent, name: string, type: string): void;
 }
 
 export interface Services {

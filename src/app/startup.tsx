@@ -8,7 +8,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { pickLanguage } from '../core';
-import { browserKeyValue } from '../platform';
+import { browserKeyValue, saveFile } from '../platform';
 import {
   indexedDbBackend,
   openDocStore,
@@ -47,6 +47,7 @@ const browserPage: PageActions = {
     window.open(url, '_blank', 'noopener,noreferrer');
   },
   leaveFor: (url) => window.location.assign(url),
+  saveFile,
 };
 
 function deviceEnvironment() {

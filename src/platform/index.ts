@@ -6,3 +6,6 @@ export type { KeyValueStorage } from './keyValue';
 export { onPageHidden, browserTimers } from './pageLifecycle';
 export { whenIdle } from './idle';
 export type { IdleSlice } from './idle';
+/** Hands a made file to the user as a download; its name made safe. */
+export { saveFile, safeFileName } from './saveFile';
+export type { FileContent } from './saveFile';
