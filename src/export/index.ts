@@ -34,3 +34,16 @@ export type {
 /** The packed .docx file of a flow's memos. */
 export { flowToWord } from './wordFlow';
 export type { WordMemo } from './wordFlow';
+/** Export file records: MIME types and file names of the export formats. */
+export { EXPORT_MIME, exportFile, htmlFileName } from './exportFile';
+export type { ExportFileRecord, ExportFormat, ExportNaming } from './exportFile';
+/** The memos of a flow, and the whole export file of a flow or a single memo. */
+export {
+  buildFlowExport,
+  buildMemoExport,
+  flowContents,
+  flowMemos,
+  flowToHtml,
+  flowToText,
+} from './flowExport';
+export type { SavedFile } from './flowExport';
