@@ -4,6 +4,7 @@
  */
 import { AreaMenu, NewAreaDialog, SettingsAreaSection } from './areas';
 import { FlowBox, FlowsScreen, MemoList, SearchBox, SortMenu, TagsBox } from './list';
+import { LazyFlowScreen } from './flow/LazyFlowScreen';
 import { LazyMemoScreen } from './memo/LazyMemoScreen';
 import { emptySlots, type ShellSlots } from './slots';
 
@@ -19,4 +20,5 @@ export const appSlots: ShellSlots = {
   SettingsAreaSection,
   FlowsScreen,
   MemoScreen: LazyMemoScreen,
+  FlowScreen: LazyFlowScreen,
 };

@@ -192,6 +192,8 @@ export function editingCore<T extends Doc>(
 
 /** A copy of the options with one switch negated; an absent map or name counts as off. */
 export function toggledOptions<O extends object>(options: O | undefined, name: string): O {
-  const current = (options ?? {}) as Record<string, unknown>;
+  // A synced record may carry options of any shape; spreading a text would store its letters.
+  const usable = typeof options === 'object' && options !== null && !Array.isArray(options);
+  const current = (usable ? options : {}) as Record<string, unknown>;
   return { ...current, [name]: current[name] !== true } as O;
 }

@@ -133,7 +133,15 @@ function usedKeys(source: string): { keys: string[]; prefixes: string[] } {
   const calls = literal(/\bt\(\s*(['"`])([^'"`]+)\1/g);
   const shaped = literal(/(['"`])((?:app|base|form|editor)\.[A-Za-z0-9_.]+)\1/g);
   const keys = [...new Set([...calls, ...shaped])].filter((key) => !prefixes.includes(key));
-  return { keys, prefixes };
+  // A key-shaped text that no `t` call reads may be the root a control puts names behind.
+  const roots = keys.filter((key) => !calls.includes(key));
+  return { keys, prefixes, roots };
+}
+
+/** Whether some key of the catalogue lies below `root` ("form.docOptions" or "base.save."). */
+function isRoot(root: string): boolean {
+  const below = root.endsWith('.') ? root : `${root}.`;
+  return [...FLAT.en.keys()].some((key) => key.startsWith(below));
 }
 
 describe('keys in use', () => {
@@ -148,7 +156,13 @@ describe('keys in use', () => {
     expect(usedKeys(sample)).toEqual({
       keys: ['base.no', 'base.yes', 'base.menu.monthBack'],
       prefixes: ['form.trash'],
+      roots: ['base.menu.monthBack'],
     });
+    expect([
+      isRoot('form.docOptions'),
+      isRoot('base.save.'),
+      isRoot('form.docOptions.readonly'),
+    ]).toEqual([true, true, false]);
   });
 
   it('every key used in the code is in the catalogue', () => {
@@ -156,11 +170,13 @@ describe('keys in use', () => {
     expect(files.length).toBeGreaterThan(10);
     const missing: string[] = [];
     for (const file of files) {
-      const { keys, prefixes } = usedKeys(readFileSync(file, 'utf8'));
+      const { keys, prefixes, roots } = usedKeys(readFileSync(file, 'utf8'));
       for (const key of keys) {
-        const found = [key, ...prefixes.map((prefix) => `${prefix}.${key}`)].some((full) =>
-          FLAT.en.has(full),
-        );
+        const found =
+          [key, ...prefixes.map((prefix) => `${prefix}.${key}`)].some((full) =>
+            FLAT.en.has(full),
+          ) ||
+          (roots.includes(key) && isRoot(key));
         if (!found) missing.push(`${relative(SRC, file)}: ${key}`);
       }
     }

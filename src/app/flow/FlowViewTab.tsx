@@ -1,0 +1,47 @@
+/**
+ * The flow's view: its title, then each memo it shows in flow order, rendered read-only. Memos
+ * in the trash are left out here, though an export still carries them.
+ */
+import Box from '@mui/material/Box';
+import Typography from '@mui/material/Typography';
+import { useMemo } from 'react';
+import { boardToTable } from '../../board';
+import { hasOption, titleOf, type FlowDoc, type MemoDoc } from '../../core';
+import { bodyToHtml, flowContents } from '../../export';
+import { TitleLine } from '../controls';
+import { SafeHtml } from '../view';
+
+export interface FlowViewTabProps {
+  flow: FlowDoc;
+  /** The memos of the document state. */
+  memos: readonly MemoDoc[];
+}
+
+/** A memo's content as HTML; a board first becomes its table. Nothing without a body. */
+function memoHtml(memo: MemoDoc): string {
+  if (memo.body === undefined || memo.body === null) return '';
+  return bodyToHtml(memo.type === 'board' ? boardToTable(memo.body) : memo.body);
+}
+
+export function FlowViewTab({ flow, memos }: FlowViewTabProps) {
+  const showTitles = hasOption(flow, 'showTitles');
+  const shown = useMemo(
+    () => flowContents(memos, flow._id).map((memo) => ({ memo, html: memoHtml(memo) })),
+    [memos, flow._id],
+  );
+  return (
+    <Box sx={{ pt: 1 }}>
+      <TitleLine text={titleOf(flow)} short variant="h6" />
+      {shown.map(({ memo, html }) => (
+        <Box component="section" key={memo._id} data-testid="flow-memo" data-id={memo._id}>
+          {showTitles && (
+            <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 600, mt: 2 }}>
+              {titleOf(memo)}
+            </Typography>
+          )}
+          {html !== '' && <SafeHtml html={html} />}
+        </Box>
+      ))}
+    </Box>
+  );
+}
