@@ -6,12 +6,12 @@ import Box from '@mui/material/Box';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
-import { displayFormat, hasOption, systemClock, titleOf, type OptionName } from '../../core';
-import { buildFlowExport, flowMemos, type ExportFormat, type ExportNaming } from '../../export';
-import { log } from '../../platform';
+import { hasOption, titleOf, type OptionName } from '../../core';
+import { buildFlowExport, flowMemos, type ExportFormat } from '../../export';
 import type { FlowSession } from '../../store';
 import { ChoiceButton, OptionToggles, TitleLine, type ChoiceEntry } from '../controls';
 import { useServices } from '../services';
+import { useFileExport } from '../view';
 
 /** The choice button's name (its menu is "choice-button-download-flow-as-formatted-file"). */
 export const DOWNLOAD_CHOICE_NAME = 'download-flow-as-formatted-file';
@@ -19,36 +19,22 @@ export const DOWNLOAD_CHOICE_NAME = 'download-flow-as-formatted-file';
 const EXPORT_OPTIONS: readonly OptionName[] = ['showTitles', 'splitMemoPages'];
 const FORMATS: readonly ExportFormat[] = ['txt', 'html', 'docx'];
 
-/** File names from the catalogue, dated at `moment` in the configured zone. */
-function exportNaming(
-  t: (key: string, values?: Record<string, string>) => string,
-  timezone: string,
-  moment: number,
-): ExportNaming {
-  const pattern = t('dates.dateTimeFile');
-  return {
-    // A zone the device does not know falls back to local time rather than an empty date.
-    date: displayFormat(moment, pattern, timezone) || displayFormat(moment, pattern),
-    fileName: (ext, values) => t(`base.save.${ext}.name`, values),
-  };
-}
-
 export interface FlowExportTabProps {
   session: FlowSession;
 }
 
 export function FlowExportTab({ session }: FlowExportTabProps) {
   const { t } = useTranslation();
-  const { docState, settingsStore, notices, page } = useServices();
+  const { docState } = useServices();
+  const saveFile = useFileExport();
   const flow = useStore(session, (state) => state.flow);
   const [running, setRunning] = useState(false);
 
   const run = async (format: ExportFormat) => {
     const current = session.getState().flow;
-    const naming = exportNaming(t, settingsStore.getState().timezone, systemClock());
     setRunning(true);
-    try {
-      const file = await buildFlowExport(
+    await saveFile(`FLOW: export of ${current._id} as ${format}`, (naming) =>
+      buildFlowExport(
         format,
         flowMemos(docState.getState().memos, current._id),
         {
@@ -60,14 +46,9 @@ export function FlowExportTab({ session }: FlowExportTabProps) {
           },
         },
         naming,
-      );
-      page.saveFile(file.content, file.name, file.type);
-    } catch (error) {
-      log.error(`FLOW: export of ${current._id} as ${format} failed:`, error);
-      notices.getState().showNotice('form.export.failed');
-    } finally {
-      setRunning(false);
-    }
+      ),
+    );
+    setRunning(false);
   };
 
   const entries: ChoiceEntry[] = FORMATS.map((format) => ({

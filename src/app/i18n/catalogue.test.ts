@@ -126,7 +126,7 @@ function sourceFiles(dir: string): string[] {
  * Literal keys in one source text, each with the key prefixes it uses: the texts of `t('…')`
  * calls, and key-shaped texts anywhere else (tables of labels handed to `t` later).
  */
-function usedKeys(source: string): { keys: string[]; prefixes: string[] } {
+function usedKeys(source: string): { keys: string[]; prefixes: string[]; roots: string[] } {
   const literal = (pattern: RegExp) =>
     [...source.matchAll(pattern)].map((match) => match[2]!).filter((key) => !key.includes('${'));
   const prefixes = literal(/keyPrefix:\s*(['"`])([^'"`]+)\1/g);

@@ -10,7 +10,7 @@ import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { newBoard, newBoardRow } from '../../board';
-import { isTextLikeType } from '../../core';
+import { isTextLikeType, titleOf } from '../../core';
 import { bodyToText } from '../../export';
 import { log } from '../../platform';
 import type { MemoSession } from '../../store';
@@ -74,7 +74,7 @@ export function MemoEditTab({ session, readOnly }: MemoEditTabProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1, pt: 1 }}>
       <TextField
-        value={memo.title}
+        value={titleOf(memo)}
         onChange={(event) => session.getState().setMemoTitle(event.target.value)}
         placeholder={t('form.title.placeholder')}
         slotProps={{ htmlInput: { 'aria-label': t('form.title.placeholder'), readOnly: locked } }}

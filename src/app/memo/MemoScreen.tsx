@@ -1,28 +1,104 @@
 /**
- * The memo screen: the memo of its address in the modal frame. Its header's type switcher and
- * tabs, the other tabs and the footer grow here; today it holds the edit tab.
+ * The memo screen: the memo of its address in the modal frame, with the type switcher or the
+ * tab buttons in the header, one tab in the body and the previous/next buttons in the footer.
  */
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
+import { useStore } from 'zustand';
+import type { MemoType, OptionName, TextLikeType } from '../../core';
+import { NEW_ADDRESS, type AddressMode } from '../../store';
 import { ModalScreen } from '../frame/ModalScreen';
+import { useServices } from '../services';
 import type { MemoScreenProps } from '../slots';
+import type { ScreenTab } from '../view';
 import { MemoEditTab } from './MemoEditTab';
+import { MemoExportTab } from './MemoExportTab';
+import { MemoFlowsTab } from './MemoFlowsTab';
+import { MemoFooter } from './MemoFooter';
+import { MemoHeader } from './MemoHeader';
+import { MemoOptionsTab, type MemoOptionsActions } from './MemoOptionsTab';
+import { isReadOnlyState, offeredTabs, shownTab } from './memoScreenRules';
+import { MemoViewTab } from './MemoViewTab';
 import { useMemoController } from './useMemoController';
+
+const isShowable = (mode: AddressMode | null): mode is 'new' | 'stored' | 'readOnly' =>
+  mode === 'new' || mode === 'stored' || mode === 'readOnly';
 
 export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
   const { t } = useTranslation();
-  const { session, mode } = useMemoController(uuid, date, onClose);
-  const ready = mode === 'new' || mode === 'stored' || mode === 'readOnly';
-  return (
-    <ModalScreen open={open} title={t('base.Memo')} onClose={onClose}>
-      {ready ? (
-        <MemoEditTab session={session} readOnly={mode === 'readOnly'} />
-      ) : (
+  const { settingsStore } = useServices();
+  const { session, controller, mode, openInPlace } = useMemoController(uuid, date, onClose);
+  const memo = useStore(session, (state) => state.memo);
+  const isViewMode = useStore(settingsStore, (state) => state.isViewMode);
+  // The tab the user is on; it stays when the previous/next buttons open another memo.
+  const [wanted, setWanted] = useState<ScreenTab>('edit');
+  const [address, setAddress] = useState(uuid);
+  if (address !== uuid) {
+    setAddress(uuid);
+    // A new memo always starts on its editor.
+    if (uuid === NEW_ADDRESS) setWanted('edit');
+  }
+
+  if (!isShowable(mode)) {
+    return (
+      <ModalScreen open={open} title={t('base.Memo')} onClose={onClose}>
         <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
           <CircularProgress size={28} aria-label={t('base.loading')} />
         </Box>
+      </ModalScreen>
+    );
+  }
+
+  const readOnly = isReadOnlyState({ mode, memo, isViewMode });
+  const tabs = offeredTabs(mode, readOnly);
+  const tab = shownTab(wanted, tabs);
+  const state = () => session.getState();
+  const actions: MemoOptionsActions = {
+    toggleOption: (name: OptionName) => state().toggleOption(name),
+    addTag: (tag) => controller.addTag(tag),
+    removeTag: (tag) => controller.removeTag(tag),
+    setArea: (area) => state().setMemoArea(area),
+    // Through the lifecycle, so that a new memo moved to another area counts as stored.
+    storeNow: () => controller.storeNow(),
+    changeType: (type: TextLikeType) =>
+      void controller.changeType(type).then((changed) => {
+        if (changed) setWanted('edit');
+      }),
+    trash: () => void controller.trash(),
+  };
+
+  return (
+    <ModalScreen
+      open={open}
+      title={t('base.Memo')}
+      onClose={onClose}
+      headerExtra={
+        <MemoHeader
+          mode={mode}
+          memo={memo}
+          tabs={tabs}
+          shown={tab}
+          onShow={setWanted}
+          chooseType={(type: MemoType) => controller.chooseType(type)}
+        />
+      }
+      footer={<MemoFooter id={memo._id} open={openInPlace} />}
+    >
+      {tab === 'edit' && <MemoEditTab session={session} readOnly={readOnly} />}
+      {tab === 'view' && <MemoViewTab key={memo._id} memo={memo} />}
+      {tab === 'flows' && (
+        <MemoFlowsTab
+          memo={memo}
+          readOnly={readOnly}
+          addFlow={(id) => state().addMemoFlow(id)}
+          removeFlow={(id) => state().removeMemoFlow(id)}
+        />
       )}
+      {/* Keyed by the memo: a question or a choice left open belongs to the memo it was made on. */}
+      {tab === 'options' && <MemoOptionsTab key={memo._id} memo={memo} actions={actions} />}
+      {tab === 'export' && <MemoExportTab key={memo._id} memo={() => state().memo} />}
     </ModalScreen>
   );
 }

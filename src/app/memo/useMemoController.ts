@@ -25,6 +25,8 @@ export interface MemoScreenState {
   controller: MemoController;
   /** How the address was opened; null while it is being read. */
   mode: AddressMode | null;
+  /** Opens another memo in place of the current address (previous/next). */
+  openInPlace(id: string): void;
 }
 
 /** The latest values of the screen's render, read by callbacks that outlive it. */
@@ -52,9 +54,13 @@ export function useMemoController(
   useLayoutEffect(() => latest.set({ t, navigate, location, close, date }));
 
   // Made once for the screen: a new controller would lose what the open one has pending.
-  const [[session, controller]] = useState(() => {
+  const [[session, controller, openInPlace]] = useState(() => {
     const { store, docState, filterStore, settingsStore, tagsStore, notices } = services;
     const memoSession = createMemoSession({ store, docState: docState.getState() });
+    const replaceAddress = (id: string) => {
+      const { navigate: go, location: here } = latest.get();
+      go(memoPath(id), { replace: true, state: here.state });
+    };
     const memoController = createMemoController({
       session: memoSession,
       store,
@@ -78,15 +84,12 @@ export function useMemoController(
         );
       },
       navigation: {
-        replaceAddress: (id) => {
-          const { navigate: go, location: here } = latest.get();
-          go(memoPath(id), { replace: true, state: here.state });
-        },
+        replaceAddress,
         goHome: () => latest.get().close(),
       },
       notice: (text) => notices.getState().showNotice(text),
     });
-    return [memoSession, memoController] as const;
+    return [memoSession, memoController, replaceAddress] as const;
   });
 
   const [opened, setOpened] = useState<string | null>(null);
@@ -113,5 +116,5 @@ export function useMemoController(
     };
   }, [controller]);
 
-  return { session, controller, mode: shown ? controller.mode() : null };
+  return { session, controller, mode: shown ? controller.mode() : null, openInPlace };
 }

@@ -4,3 +4,4 @@ export type { SafeHtmlProps } from './SafeHtml';
 export { sanitizeHtml } from './sanitizeHtml';
 export { ScreenTabs } from './ScreenTabs';
 export type { ScreenTab, ScreenTabsProps } from './ScreenTabs';
+export { useFileExport, exportNaming } from './useFileExport';

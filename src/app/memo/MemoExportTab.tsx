@@ -1,0 +1,47 @@
+/**
+ * The export tab: the open memo saved as a text, HTML or Word file. A file that cannot be made
+ * is logged and told to the user; nothing is handed out half made.
+ */
+import Box from '@mui/material/Box';
+import { useTranslation } from 'react-i18next';
+import type { MemoDoc } from '../../core';
+import { buildMemoExport, type ExportFormat } from '../../export';
+import { ChoiceButton, TitleLine } from '../controls';
+import { useFileExport } from '../view';
+
+export const MEMO_EXPORT_CHOICE_NAME = 'download-memo-as-formatted-file';
+const FORMATS: readonly ExportFormat[] = ['txt', 'html', 'docx'];
+
+export interface MemoExportTabProps {
+  /** The memo as it is at the moment of the choice, pending edits included. */
+  memo(): MemoDoc;
+}
+
+export function MemoExportTab({ memo }: MemoExportTabProps) {
+  const { t } = useTranslation();
+  const saveFile = useFileExport();
+
+  const save = (ext: ExportFormat) => {
+    const record = memo();
+    return saveFile(`MEMO: export of ${record._id} as ${ext}`, (naming) =>
+      buildMemoExport(ext, record, naming),
+    );
+  };
+
+  const entries = FORMATS.map((ext) => ({
+    key: ext,
+    label: t(`base.save.${ext}.title`),
+    action: () => void save(ext),
+  }));
+
+  return (
+    <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
+      <TitleLine text={t('form.export.options')} />
+      <Box>
+        <ChoiceButton name={MEMO_EXPORT_CHOICE_NAME} entries={entries}>
+          {t('base.save.title')}
+        </ChoiceButton>
+      </Box>
+    </Box>
+  );
+}

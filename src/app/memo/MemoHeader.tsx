@@ -1,0 +1,60 @@
+/**
+ * The memo screen's header content: the type switcher while a new memo's countdown runs, the
+ * tab buttons otherwise. Every new memo starts the countdown again.
+ */
+import { useState } from 'react';
+import type { MemoType } from '../../core';
+import { browserTimers } from '../../platform';
+import type { AddressMode, Timers } from '../../store';
+import { useLayout } from '../layout/useLayout';
+import { ScreenTabs, type ScreenTab } from '../view';
+import { TYPE_COUNTDOWN_FROM, TYPE_COUNTDOWN_TICK_MS } from './memoScreenRules';
+import { TypeSwitcher } from './TypeSwitcher';
+import { useCountdown } from './useCountdown';
+
+export interface MemoHeaderProps {
+  mode: AddressMode;
+  memo: { _id: string; type?: unknown };
+  tabs: readonly ScreenTab[];
+  shown: ScreenTab;
+  onShow(tab: ScreenTab): void;
+  /** The type choice: resolves once the memo is stored. */
+  chooseType(type: MemoType): Promise<void>;
+  /** The countdown's interval; the browser's unless a test hands in its own. */
+  timers?: Timers;
+}
+
+export function MemoHeader({
+  mode,
+  memo,
+  tabs,
+  shown,
+  onShow,
+  chooseType,
+  timers = browserTimers,
+}: MemoHeaderProps) {
+  const { isCompact } = useLayout();
+  const draft = mode === 'new' ? memo._id : null;
+  const countdown = useCountdown(draft, TYPE_COUNTDOWN_FROM, TYPE_COUNTDOWN_TICK_MS, timers);
+  const [busy, setBusy] = useState(false);
+
+  if (draft !== null && countdown.left > 0) {
+    const choose = (type: MemoType) => {
+      setBusy(true);
+      void chooseType(type).finally(() => {
+        setBusy(false);
+        countdown.end();
+      });
+    };
+    return (
+      <TypeSwitcher
+        current={typeof memo.type === 'string' ? memo.type : ''}
+        secondsLeft={countdown.left}
+        compact={isCompact}
+        busy={busy}
+        onChoose={choose}
+      />
+    );
+  }
+  return <ScreenTabs tabs={tabs} shown={shown} onShow={onShow} />;
+}
