@@ -47,3 +47,18 @@ export {
   flowToText,
 } from './flowExport';
 export type { SavedFile } from './flowExport';
+/** Area backups: the export set, the flow list, the backup file in each format, and its reading. */
+export {
+  BACKUP_FORMATS,
+  FLOWS_ENTRY,
+  MEMOS_FOLDER,
+  backupBaseName,
+  buildBackup,
+  documentEntryNames,
+  exportSet,
+  flowList,
+  flowListText,
+} from './backup';
+export type { BackupFile, BackupFormat, FlowListEntry } from './backup';
+export { BACKUP_ACCEPT, backupDocs, backupKind, readBackupFile } from './backupRead';
+export type { BackupKind, BackupRead } from './backupRead';

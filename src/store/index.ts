@@ -88,3 +88,7 @@ export { createMemoList } from './memoListStore';
 export type { MemoList, MemoListDeps } from './memoListStore';
 export { startListLoader } from './listLoader';
 export type { ListLoader, ListLoaderDeps } from './listLoader';
+
+/* Import of backed-up documents. */
+export { importDocs, IMPORT_MODES } from './importDocs';
+export type { ImportMode, ImportDeps, ImportProgress, ImportResult } from './importDocs';

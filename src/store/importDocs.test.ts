@@ -1,0 +1,272 @@
+import 'fake-indexeddb/auto';
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { testFlow, testMemo } from '../../test/fixtures';
+import type { StoredRecord } from '../core';
+import { log } from '../platform';
+import { indexedDbBackend, type DbBackend } from './backend';
+import { openDocStore, type DocStore } from './database';
+import { importDocs, type ImportMode, type ImportProgress } from './importDocs';
+import { memoryBackend } from './memoryBackend';
+
+const backends: [string, DbBackend][] = [
+  ['memory', memoryBackend],
+  ['indexeddb over fake-indexeddb', indexedDbBackend],
+];
+
+const IMPORT_MOMENT = Date.UTC(2025, 5, 1, 12, 0, 0, 0);
+const NOW = new Date(IMPORT_MOMENT).toISOString();
+const clock = () => IMPORT_MOMENT;
+const EARLY = '2024-01-01T00:00:00.000Z';
+const LATE = '2024-06-01T00:00:00.000Z';
+
+let counter = 0;
+const opened: DocStore[] = [];
+
+function open(backend: DbBackend): DocStore {
+  const name = `import-${Date.now()}-${counter++}`;
+  // The store stamps deletion placeholders with the same moment as the import.
+  const store = openDocStore({ backend, name, clock });
+  opened.push(store);
+  return store;
+}
+
+afterEach(async () => {
+  vi.restoreAllMocks();
+  await Promise.all(opened.splice(0).map((store) => store.destroyDb().then(() => store.close())));
+});
+
+/** A store holding the given records, each written as a first version. */
+async function storeWith(backend: DbBackend, records: object[]): Promise<DocStore> {
+  const store = open(backend);
+  for (const record of records) await store.putDoc(record);
+  return store;
+}
+
+/** The stored record without its revision, to compare with what was meant to be written. */
+async function content(store: DocStore, id: string): Promise<Record<string, unknown> | undefined> {
+  const record = await store.readDoc(id);
+  if (!record) return undefined;
+  const { _rev: _local, ...rest } = record as StoredRecord & Record<string, unknown>;
+  return rest;
+}
+
+const stored = testMemo('text-m', {
+  title: 'stored',
+  tags: ['a', 'b'],
+  flows: { 'flow-s': LATE, 'flow-both': EARLY },
+  updatedAt: LATE,
+});
+const imported = (updatedAt: string, fields: object = {}) =>
+  testMemo('text-m', {
+    title: 'imported',
+    tags: ['b', 'c'],
+    flows: { 'flow-i': EARLY, 'flow-both': LATE },
+    updatedAt,
+    ...fields,
+  });
+const mergedFlows = { 'flow-s': LATE, 'flow-both': LATE, 'flow-i': EARLY };
+
+describe.each(backends)('importDocs on %s', (_label, backend) => {
+  it.each<[string, string, string]>([
+    ['stored later: the stored content stays', EARLY, 'stored'],
+    ['equal times: the stored content stays', LATE, 'stored'],
+    ['imported later: the imported content wins', '2024-07-01T00:00:00.000Z', 'imported'],
+  ])('in "onlyNew" with %s, merging memberships and tags', async (_case, updatedAt, title) => {
+    const store = await storeWith(backend, [stored]);
+    const before = await store.readDoc('text-m');
+    const result = await importDocs(store, [imported(updatedAt)], 'onlyNew', { clock });
+    expect(result).toEqual({ written: 1 });
+    expect(await content(store, 'text-m')).toMatchObject({
+      title,
+      flows: mergedFlows,
+      tags: ['b', 'c', 'a'],
+      updatedAt: NOW,
+    });
+    // Written again even when the stored copy won.
+    expect((await store.readDoc('text-m'))?._rev).not.toBe(before?._rev);
+  });
+
+  it('in "update" replaces the content and keeps stored memberships the import lacks', async () => {
+    const store = await storeWith(backend, [stored]);
+    await importDocs(store, [imported(EARLY, { body: { root: 'new' } })], 'update', { clock });
+    expect(await content(store, 'text-m')).toEqual({
+      ...imported(EARLY, { body: { root: 'new' } }),
+      flows: mergedFlows,
+      tags: ['b', 'c', 'a'],
+      updatedAt: NOW,
+    });
+  });
+
+  it.each<[ImportMode, boolean]>([
+    ['onlyNew', true],
+    ['update', false],
+  ])('in "%s" over a deleted memo leaves it deleted: %s', async (mode, staysDeleted) => {
+    const store = await storeWith(backend, [stored]);
+    await store.removeDocForever('text-m');
+    const result = await importDocs(store, [imported(LATE)], mode, { clock });
+    expect(result).toEqual({ written: 1 });
+    const read = await store.readDoc('text-m');
+    if (staysDeleted) expect(read).toMatchObject({ _id: 'text-m', _deleted: true });
+    else expect(read).toMatchObject({ _id: 'text-m', title: 'imported', updatedAt: NOW });
+    expect((await store.listDocs()).total).toBe(staysDeleted ? 0 : 1);
+  });
+
+  it.each<ImportMode>(['onlyNew', 'update'])(
+    'in "%s" writes the imported flow over a stored or deleted one, and new documents',
+    async (mode) => {
+      const store = await storeWith(backend, [
+        testFlow('flow-a', { title: 'stored', updatedAt: '2030-01-01T00:00:00.000Z' }),
+        testFlow('flow-d'),
+      ]);
+      await store.removeDocForever('flow-d');
+      const docs = [
+        testFlow('flow-a', { title: 'imported a' }),
+        testFlow('flow-d', { title: 'imported d' }),
+        testFlow('flow-n', { title: 'new flow' }),
+        testMemo('text-n', { title: 'new memo' }),
+      ];
+      expect(await importDocs(store, docs, mode, { clock })).toEqual({ written: 4 });
+      for (const doc of docs) {
+        expect(await content(store, doc._id)).toEqual({ ...doc, updatedAt: NOW });
+      }
+    },
+  );
+
+  it('ends at a document that cannot be written, keeping the ones before', async () => {
+    const store = await storeWith(backend, []);
+    const error = vi.spyOn(log, 'error').mockImplementation(() => undefined);
+    const docs = [testMemo('text-1'), { title: 'no id' }, testMemo('text-3')];
+    const result = await importDocs(store, docs, 'update', { clock });
+    expect(result).toMatchObject({ written: 1, failedId: '', error: 'id not a text' });
+    expect((await store.listDocs()).entries.map((entry) => entry._id)).toEqual(['text-1']);
+    expect(error).toHaveBeenCalledWith('import.failed', '', 'id not a text');
+  });
+});
+
+describe('importDocs', () => {
+  it.each<[string, ImportMode]>([
+    ['manual', 'manual'],
+    ['an unknown mode', 'other' as ImportMode],
+  ])('in %s writes nothing and logs each document', async (_label, mode) => {
+    const store = await storeWith(memoryBackend, [stored]);
+    const before = await store.readDoc('text-m');
+    const info = vi.spyOn(log, 'info').mockImplementation(() => undefined);
+    const result = await importDocs(store, [imported(LATE), testMemo('text-new')], mode, { clock });
+    expect(result).toEqual({ written: 0 });
+    expect(info.mock.calls).toEqual([
+      ['empty import', 'text-m'],
+      ['empty import', 'text-new'],
+    ]);
+    expect(await store.readDoc('text-m')).toEqual(before);
+    expect(await store.readDoc('text-new')).toBeUndefined();
+  });
+
+  it.each<[string, object]>([
+    ['not a map or list', { flows: 'x', tags: 'y' }],
+    ['missing', { flows: undefined, tags: undefined }],
+    ['null', { flows: null, tags: null }],
+  ])('merges memberships and tags that are %s on both sides as empty', async (_label, odd) => {
+    const store = await storeWith(memoryBackend, [{ ...stored, ...odd }]);
+    expect(await importDocs(store, [imported(EARLY, odd)], 'onlyNew', { clock })).toEqual({
+      written: 1,
+    });
+    expect(await content(store, 'text-m')).toMatchObject({ flows: {}, tags: [] });
+  });
+
+  it('writes each result before reading the next document', async () => {
+    const store = await storeWith(memoryBackend, [testMemo('text-a')]);
+    const steps: string[] = [];
+    const traced: DocStore = {
+      ...store,
+      async readDoc(id) {
+        steps.push(`read ${id}`);
+        return store.readDoc(id);
+      },
+      async saveOutsideDoc(record, force) {
+        const id = (record as { _id: string })._id;
+        steps.push(`write ${id}`);
+        const outcome = await store.saveOutsideDoc(record, force);
+        steps.push(`written ${id}`);
+        return outcome;
+      },
+    };
+    const docs = [testMemo('text-a'), testMemo('text-b')];
+    const runs = [importDocs(traced, docs, 'update'), importDocs(traced, docs, 'onlyNew')];
+    expect(await Promise.all(runs)).toEqual([{ written: 2 }, { written: 2 }]);
+    const oneRun = ['a', 'b'].flatMap((id) => [
+      `read text-${id}`,
+      `write text-${id}`,
+      `written text-${id}`,
+    ]);
+    // The second run, started at once, waited for the first.
+    expect(steps).toEqual([...oneRun, ...oneRun]);
+  });
+
+  it('pauses every so many documents and reports progress there and at the end', async () => {
+    const store = await storeWith(memoryBackend, []);
+    const events: string[] = [];
+    const docs = ['1', '2', '3', '4', '5'].map((n) => testMemo(`text-${n}`));
+    await importDocs(store, docs, 'update', {
+      yieldEvery: 2,
+      onProgress: ({ done, total }: ImportProgress) => events.push(`${done}/${total}`),
+      pause: async () => {
+        events.push(`pause, ${(await store.listDocs()).total} stored`);
+      },
+    });
+    expect(events).toEqual(['2/5', 'pause, 2 stored', '4/5', 'pause, 4 stored', '5/5']);
+  });
+
+  it('stops where the store fails, naming the document, and resolves', async () => {
+    const store = await storeWith(memoryBackend, []);
+    vi.spyOn(log, 'error').mockImplementation(() => undefined);
+    const failing: DocStore = {
+      ...store,
+      saveOutsideDoc: (record, force) =>
+        (record as { _id: string })._id === 'text-2'
+          ? Promise.reject(Object.assign(new Error('disk full'), { status: 500 }))
+          : store.saveOutsideDoc(record, force),
+    };
+    const docs = ['1', '2', '3'].map((n) => testMemo(`text-${n}`));
+    const progress: number[] = [];
+    const result = await importDocs(failing, docs, 'onlyNew', {
+      onProgress: ({ done }) => progress.push(done),
+    });
+    expect(result).toEqual({ written: 1, failedId: 'text-2', error: 'disk full' });
+    expect(progress).toEqual([1]);
+    expect(await store.readDoc('text-3')).toBeUndefined();
+  });
+
+  it.each<[string, '_design/x' | 'text-r']>([
+    ['a reserved id', '_design/x'],
+    ['a record with a database field it cannot take', 'text-r'],
+  ])('refuses or cleans %s without writing database instructions', async (_label, id) => {
+    const store = await storeWith(memoryBackend, []);
+    vi.spyOn(log, 'info').mockImplementation(() => undefined);
+    vi.spyOn(log, 'error').mockImplementation(() => undefined);
+    const record = { ...testMemo(id), _attachments: { a: { data: 'x' } }, _rev: '7-foreign' };
+    const result = await importDocs(store, [record], 'update', { clock });
+    if (id === '_design/x') {
+      expect(result).toEqual({ written: 0, failedId: '_design/x', error: 'reserved id' });
+    } else {
+      expect(result).toEqual({ written: 1 });
+      expect(await content(store, id)).toEqual({ ...testMemo(id), updatedAt: NOW });
+    }
+  });
+
+  it.each<[string, () => Promise<void>, () => void]>([
+    ['a pause that fails', () => Promise.reject(new Error('no pause')), () => undefined],
+    [
+      'a progress listener that throws',
+      () => Promise.resolve(),
+      () => {
+        throw new Error('no progress');
+      },
+    ],
+  ])('resolves with what was written when %s', async (_label, pause, onProgress) => {
+    const store = await storeWith(memoryBackend, []);
+    const docs = ['1', '2', '3'].map((n) => testMemo(`text-${n}`));
+    const result = await importDocs(store, docs, 'update', { yieldEvery: 2, pause, onProgress });
+    expect(result).toMatchObject({ written: 2, error: expect.stringMatching(/^no /) });
+    expect(result.failedId).toBeUndefined();
+  });
+});
