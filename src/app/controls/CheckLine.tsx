@@ -7,7 +7,7 @@ import Box from '@mui/material/Box';
 import Checkbox from '@mui/material/Checkbox';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import type { ReactNode } from 'react';
+import { useId, type ReactNode } from 'react';
 
 export interface CheckLineProps {
   title: ReactNode;
@@ -29,6 +29,8 @@ export function CheckLine({
   removeOnly = false,
   removeLabel,
 }: CheckLineProps) {
+  // The title names the box, so the line is found and read by its title.
+  const titleId = useId();
   const toggle = () => {
     if (!disabled) onToggle();
   };
@@ -45,9 +47,15 @@ export function CheckLine({
           <RemoveCircleOutlineIcon fontSize="small" />
         </IconButton>
       ) : (
-        <Checkbox checked={checked} disabled={disabled} onChange={toggle} />
+        <Checkbox
+          checked={checked}
+          disabled={disabled}
+          onChange={toggle}
+          slotProps={{ input: { 'aria-labelledby': titleId } }}
+        />
       )}
       <Typography
+        id={titleId}
         onClick={toggle}
         sx={{
           cursor: disabled ? 'default' : 'pointer',

@@ -135,9 +135,10 @@ describe('focus', () => {
   it('logs "No element found" when the column of the field to focus was hidden meanwhile', async () => {
     const info = vi.spyOn(log, 'info').mockImplementation(() => {});
     const view = show(newBoard([row('a', 'one')]));
-    const user = userEvent.setup();
-    await user.click(screen.getByRole('checkbox', { name: 'checked' }));
-    await user.keyboard('{Enter}');
+    const box = screen.getByRole('checkbox', { name: 'checked' });
+    box.focus();
+    // In one turn, so the column is gone before the focus timer can fire.
+    fireEvent.keyDown(box, { key: 'Enter', code: 'Enter' });
     fireEvent.click(document.getElementById('board-field-tgg-checked')!);
     await waitFor(() => expect(info).toHaveBeenCalledWith('No element found'));
     expect(view.lines()).toHaveLength(2);

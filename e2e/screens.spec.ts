@@ -1,0 +1,226 @@
+import { readFileSync, writeFileSync } from 'node:fs';
+import { unzipSync, strFromU8 } from 'fflate';
+import { expect, test, type Download, type Page } from '@playwright/test';
+
+const t = (text: string) => ({
+  detail: 0,
+  format: 0,
+  mode: 'normal',
+  style: '',
+  text,
+  type: 'text',
+  version: 1,
+});
+const el = (type: string, children: unknown[], extra: Record<string, unknown> = {}) => ({
+  children,
+  direction: 'ltr',
+  format: '',
+  indent: 0,
+  type,
+  version: 1,
+  ...extra,
+});
+const body = (...blocks: unknown[]) => ({ root: el('root', blocks) });
+const paragraph = (text: string) => el('paragraph', [t(text)], { textFormat: 0, textStyle: '' });
+
+interface Seed {
+  _id: string;
+  title: string;
+  type?: string;
+  body?: unknown;
+  flows?: Record<string, string>;
+  isFlow?: true;
+  options?: Record<string, boolean>;
+}
+
+async function seed(page: Page, docs: Seed[]) {
+  await page.goto('/');
+  await expect(page.getByText('0 records')).toBeVisible();
+  await page.evaluate(async (records) => {
+    for (const record of records) {
+      const memo = record.isFlow
+        ? {}
+        : { type: record.type ?? 'text', tags: [], flows: record.flows ?? {} };
+      await window.wenloTest!.store.putDoc({
+        area: 'home',
+        createdAt: '2024-06-01T12:00:00.000Z',
+        updatedAt: '2024-06-01T12:00:00.000Z',
+        ...memo,
+        ...record,
+      });
+    }
+  }, docs);
+  await page.reload();
+}
+
+const tab = (page: Page, name: string) => page.getByRole('tab', { name });
+const back = (page: Page) => page.getByRole('button', { name: 'Back' }).click();
+
+async function storedDoc(page: Page, id: string) {
+  return page.evaluate((docId) => window.wenloTest!.store.readDoc(docId), id) as Promise<
+    Record<string, unknown> | undefined
+  >;
+}
+
+test('each memo type is chosen in the switcher of a new memo and stored at once', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await expect(page.getByText('0 records')).toBeVisible();
+  for (const [label, type] of [
+    ['Song', 'song'],
+    ['Board', 'board'],
+    ['List', 'list'],
+    ['Plain text', 'plain'],
+  ] as const) {
+    await page.getByRole('button', { name: 'New memo' }).first().click();
+    const switcher = page.getByTestId('type-switcher');
+    await expect(switcher).toBeVisible();
+    // The current type is the one button that cannot be pressed.
+    await expect(switcher.getByRole('button', { name: 'Text', exact: true })).toBeDisabled();
+    await switcher.getByRole('button', { name: label, exact: true }).click();
+    await expect(switcher).toHaveCount(0);
+    await expect(tab(page, 'Edit')).toBeDisabled();
+    if (type === 'board') await expect(page.getByTestId('board-editor')).toBeVisible();
+    else await expect(page.getByTestId('memo-editor')).toBeVisible();
+    const id = new URL(page.url()).pathname.split('/').pop()!;
+    await expect.poll(async () => (await storedDoc(page, id))?.type).toBe(type);
+    await back(page);
+  }
+  await expect(page.getByTestId('memo-card')).toHaveCount(4);
+});
+
+test('a song is transposed in the view and reset when the view is shown again', async ({
+  page,
+}) => {
+  const chord = (text: string, highlightType?: string) => ({
+    ...t(text),
+    type: 'chords-highlight',
+    ...(highlightType ? { highlightType } : {}),
+  });
+  await seed(page, [
+    {
+      _id: 'song-1',
+      type: 'song',
+      title: 'River',
+      body: body(
+        el('chords', [chord('A', 'tone'), chord('m', 'min'), chord('   '), chord('G', 'tone')], {
+          tonality: 'C',
+        }),
+        paragraph('The river runs'),
+      ),
+    },
+  ]);
+  await page.goto('/memo/song-1');
+  await tab(page, 'View').click();
+  const view = page.getByTestId('memo-view');
+  await expect(view).toContainText('Am');
+  for (let step = 0; step < 3; step += 1) {
+    await page.getByRole('button', { name: '+', exact: true }).click();
+  }
+  await expect(page.getByTestId('shift-value')).toHaveText('3');
+  await expect(view).toContainText('Cm');
+  await expect(view).not.toContainText('Am');
+  await page.getByRole('button', { name: '-', exact: true }).click();
+  await expect(page.getByTestId('shift-value')).toHaveText('2');
+  await tab(page, 'Edit').click();
+  await tab(page, 'View').click();
+  await expect(page.getByTestId('shift-value')).toHaveText('0');
+});
+
+async function download(page: Page, entry: string): Promise<{ name: string; bytes: Buffer }> {
+  const menu = page.getByRole('group').filter({ hasText: 'Save' });
+  await menu.getByRole('button').nth(1).click();
+  await page.locator('#choice-button-download-flow-as-formatted-file').getByText(entry).click();
+  const waiting = page.waitForEvent('download');
+  await menu.getByRole('button', { name: 'Save' }).click();
+  const file: Download = await waiting;
+  return { name: file.suggestedFilename(), bytes: readFileSync((await file.path())!) };
+}
+
+test('a flow made on its screen gathers three memos, reorders them, shows and exports them', async ({
+  page,
+}, testInfo) => {
+  await seed(
+    page,
+    ['One', 'Two', 'Three'].map((title, index) => ({
+      _id: `memo-${index + 1}`,
+      title,
+      body: body(paragraph(`${title} text`)),
+    })),
+  );
+  // A new flow from the flow list, titled on its edit tab.
+  await page.getByRole('button', { name: 'Choose a flow' }).click();
+  await page.getByRole('button', { name: 'Add' }).click();
+  // Typed key by key: a new flow is kept from its fourth change on.
+  const title = page.getByRole('textbox', { name: 'Title' });
+  await title.fill('');
+  await title.pressSequentially('Trip/../plan', { delay: 15 });
+  await back(page);
+  await expect
+    .poll(() =>
+      page.evaluate(() => window.wenloTest!.services.docState.getState().flows.map((f) => f.title)),
+    )
+    .toEqual(['Trip/../plan']);
+  const flowId = await page.evaluate(
+    () => window.wenloTest!.services.docState.getState().flows[0]!._id,
+  );
+
+  for (const id of ['memo-1', 'memo-2', 'memo-3']) {
+    await page.goto(`/memo/${id}`);
+    await tab(page, 'Flows').click();
+    await page.getByRole('checkbox', { name: 'Trip/../plan' }).check();
+    await back(page);
+  }
+  // In the flow's list the last memo moves up once.
+  await page.goto('/');
+  await page.getByRole('button', { name: 'Choose a flow' }).click();
+  await page.getByRole('button', { name: 'Trip/../plan', exact: true }).click();
+  const cards = page.getByTestId('memo-card');
+  await expect(cards).toHaveCount(3);
+  const titles = async () =>
+    (await cards.allInnerTexts()).map((text) => text.trim().split('\n')[0]!.trim());
+  const before = await titles();
+  await cards.nth(2).getByRole('button', { name: 'Move up' }).click();
+  await expect.poll(titles).not.toEqual(before);
+  const listed = await titles();
+  expect([before[0], before[2], before[1]]).toEqual(listed);
+
+  await page.goto(`/flow/${flowId}`);
+  await tab(page, 'View').click();
+  const flowView = page.getByTestId('flow-memo');
+  await expect(flowView).toHaveCount(3);
+  const viewed = await flowView.allInnerTexts();
+  await tab(page, 'Export').click();
+  await page.getByRole('checkbox', { name: 'Show memo titles' }).check();
+
+  const text = await download(page, 'as text');
+  expect(text.name).toMatch(/^Trip_.._plan_\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d\.txt$/);
+  const lines = text.bytes.toString('utf8');
+  // Without titles each memo shows its text, "<title> text".
+  const memoOrder = viewed.map((v) => v.trim().replace(/ text$/, ''));
+  // The list shows the flow in one direction or the other; the view in flow order.
+  expect([listed, [...listed].reverse()]).toContainEqual(memoOrder);
+  expect(lines).toBe(
+    `Trip/../plan\n${memoOrder.map((title) => `${title}\n\n${title} text`).join('\n\n')}`,
+  );
+
+  const html = await download(page, 'as HTML');
+  expect(html.name).toMatch(/^export-Trip_.._plan-.+\.html$/);
+  const htmlPath = testInfo.outputPath('flow.html');
+  writeFileSync(htmlPath, html.bytes.toString('utf8'));
+  const opened = await page.context().newPage();
+  await opened.goto(`file://${htmlPath}`);
+  await expect(opened.locator('h2')).toHaveText(memoOrder);
+  await opened.close();
+
+  await page.getByRole('checkbox', { name: 'Each memo on a new page' }).check();
+  const word = await download(page, 'as Word');
+  expect(word.name).toMatch(/\.docx$/);
+  const xml = strFromU8(unzipSync(new Uint8Array(word.bytes))['word/document.xml']!);
+  const places = memoOrder.map((title) => xml.indexOf(`${title} text`));
+  expect(places.every((place) => place > 0)).toBe(true);
+  expect([...places].sort((a, b) => a - b)).toEqual(places);
+  // One section per memo: each starts on a new page.
+  expect(xml.match(/<w:sectPr/g)?.length).toBe(3);
+});
