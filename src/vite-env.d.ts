@@ -11,4 +11,14 @@ interface ImportMetaEnv {
   readonly VITE_BETA_URL?: string;
   /** The local test installation's address. */
   readonly VITE_LOCAL_URL?: string;
+  /** The cloud drive's REST API base. */
+  readonly VITE_DRIVE_API_URL?: string;
+  /** The login service's user-info endpoint. */
+  readonly VITE_USER_INFO_URL?: string;
+  /** The avatar picture service. */
+  readonly VITE_AVATAR_URL?: string;
+  /** The OAuth authorize endpoint. */
+  readonly VITE_OAUTH_AUTHORIZE_URL?: string;
+  /** The application's OAuth client id. */
+  readonly VITE_OAUTH_CLIENT_ID?: string;
 }

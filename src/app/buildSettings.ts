@@ -17,6 +17,16 @@ export const buildSettings = {
   betaUrl: setting(env.VITE_BETA_URL, 'https://beta.wenlo.app/'),
   /** The local test installation the developer panel opens (the development server). */
   localUrl: setting(env.VITE_LOCAL_URL, 'http://localhost:5173/'),
+  /** The cloud drive's REST API, version 1; every drive operation is relative to it. */
+  driveApiUrl: setting(env.VITE_DRIVE_API_URL, 'https://cloud-api.yandex.net/v1/disk'),
+  /** The login service's user-info endpoint (e-mail and avatar id of an account). */
+  userInfoUrl: setting(env.VITE_USER_INFO_URL, 'https://login.yandex.ru/info'),
+  /** The avatar picture service; "get-yapic/<id>/islands-50" follows it. */
+  avatarUrl: setting(env.VITE_AVATAR_URL, 'https://avatars.yandex.net'),
+  /** The OAuth authorize endpoint the connect link leads to. */
+  oauthAuthorizeUrl: setting(env.VITE_OAUTH_AUTHORIZE_URL, 'https://oauth.yandex.ru/authorize'),
+  /** The application's OAuth client id; without one no account can be connected. */
+  oauthClientId: setting(env.VITE_OAUTH_CLIENT_ID, ''),
 } as const;
 
 /** The application version shown at the foot of the main menu. */
