@@ -224,3 +224,104 @@ test('a flow made on its screen gathers three memos, reorders them, shows and ex
   // One section per memo: each starts on a new page.
   expect(xml.match(/<w:sectPr/g)?.length).toBe(3);
 });
+
+const hostileText = (text: string, style = '') => ({ ...t(text), style });
+const hostileBody = body(
+  el('heading', [hostileText('<img src=x onerror=alert("h")>')], {
+    tag: 'img src=x onerror=alert("tag")',
+  }),
+  el(
+    'paragraph',
+    [
+      hostileText(
+        'styled',
+        'position:fixed;inset:0;z-index:9999;background:url(javascript:alert(1))',
+      ),
+      el('link', [t('click me')], {
+        url: 'javascript:alert("link")',
+        target: '_self',
+        rel: null,
+        title: '"><script>alert(1)</script>',
+      }),
+      hostileText('</span><script>alert("text")</script>'),
+    ],
+    { textFormat: 0, textStyle: '" onmouseover="alert(1)' },
+  ),
+  el('code', [{ ...t('x'), type: 'code-highlight', highlightType: '"><svg onload=alert(1)>' }], {
+    language: '<script>alert(1)</script>',
+  }),
+  el('chords', [{ ...t('A'), type: 'chords-highlight', highlightType: 'tone' }], {
+    tonality: '"><script>alert("tonality")</script>',
+  }),
+);
+
+test('a hostile body runs nothing in the memo view, the flow view or the saved HTML file', async ({
+  page,
+}, testInfo) => {
+  const dialogs: string[] = [];
+  const errors: string[] = [];
+  const watch = (target: Page) => {
+    target.on('dialog', (dialog) => {
+      dialogs.push(dialog.message());
+      void dialog.dismiss();
+    });
+    target.on('pageerror', (error) => errors.push(error.message));
+  };
+  watch(page);
+  await seed(page, [
+    {
+      _id: 'flow-h',
+      title: '<script>alert("flow")</script>',
+      isFlow: true,
+      options: { showTitles: true },
+    },
+    {
+      _id: 'memo-h',
+      type: 'text',
+      title: '<img src=x onerror=alert("title")>',
+      body: hostileBody,
+      flows: { 'flow-h': '2024-06-01T12:00:00.000Z' },
+    },
+  ]);
+  const noHandlers = (selector: string) =>
+    page
+      .locator(selector)
+      .evaluate((root) =>
+        [...root.querySelectorAll('*')].flatMap((node) =>
+          [...node.attributes]
+            .filter((a) => a.name.startsWith('on') || /javascript:/i.test(a.value))
+            .map((a) => `${node.tagName}.${a.name}`),
+        ),
+      );
+
+  await page.goto('/memo/memo-h');
+  await tab(page, 'View').click();
+  const view = page.getByTestId('memo-view');
+  await expect(view).toContainText('click me');
+  expect(await noHandlers('[data-testid="memo-view"]')).toEqual([]);
+  expect(await view.locator('script, img, svg, iframe').count()).toBe(0);
+  await view.getByText('styled').hover();
+  // Content styled to cover the page stays inside its frame.
+  await expect(page.getByRole('button', { name: 'Back' })).toBeVisible();
+  await page.getByRole('button', { name: 'Back' }).click();
+
+  await page.goto('/flow/flow-h');
+  await tab(page, 'View').click();
+  await expect(page.getByTestId('flow-memo')).toHaveCount(1);
+  expect(await noHandlers('[data-testid="flow-memo"]')).toEqual([]);
+
+  await tab(page, 'Export').click();
+  const html = await download(page, 'as HTML');
+  const htmlPath = testInfo.outputPath('hostile.html');
+  writeFileSync(htmlPath, html.bytes.toString('utf8'));
+  const opened = await page.context().newPage();
+  watch(opened);
+  await opened.goto(`file://${htmlPath}`);
+  await expect(opened.getByText('click me')).toBeVisible();
+  await opened.getByText('styled').hover();
+  await opened.getByText('click me').click();
+  await opened.close();
+
+  expect(dialogs).toEqual([]);
+  expect(errors).toEqual([]);
+});

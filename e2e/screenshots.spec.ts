@@ -197,3 +197,60 @@ for (const width of [390, 1280]) {
     });
   }
 }
+
+for (const width of [390, 1280]) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`memo and flow tab screenshots at ${width} px in the ${colorScheme} theme`, async ({
+      page,
+    }, testInfo) => {
+      await page.setViewportSize({ width, height: width < 700 ? 844 : 800 });
+      await page.emulateMedia({ colorScheme });
+      await page.goto('/');
+      await expect(page.getByText('0 records')).toBeVisible();
+      const [song] = pictured;
+      await page.evaluate(async (memo) => {
+        const stamp = '2024-06-01T12:00:00.000Z';
+        await window.wenloTest!.store.putDoc({
+          _id: 'flow-pictured',
+          isFlow: true,
+          title: 'Evening songs',
+          options: { showTitles: true },
+          area: 'home',
+          tags: [],
+          createdAt: stamp,
+          updatedAt: stamp,
+        });
+        await window.wenloTest!.store.putDoc({
+          ...memo,
+          tags: ['guitar', 'evening'],
+          flows: { 'flow-pictured': stamp, 'gone-flow': stamp },
+          area: 'home',
+          createdAt: stamp,
+          updatedAt: stamp,
+        });
+      }, song!);
+      const shoot = async (name: string) => {
+        await page.waitForFunction(() => document.getAnimations().length === 0);
+        const path = testInfo.outputPath(`${name}-${width}-${colorScheme}.png`);
+        await page.screenshot({ path });
+        await testInfo.attach(name, { path, contentType: 'image/png' });
+      };
+      await page.goto('/memo/new');
+      await expect(page.getByTestId('type-switcher')).toBeVisible();
+      await shoot('memo-type-switcher');
+      for (const [address, tabs] of [
+        ['/memo/song-pictured', ['View', 'Flows', 'Options', 'Export']],
+        ['/flow/flow-pictured', ['Edit', 'View', 'Options', 'Export']],
+      ] as const) {
+        await page.goto(address);
+        for (const name of tabs) {
+          const button = page.getByRole('tab', { name });
+          // The tab shown first is the one whose button cannot be pressed.
+          if (await button.isEnabled()) await button.click();
+          await expect(button).toBeDisabled();
+          await shoot(`${address.split('/')[1]}-${name.toLowerCase()}`);
+        }
+      }
+    });
+  }
+}
