@@ -3,6 +3,7 @@
  * here, replacing the empty entries.
  */
 import { AreaMenu, NewAreaDialog, SettingsAreaSection } from './areas';
+import { LazyExportScreen, LazyImportScreen } from './backup';
 import { FlowBox, FlowsScreen, MemoList, SearchBox, SortMenu, TagsBox } from './list';
 import { LazyFlowScreen } from './flow/LazyFlowScreen';
 import { LazyMemoScreen } from './memo/LazyMemoScreen';
@@ -21,4 +22,6 @@ export const appSlots: ShellSlots = {
   FlowsScreen,
   MemoScreen: LazyMemoScreen,
   FlowScreen: LazyFlowScreen,
+  ExportScreen: LazyExportScreen,
+  ImportScreen: LazyImportScreen,
 };

@@ -1,0 +1,79 @@
+/**
+ * The import of a backup file: choose the merge mode and the file; the status tells how many
+ * documents the file holds, and the update button writes them.
+ */
+import BlockIcon from '@mui/icons-material/Block';
+import WarningAmberIcon from '@mui/icons-material/WarningAmber';
+import Box from '@mui/material/Box';
+import Button from '@mui/material/Button';
+import CircularProgress from '@mui/material/CircularProgress';
+import LinearProgress from '@mui/material/LinearProgress';
+import Typography from '@mui/material/Typography';
+import { useState } from 'react';
+import { useTranslation } from 'react-i18next';
+import type { ImportMode } from '../../store';
+import { ModalScreen } from '../frame/ModalScreen';
+import type { RoutedScreenProps } from '../slots';
+import { BackupFileInput } from './BackupFileInput';
+import { ModeSelector } from './ModeSelector';
+import { useBackupFile } from './useBackupFile';
+import { useImport } from './useImport';
+
+export function ImportScreen({ open, onClose }: RoutedScreenProps) {
+  const { t } = useTranslation();
+  const [mode, setMode] = useState<ImportMode>('onlyNew');
+  const { file, docs, unreadable, pick, clear } = useBackupFile();
+  const { progress, run } = useImport(onClose);
+  const busy = progress !== null;
+  const disabled = mode === 'manual';
+  const icon = busy ? (
+    <CircularProgress size={18} color="inherit" />
+  ) : disabled ? (
+    <BlockIcon />
+  ) : (
+    <WarningAmberIcon />
+  );
+  const count = unreadable
+    ? t('form.import.status.unreadable')
+    : docs.length === 0
+      ? t('form.import.status.noItems')
+      : `${t('form.import.status.items')}: ${docs.length}`;
+
+  return (
+    <ModalScreen open={open} title={t('app.import')} onClose={onClose}>
+      <ModeSelector mode={mode} onChange={setMode} />
+      <BackupFileInput file={file} onPick={pick} onClear={clear} disabled={busy} />
+      {docs.length > 0 && (
+        <Button
+          variant="contained"
+          color="success"
+          disabled={disabled}
+          aria-busy={busy}
+          startIcon={icon}
+          onClick={() => void run(docs, mode)}
+        >
+          {t('form.import.updateData')}
+        </Button>
+      )}
+      <Box data-testid="import-status" role="status" sx={{ my: 2 }}>
+        <Typography>{t(`form.import.${mode}.desc`)}</Typography>
+        <Typography>{count}</Typography>
+      </Box>
+      {progress && (
+        <Box data-testid="import-progress">
+          <Typography variant="body2">
+            {t('form.import.status.progress', { done: progress.done, total: progress.total })}
+          </Typography>
+          <LinearProgress
+            variant="determinate"
+            value={progress.total > 0 ? Math.round((progress.done / progress.total) * 100) : 0}
+            aria-label={t('form.import.status.progress', {
+              done: progress.done,
+              total: progress.total,
+            })}
+          />
+        </Box>
+      )}
+    </ModalScreen>
+  );
+}

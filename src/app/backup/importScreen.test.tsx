@@ -1,0 +1,152 @@
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
+import { describe, expect, it, vi } from 'vitest';
+import { testFlow, testMemo } from '../../../test/fixtures';
+import type { Doc } from '../../core';
+import { importDocs, readAllDocs } from '../../store';
+import { log } from '../../platform';
+import { appSlots } from '../appSlots';
+import { renderShell } from '../testing/renderShell';
+
+async function importScreen() {
+  const view = await renderShell('/import', { slots: appSlots });
+  await screen.findByRole('dialog', { name: 'Import' });
+  return view;
+}
+
+const jsonFile = (docs: unknown[], name = 'backup.json') =>
+  new File([JSON.stringify(docs)], name, { type: 'application/json' });
+
+function pick(file: unknown) {
+  fireEvent.change(screen.getByLabelText('Choose a backup file'), { target: { files: [file] } });
+}
+
+const status = () => screen.getByTestId('import-status');
+const importButton = () => screen.getByRole('button', { name: 'Import' });
+const storedIds = async (store: Parameters<typeof readAllDocs>[0]) =>
+  (await readAllDocs(store)).map((doc) => doc._id);
+
+describe('import screen', () => {
+  it.each([
+    ['switches to the area of the first document', 'garden', 'garden'],
+    ['stays in the current area when the first document names none', '', 'home'],
+  ])('writes the documents, %s, sorts newest first and closes', async (_case, area, shown) => {
+    const { services, router } = await importScreen();
+    const resetter = services.docState.getState().resetter;
+    pick(jsonFile([testMemo('a', { area }), testFlow('f', { area }), testMemo('b', { area })]));
+    await waitFor(() => expect(status()).toHaveTextContent('Documents read: 3'));
+    expect(screen.getByTestId('picked-file')).toHaveTextContent(/^backup\.json \(\d+ B\)$/);
+    fireEvent.click(importButton());
+    await waitFor(() => expect(router.state.location.pathname).toBe('/'));
+    expect(await storedIds(services.store)).toEqual(['a', 'b', 'f']);
+    const filter = services.filterStore.getState();
+    expect([filter.appArea, filter.sortField, filter.sortAsc]).toEqual([shown, 'updatedAt', false]);
+    expect(services.docState.getState().resetter).toBe(!resetter);
+  });
+
+  it('says when a file cannot be read and drops what an earlier file gave; clearing keeps it', async () => {
+    const { services } = await importScreen();
+    expect(status()).toHaveTextContent('No documents read');
+    pick(jsonFile([testMemo('a'), testMemo('b')]));
+    await waitFor(() => expect(status()).toHaveTextContent('Documents read: 2'));
+    fireEvent.click(screen.getByRole('button', { name: 'Clear the file' }));
+    expect(screen.getByTestId('picked-file')).toHaveTextContent('Choose a backup file');
+    expect(status()).toHaveTextContent('Documents read: 2');
+    expect(importButton()).toBeEnabled();
+
+    vi.spyOn(log, 'info').mockImplementationOnce(() => undefined);
+    pick(new File(['[{"_id": "a",'], 'broken.json', { type: 'application/json' }));
+    await waitFor(() => expect(status()).toHaveTextContent('The file could not be read'));
+    expect(status()).not.toHaveTextContent('Documents read');
+    expect(screen.queryByRole('button', { name: 'Import' })).not.toBeInTheDocument();
+    expect(await storedIds(services.store)).toEqual([]);
+  });
+
+  it('keeps the documents of the newest pick when an older pick is read later', async () => {
+    await importScreen();
+    const slowFile = (name: string, docs: Doc[]) => {
+      const bytes = new TextEncoder().encode(JSON.stringify(docs));
+      let release = () => undefined as void;
+      const ready = new Promise<void>((resolve) => (release = resolve));
+      const file = {
+        name,
+        type: 'application/json',
+        size: bytes.length,
+        arrayBuffer: () => ready.then(() => bytes.buffer),
+      };
+      return { file, release };
+    };
+    const older = slowFile('older.json', [testMemo('a'), testMemo('b')]);
+    const newer = slowFile('newer.json', [testMemo('c')]);
+    pick(older.file);
+    pick(newer.file);
+    await act(async () => newer.release());
+    await waitFor(() => expect(status()).toHaveTextContent('Documents read: 1'));
+    await act(async () => older.release());
+    expect(status()).toHaveTextContent('Documents read: 1');
+    expect(screen.getByTestId('picked-file')).toHaveTextContent('newer.json');
+  });
+
+  it('shows its progress, and a second press while it runs writes nothing more', async () => {
+    const { services, router } = await importScreen();
+    const docs = Array.from({ length: 120 }, (_, i) => testMemo(`m${String(i).padStart(3, '0')}`));
+    // The write of the 61st document waits until the test has looked at the progress.
+    let go = () => undefined as void;
+    const gate = new Promise<void>((resolve) => (go = resolve));
+    const save = services.store.saveOutsideDoc.bind(services.store);
+    const writes = vi
+      .spyOn(services.store, 'saveOutsideDoc')
+      .mockImplementation(async (record, force) => {
+        if ((record as Doc)._id === 'm060') await gate;
+        return save(record, force);
+      });
+    pick(jsonFile(docs));
+    await waitFor(() => expect(status()).toHaveTextContent('Documents read: 120'));
+    fireEvent.click(importButton());
+    fireEvent.click(importButton());
+    expect(importButton()).toHaveAttribute('aria-busy', 'true');
+    const progress = screen.getByTestId('import-progress');
+    expect(progress).toHaveTextContent('Imported 0 of 120');
+    await waitFor(() => expect(progress).toHaveTextContent('Imported 50 of 120'));
+    expect(within(progress).getByRole('progressbar')).toHaveAttribute('aria-valuenow', '42');
+    fireEvent.click(importButton());
+    go();
+    await waitFor(() => expect(router.state.location.pathname).toBe('/'));
+    // A run started after this one would still be writing: wait until every run has ended.
+    await act(() => importDocs(services.store, [], 'onlyNew'));
+    expect(writes).toHaveBeenCalledTimes(120);
+  });
+
+  it('stops at a document that cannot be written, says which, and stays open', async () => {
+    const { services, router } = await importScreen();
+    const save = services.store.saveOutsideDoc.bind(services.store);
+    vi.spyOn(services.store, 'saveOutsideDoc').mockImplementation((record, force) =>
+      (record as Doc)._id === 'b' ? Promise.reject(new Error('disk full')) : save(record, force),
+    );
+    const failures = vi.spyOn(log, 'error').mockImplementation(() => undefined);
+    const resetter = services.docState.getState().resetter;
+    pick(jsonFile([testMemo('a', { area: 'garden' }), testMemo('b'), testMemo('c')]));
+    await waitFor(() => expect(status()).toHaveTextContent('Documents read: 3'));
+    fireEvent.click(importButton());
+    expect(await screen.findByText('The import stopped at the document b')).toBeVisible();
+    expect(router.state.location.pathname).toBe('/import');
+    expect(importButton()).toHaveAttribute('aria-busy', 'false');
+    expect(screen.queryByTestId('import-progress')).not.toBeInTheDocument();
+    expect(await storedIds(services.store)).toEqual(['a']);
+    // What was written is listed; the area stays.
+    expect(services.docState.getState().resetter).toBe(!resetter);
+    expect(services.filterStore.getState().appArea).toBe('home');
+    failures.mockRestore();
+  });
+
+  it('in the mode "manual" only counts the documents', async () => {
+    const { services } = await importScreen();
+    fireEvent.click(screen.getByRole('button', { name: 'By hand' }));
+    expect(screen.getByRole('button', { name: 'By hand' })).toBeDisabled();
+    expect(screen.getByRole('button', { name: 'Newer only' })).toBeEnabled();
+    expect(status()).toHaveTextContent('Only shows how many documents the file holds');
+    pick(jsonFile([testMemo('a')]));
+    await waitFor(() => expect(status()).toHaveTextContent('Documents read: 1'));
+    expect(importButton()).toBeDisabled();
+    expect(await storedIds(services.store)).toEqual([]);
+  });
+});
