@@ -1,3 +1,4 @@
+import { writeFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
 
 // Pictures of the shell on a phone and on a wide window in both themes, kept as test artifacts
@@ -251,6 +252,64 @@ for (const width of [390, 1280]) {
           await shoot(`${address.split('/')[1]}-${name.toLowerCase()}`);
         }
       }
+    });
+  }
+}
+
+for (const width of [390, 1280]) {
+  for (const colorScheme of ['light', 'dark'] as const) {
+    test(`backup screen screenshots at ${width} px in the ${colorScheme} theme`, async ({
+      page,
+    }, testInfo) => {
+      await page.setViewportSize({ width, height: width < 700 ? 844 : 800 });
+      await page.emulateMedia({ colorScheme });
+      await page.goto('/');
+      await expect(page.getByText('0 records')).toBeVisible();
+      await page.evaluate(async (memos) => {
+        const stamp = '2024-06-01T12:00:00.000Z';
+        await window.wenloTest!.store.putDoc({
+          _id: 'flow-pictured',
+          isFlow: true,
+          title: 'Evening songs',
+          options: {},
+          area: 'home',
+          tags: [],
+          createdAt: stamp,
+          updatedAt: stamp,
+        });
+        for (const memo of memos) {
+          await window.wenloTest!.store.putDoc({
+            ...memo,
+            tags: [],
+            flows: { 'flow-pictured': stamp },
+            area: 'home',
+            createdAt: stamp,
+            updatedAt: stamp,
+          });
+        }
+      }, pictured);
+      const shoot = async (name: string) => {
+        await page.waitForFunction(() => document.getAnimations().length === 0);
+        const path = testInfo.outputPath(`${name}-${width}-${colorScheme}.png`);
+        await page.screenshot({ path });
+        await testInfo.attach(name, { path, contentType: 'image/png' });
+      };
+      await page.goto('/export');
+      const exportScreen = page.getByRole('dialog', { name: 'Export' });
+      await exportScreen.getByRole('button', { name: 'Choose an area' }).click();
+      await page.getByRole('menuitem', { name: 'home' }).click();
+      await expect(exportScreen.getByRole('button', { name: /^Download \(\d+\)$/ })).toBeEnabled();
+      await shoot('export');
+
+      await page.goto('/import');
+      const backup = testInfo.outputPath('pictured.json');
+      const docs = await page.evaluate(async () =>
+        (await window.wenloTest!.store.listDocs(0, 100, true)).entries.map((entry) => entry.doc),
+      );
+      writeFileSync(backup, JSON.stringify(docs));
+      await page.getByLabel('Choose a backup file').setInputFiles(backup);
+      await expect(page.getByTestId('import-status')).toContainText('Documents read');
+      await shoot('import');
     });
   }
 }
