@@ -2,6 +2,8 @@
  * What fills the shell's slots in the running application. Features plug their components in
  * here, replacing the empty entries.
  */
+import { AccountsSection, withCaptureHost } from './accounts';
+import { accountCapture } from './appHooks';
 import { AreaMenu, NewAreaDialog, SettingsAreaSection } from './areas';
 import { LazyExportScreen, LazyImportScreen } from './backup';
 import { FlowBox, FlowsScreen, MemoList, SearchBox, SortMenu, TagsBox } from './list';
@@ -17,8 +19,10 @@ export const appSlots: ShellSlots = {
   TagsBox,
   FlowBox,
   SortMenu,
-  MemoList,
+  // The token capture's host must always be drawn; the memo list always is.
+  MemoList: withCaptureHost(MemoList, accountCapture),
   SettingsAreaSection,
+  AccountsSection,
   FlowsScreen,
   MemoScreen: LazyMemoScreen,
   FlowScreen: LazyFlowScreen,

@@ -5,6 +5,7 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { DocStateStore, FilterStore, SettingsStore, TagsStore, UiStateStore } from '../core';
 import type { AreaStore, DocStore, MemoList } from '../store';
+import type { TokenStore } from '../sync';
 import type { FileContent } from '../platform';
 import type { NoticeStore } from './notices/noticeStore';
 
@@ -32,6 +33,11 @@ export interface Services {
   areaStore: AreaStore;
   /** The memo list of the current area under the filter, computed from the two stores. */
   memoList: MemoList;
+  /**
+   * The account store (`app-token-store`). Follow the current account with
+   * `subscribeCurrentAccount`.
+   */
+  accounts: TokenStore;
 }
 
 const ServicesContext = createContext<Services | null>(null);

@@ -9,3 +9,9 @@ export type { IdleSlice } from './idle';
 /** Hands a made file to the user as a download; its name made safe. */
 export { saveFile, safeFileName } from './saveFile';
 export type { FileContent } from './saveFile';
+export {
+  protectedStorage,
+  type AsyncKeyValueStorage,
+  type ProtectedStorageOptions,
+} from './protectedStorage';
+export { copyText } from './clipboard';

@@ -25,3 +25,5 @@ export type {
   UserInfo,
 } from './drive';
 
+/* Accounts and tokens. */
+export * from './accounts';

@@ -11,7 +11,7 @@ import {
   loadAndWriteBack,
   type SettingsEnvironment,
 } from '../../core';
-import type { KeyValueStorage } from '../../platform';
+import { protectedStorage, type KeyValueStorage } from '../../platform';
 import { bodyToText, boardToText } from '../../export';
 import {
   createAreaStore,
@@ -20,6 +20,7 @@ import {
   type DbBackend,
   type LocalStore,
 } from '../../store';
+import { createTokenStore } from '../../sync';
 import { createNoticeStore } from '../notices/noticeStore';
 import type { PageActions, Services } from '../services';
 
@@ -40,8 +41,12 @@ export async function createServices(
   const filterStore = createFilterStore(storage);
   const tagsStore = createTagsStore(storage);
   const settingsStore = createSettingsStore(storage, environment);
+  // Tokens are written encrypted, under a key kept in IndexedDB (in memory where it is missing).
+  const accounts = createTokenStore(
+    protectedStorage({ backing: storage, indexedDB: globalThis.indexedDB ?? null }),
+  );
   // In the order start-up loads them; stores of later features take their places in this list.
-  await loadAndWriteBack([areaStore, filterStore, tagsStore, settingsStore]);
+  await loadAndWriteBack([areaStore, filterStore, tagsStore, accounts, settingsStore]);
 
   const local = openLocalStore(options.backend, options.dbName);
   const docState = createDocState();
@@ -62,6 +67,7 @@ export async function createServices(
         filterStore,
         renderers: { bodyToText: (body) => bodyToText(body), boardToText },
       }),
+      accounts,
     },
   };
 }

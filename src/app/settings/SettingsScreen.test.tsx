@@ -63,12 +63,12 @@ describe('settings dialog', () => {
     expect(within(dialog).queryByRole('button', { name: 'Go to Beta' })).toBeNull();
   });
 
-  it('"Go to Beta" and "Go to Localhost" leave for their addresses', async () => {
+  it('"Go to Beta" and "Go to Localhost" leave for their addresses, with no account to hand over', async () => {
     const { dialog, page } = await openSettings();
     await userEvent.click(within(dialog).getByLabelText('Developer mode'));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Go to Localhost' }));
     await userEvent.click(within(dialog).getByRole('button', { name: 'Go to Beta' }));
-    expect(page.left).toEqual(['http://localhost:5173/', 'https://beta.wenlo.app/']);
+    expect(page.left).toEqual(['http://localhost:5173/#', 'https://beta.wenlo.app/#']);
   });
 });
 

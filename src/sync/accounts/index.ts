@@ -1,0 +1,31 @@
+/** Accounts and tokens: the account store, the token capture, account info and account copies. */
+export type { AccountRecord, AccountInfo } from './types';
+export { YANDEX } from './types';
+export {
+  TOKEN_STORE_NAME,
+  createTokenStore,
+  newAccountId,
+  subscribeCurrentAccount,
+} from './tokenStore';
+export type {
+  TokenData,
+  TokenActions,
+  TokenState,
+  TokenStore,
+  TokenStoreOptions,
+} from './tokenStore';
+export { readExpiredAt, expiryAfter } from './numbers';
+export {
+  captureToken,
+  fragmentData,
+  NOTICE_NOT_FOUND,
+  NOTICE_ADDED_EARLIER,
+  NOTICE_ADDED_NEW,
+} from './captureToken';
+export type { CaptureDeps } from './captureToken';
+export { fetchAccountInfo, shownEmail, DEFAULT_MAIL_DOMAINS } from './accountInfo';
+export type { AccountInfoDeps, AccountInfoSource, MailDomains } from './accountInfo';
+export { openWithAccount, handOverText } from './handOver';
+export { connectLink, newOAuthState } from './connectLink';
+export { encryptAccount, decryptAccount, MIN_PASSWORD_LENGTH } from './accountCopy';
+export type { AccountCopy, PasteFailure, PasteResult, CopyCrypto } from './accountCopy';
