@@ -23,5 +23,15 @@ function run(command, args, env = {}) {
   if (result.status !== 0) process.exit(result.status ?? 1);
 }
 
-run('npx', ['vite', 'build', '--logLevel', 'warn'], { VITE_TEST_API: 'true' });
+// The browser tests' build talks to the local fake drive that Playwright starts beside the
+// preview server (see playwright.config.ts), never to the real service.
+const fakeDrive = `http://127.0.0.1:${process.env.E2E_FAKE_DRIVE_PORT ?? 4175}`;
+run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+  VITE_TEST_API: 'true',
+  VITE_DRIVE_API_URL: `${fakeDrive}/v1/disk`,
+  VITE_USER_INFO_URL: `${fakeDrive}/info`,
+  VITE_AVATAR_URL: fakeDrive,
+  VITE_OAUTH_AUTHORIZE_URL: `${fakeDrive}/authorize`,
+  VITE_OAUTH_CLIENT_ID: '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
+});
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium });
