@@ -26,6 +26,8 @@ export interface ProtectedStorageOptions {
   subtle?: SubtleCrypto;
   /** Fills the array with random bytes (`crypto.getRandomValues`). */
   random?: (bytes: Uint8Array<ArrayBuffer>) => Uint8Array<ArrayBuffer>;
+  /** Told when a stored value cannot be read (its key lost, the value damaged). */
+  onUnreadable?(name: string): void;
 }
 
 const KEY_DB = 'wenlo-keys';
@@ -139,6 +141,7 @@ export function protectedStorage(options: ProtectedStorageOptions): AsyncKeyValu
           return new TextDecoder().decode(plain);
         } catch (error) {
           log.error(`protected storage: "${name}" is unreadable`, (error as Error).name);
+          options.onUnreadable?.(name);
           return null;
         }
       }),

@@ -1,4 +1,5 @@
-import { describe, expect, it } from 'vitest';
+import { IDBFactory } from 'fake-indexeddb';
+import { describe, expect, it, vi } from 'vitest';
 import { memoryKeyValue } from '../../platform';
 // The memory backend stays out of the store's public API so the built page never carries it.
 // eslint-disable-next-line no-restricted-imports
@@ -50,5 +51,25 @@ describe('createServices', () => {
     expect(second.settingsStore.getState()).toMatchObject({ appTheme: 'light', isDark: false });
     expect(second.uiState.getState().uiState).toBeNull();
     expect(second.docState.getState().memos).toEqual([]);
+  });
+});
+
+describe('saved accounts that cannot be read', () => {
+  it('start with no accounts and say so once, instead of failing the start', async () => {
+    // The key of the token store lives in IndexedDB, as in the browser, so it outlives a start.
+    vi.stubGlobal('indexedDB', new IDBFactory());
+    const storage = memoryKeyValue();
+    // A value written under a key this device does not have (another profile, a damaged copy).
+    const damaged = 'pk1:AAAAAAAAAAAAAAAA:AAAAAAAAAAAAAAAAAAAAAAAA';
+    storage.setItem('app-token-store', damaged);
+    const { services } = await start(storage);
+    expect(services.accounts.getState().getList()).toEqual([]);
+    expect(services.notices.getState().notice?.text).toBe('app.token.unreadable');
+    // The empty store is written back (encrypted, so a moment later): the next start reads it
+    // without complaint.
+    await vi.waitFor(() => expect(storage.getItem('app-token-store')).not.toBe(damaged));
+    const again = (await start(storage)).services;
+    expect(again.notices.getState().notice).toBeNull();
+    vi.unstubAllGlobals();
   });
 });

@@ -42,14 +42,22 @@ export async function createServices(
   const tagsStore = createTagsStore(storage);
   const settingsStore = createSettingsStore(storage, environment);
   // Tokens are written encrypted, under a key kept in IndexedDB (in memory where it is missing).
+  let accountsLost = false;
   const accounts = createTokenStore(
-    protectedStorage({ backing: storage, indexedDB: globalThis.indexedDB ?? null }),
+    protectedStorage({
+      backing: storage,
+      indexedDB: globalThis.indexedDB ?? null,
+      onUnreadable: () => (accountsLost = true),
+    }),
   );
   // In the order start-up loads them; stores of later features take their places in this list.
   await loadAndWriteBack([areaStore, filterStore, tagsStore, accounts, settingsStore]);
 
   const local = openLocalStore(options.backend, options.dbName);
   const docState = createDocState();
+  const notices = createNoticeStore();
+  // Once, and without failing the start: the accounts begin empty and can be connected again.
+  if (accountsLost) notices.getState().showNotice('app.token.unreadable');
   return {
     local,
     services: {
@@ -59,7 +67,7 @@ export async function createServices(
       tagsStore,
       settingsStore,
       uiState: createUiState(),
-      notices: createNoticeStore(),
+      notices,
       page: options.page,
       areaStore,
       memoList: createMemoList({
