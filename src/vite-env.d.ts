@@ -21,4 +21,8 @@ interface ImportMetaEnv {
   readonly VITE_OAUTH_AUTHORIZE_URL?: string;
   /** The application's OAuth client id. */
   readonly VITE_OAUTH_CLIENT_ID?: string;
+  /** The provider's long mail domain, "@" included. */
+  readonly VITE_MAIL_LONG_DOMAIN?: string;
+  /** Its short alias, "@" included. */
+  readonly VITE_MAIL_SHORT_DOMAIN?: string;
 }

@@ -19,7 +19,7 @@ appHooks.register('accountInfo', (services) => {
     settings: buildSettings,
     currentAccount: () => services.accounts.getState().getToken(),
   });
-  startAccountInfo(services, drive);
+  startAccountInfo(services, drive, buildSettings.mailDomains);
 });
 
 appHooks.register('listLoad', (services) => {

@@ -27,6 +27,11 @@ export const buildSettings = {
   oauthAuthorizeUrl: setting(env.VITE_OAUTH_AUTHORIZE_URL, 'https://oauth.yandex.ru/authorize'),
   /** The application's OAuth client id; without one no account can be connected. */
   oauthClientId: setting(env.VITE_OAUTH_CLIENT_ID, ''),
+  /** The provider's long mail domain, shown as its short alias in an account's e-mail. */
+  mailDomains: {
+    long: setting(env.VITE_MAIL_LONG_DOMAIN, '@yandex.ru'),
+    short: setting(env.VITE_MAIL_SHORT_DOMAIN, '@ya.ru'),
+  },
 } as const;
 
 /** The application version shown at the foot of the main menu. */
