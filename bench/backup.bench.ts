@@ -6,7 +6,10 @@ import { strToU8, zipSync, type Zippable } from 'fflate';
 import { it } from 'vitest';
 import { createBody, createParagraph, createText } from '../src/body';
 import { toJsonText, toPortable, type Doc } from '../src/core';
-import { buildBackup, documentEntryNames, flowList, flowListText } from '../src/export';
+import { flowList } from '../src/export';
+// The benchmark measures the file maker itself, which the app loads on first use.
+// eslint-disable-next-line no-restricted-imports
+import { buildBackup, documentEntryNames, flowListText } from '../src/export/files';
 import { importDocs, indexedDbBackend, openDocStore, type DbBackend } from '../src/store';
 import { report, type Measurement } from './harness';
 

@@ -79,7 +79,7 @@ for (const [entry, url, title] of menuEntries) {
     await expect(page).toHaveURL(url);
     const dialog = page.getByRole('dialog', { name: title });
     await expect(dialog).toBeVisible();
-    await dialog.getByRole('button', { name: 'Back' }).click();
+    await dialog.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(/:\d+\/$/);
     await expect(page.getByRole('dialog')).toHaveCount(0);
   });
@@ -104,7 +104,7 @@ for (const [path, title] of deepLinks) {
     await page.goto(path);
     const dialog = page.getByRole('dialog', { name: title });
     await expect(dialog).toBeVisible();
-    await dialog.getByRole('button', { name: 'Back' }).click();
+    await dialog.getByRole('button', { name: 'Back', exact: true }).click();
     await expect(page).toHaveURL(/:\d+\/$/);
     await expect(page.getByRole('dialog')).toHaveCount(0);
     await expect(page.getByText('0 records')).toBeVisible();

@@ -2,16 +2,9 @@ import { strFromU8, strToU8, unzipSync, zipSync, type Zippable } from 'fflate';
 import { describe, expect, it } from 'vitest';
 import { testFlow, testMemo } from '../../test/fixtures';
 import { toJsonText, type Doc } from '../core';
-import {
-  BACKUP_FORMATS,
-  backupBaseName,
-  buildBackup,
-  documentEntryNames,
-  exportSet,
-  flowList,
-  type BackupFile,
-} from './backup';
-import { BACKUP_ACCEPT, backupKind, readBackupFile } from './backupRead';
+import { buildBackup, documentEntryNames, type BackupFile } from './backup';
+import { backupKind, readBackupFile } from './backupRead';
+import { BACKUP_ACCEPT, BACKUP_FORMATS, backupBaseName, exportSet, flowList } from './backupSet';
 
 // Local time (the tests run in Europe/Berlin): 14:07:09 on 5 March 2024.
 const MOMENT = new Date(2024, 2, 5, 14, 7, 9).getTime();

@@ -7,16 +7,11 @@ import { unzipSync } from 'fflate';
 import type { Doc } from '../core';
 import { log } from '../platform';
 import { cleanOutsideRecord } from '../store';
-import { MEMOS_FOLDER } from './backup';
+import { JSON_TYPES, MEMOS_FOLDER, ZIP_TYPES } from './backupSet';
 
-const ZIP_TYPES = ['application/zip', 'application/x-zip-compressed', 'application/octet-stream'];
-const JSON_TYPES = ['application/json', 'text/json'];
 // Types that say nothing about the content: the name's ending decides. A backup saved as
 // "application/octet-stream" is a zip whatever it is named, unless its name says JSON.
 const GENERIC_TYPES = ['', 'application/octet-stream'];
-
-/** The file types the backup file input offers: the endings and MIME types of the formats. */
-export const BACKUP_ACCEPT = ['.zip', '.json', ...ZIP_TYPES.slice(0, 2), ...JSON_TYPES].join(',');
 
 export type BackupKind = 'zip' | 'json';
 

@@ -23,7 +23,8 @@ import {
   type DocStore,
   type ImportMode,
 } from '../store';
-import { BACKUP_FORMATS, buildBackup, exportSet } from './backup';
+import { buildBackup } from './backup';
+import { BACKUP_FORMATS, exportSet } from './backupSet';
 import { readBackupFile } from './backupRead';
 
 // The memory backend stays out of the store's index, so that the page never carries it.

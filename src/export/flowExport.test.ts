@@ -5,14 +5,8 @@ import { createBody, createParagraph, createText } from '../body';
 import type { MemoDoc } from '../core';
 import { safeFileName } from '../platform';
 import type { ExportFormat, ExportNaming } from './exportFile';
-import {
-  buildFlowExport,
-  buildMemoExport,
-  flowContents,
-  flowMemos,
-  flowToHtml,
-  flowToText,
-} from './flowExport';
+import { buildFlowExport, buildMemoExport } from './flowExport';
+import { flowContents, flowMemos, flowToHtml, flowToText } from './flowMemos';
 
 const F = 'flow-1';
 const DATE = '2024-06-01_09-05-07';

@@ -37,28 +37,29 @@ export type { WordMemo } from './wordFlow';
 /** Export file records: MIME types and file names of the export formats. */
 export { EXPORT_MIME, exportFile, htmlFileName } from './exportFile';
 export type { ExportFileRecord, ExportFormat, ExportNaming } from './exportFile';
-/** The memos of a flow, and the whole export file of a flow or a single memo. */
+/** The memos of a flow in flow order (trashed ones too), its contents, and their text and HTML. */
+export { flowContents, flowMemos, flowToHtml, flowToText } from './flowMemos';
+/** What a backup holds: formats, base name, flow list, export set and accepted file types. */
 export {
-  buildFlowExport,
-  buildMemoExport,
-  flowContents,
-  flowMemos,
-  flowToHtml,
-  flowToText,
-} from './flowExport';
-export type { SavedFile } from './flowExport';
-/** Area backups: the export set, the flow list, the backup file in each format, and its reading. */
-export {
+  BACKUP_ACCEPT,
   BACKUP_FORMATS,
   FLOWS_ENTRY,
   MEMOS_FOLDER,
   backupBaseName,
-  buildBackup,
-  documentEntryNames,
   exportSet,
   flowList,
-  flowListText,
-} from './backup';
-export type { BackupFile, BackupFormat, FlowListEntry } from './backup';
-export { BACKUP_ACCEPT, backupDocs, backupKind, readBackupFile } from './backupRead';
+} from './backupSet';
+export type { BackupFormat, FlowListEntry } from './backupSet';
+export type { SavedFile } from './flowExport';
+export type { BackupFile } from './backup';
 export type { BackupKind, BackupRead } from './backupRead';
+import type { FileMakers } from './files';
+
+export type { FileMakers };
+
+/**
+ * The makers of the files a user takes away (flow and memo exports, backups, reading a backup),
+ * loaded on first use: they carry the Word writer and the zip code, which the start page must
+ * not. Screens reach them only through this.
+ */
+export const loadFileMakers = (): Promise<FileMakers> => import('./files');

@@ -3,16 +3,19 @@ import { strFromU8, unzipSync } from 'fflate';
 import { describe, expect, it, vi } from 'vitest';
 import { testFlow, testMemo } from '../../../test/fixtures';
 import type { Doc } from '../../core';
-import { buildBackup } from '../../export';
-import type * as Export from '../../export';
+// The file makers load on first use; the test wraps the module they load from.
+// eslint-disable-next-line no-restricted-imports
+import { buildBackup } from '../../export/files';
+// eslint-disable-next-line no-restricted-imports
+import type * as Files from '../../export/files';
 import { log } from '../../platform';
 import { appSlots } from '../appSlots';
 import { renderShell } from '../testing/renderShell';
 import { useAreaDocs } from './useAreaDocs';
 
 // The real backup writer, with a failure put in where a test asks for one.
-vi.mock('../../export', async (original) => {
-  const actual = await original<typeof Export>();
+vi.mock('../../export/files', async (original) => {
+  const actual = await original<typeof Files>();
   return { ...actual, buildBackup: vi.fn(actual.buildBackup) };
 });
 

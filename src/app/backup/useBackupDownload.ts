@@ -4,7 +4,7 @@
  */
 import { useState } from 'react';
 import { systemClock, type Doc } from '../../core';
-import { buildBackup, type BackupFormat } from '../../export';
+import { loadFileMakers, type BackupFormat } from '../../export';
 import { log } from '../../platform';
 import { useServices } from '../services';
 import { afterPaint } from './pauses';
@@ -25,8 +25,8 @@ export function useBackupDownload(): BackupDownload {
     }
     setBuilding(true);
     try {
-      await afterPaint();
-      const file = buildBackup(format, docs, area, systemClock());
+      const [makers] = await Promise.all([loadFileMakers(), afterPaint()]);
+      const file = makers.buildBackup(format, docs, area, systemClock());
       page.saveFile(file.content, file.name, file.type);
     } catch (error) {
       log.error('backup failed:', error instanceof Error ? error.message : String(error));

@@ -5,7 +5,7 @@
  */
 import { useState } from 'react';
 import type { Doc } from '../../core';
-import { readBackupFile } from '../../export';
+import { loadFileMakers } from '../../export';
 import { useNewestRequest } from './newestRequest';
 
 /** A picked file as the file input gives it. */
@@ -37,14 +37,16 @@ export function useBackupFile(): BackupFile {
   const pick = (picked: PickedFile) => {
     setFile(picked);
     const isNewest = startRequest();
-    readBackupFile(picked).then(
-      ({ docs, failed }) => {
-        if (isNewest()) setRead({ docs, unreadable: failed });
-      },
-      () => {
-        if (isNewest()) setRead({ docs: [], unreadable: true });
-      },
-    );
+    loadFileMakers()
+      .then((makers) => makers.readBackupFile(picked))
+      .then(
+        ({ docs, failed }) => {
+          if (isNewest()) setRead({ docs, unreadable: failed });
+        },
+        () => {
+          if (isNewest()) setRead({ docs: [], unreadable: true });
+        },
+      );
   };
   return { file, ...read, pick, clear: () => setFile(null) };
 }

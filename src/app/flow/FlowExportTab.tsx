@@ -7,7 +7,7 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { hasOption, titleOf, type OptionName } from '../../core';
-import { buildFlowExport, flowMemos, type ExportFormat } from '../../export';
+import { flowMemos, loadFileMakers, type ExportFormat } from '../../export';
 import type { FlowSession } from '../../store';
 import { ChoiceButton, OptionToggles, TitleLine, type ChoiceEntry } from '../controls';
 import { useServices } from '../services';
@@ -33,8 +33,8 @@ export function FlowExportTab({ session }: FlowExportTabProps) {
   const run = async (format: ExportFormat) => {
     const current = session.getState().flow;
     setRunning(true);
-    await saveFile(`FLOW: export of ${current._id} as ${format}`, (naming) =>
-      buildFlowExport(
+    await saveFile(`FLOW: export of ${current._id} as ${format}`, async (naming) =>
+      (await loadFileMakers()).buildFlowExport(
         format,
         flowMemos(docState.getState().memos, current._id),
         {

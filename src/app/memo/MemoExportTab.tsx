@@ -5,7 +5,7 @@
 import Box from '@mui/material/Box';
 import { useTranslation } from 'react-i18next';
 import type { MemoDoc } from '../../core';
-import { buildMemoExport, type ExportFormat } from '../../export';
+import { loadFileMakers, type ExportFormat } from '../../export';
 import { ChoiceButton, TitleLine } from '../controls';
 import { useFileExport } from '../view';
 
@@ -23,8 +23,8 @@ export function MemoExportTab({ memo }: MemoExportTabProps) {
 
   const save = (ext: ExportFormat) => {
     const record = memo();
-    return saveFile(`MEMO: export of ${record._id} as ${ext}`, (naming) =>
-      buildMemoExport(ext, record, naming),
+    return saveFile(`MEMO: export of ${record._id} as ${ext}`, async (naming) =>
+      (await loadFileMakers()).buildMemoExport(ext, record, naming),
     );
   };
 

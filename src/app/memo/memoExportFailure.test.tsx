@@ -1,15 +1,18 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { testMemo } from '../../../test/fixtures';
-import { buildMemoExport } from '../../export';
-import type * as Export from '../../export';
+// The file makers load on first use; the test wraps the module they load from.
+// eslint-disable-next-line no-restricted-imports
+import { buildMemoExport } from '../../export/files';
+// eslint-disable-next-line no-restricted-imports
+import type * as Files from '../../export/files';
 import { log } from '../../platform';
 import { appSlots } from '../appSlots';
 import { renderShell } from '../testing/renderShell';
 
 // The real exporter, with a failure put in where a test asks for one.
-vi.mock('../../export', async (original) => {
-  const actual = await original<typeof Export>();
+vi.mock('../../export/files', async (original) => {
+  const actual = await original<typeof Files>();
   return { ...actual, buildMemoExport: vi.fn(actual.buildMemoExport) };
 });
 

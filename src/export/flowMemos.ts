@@ -1,0 +1,58 @@
+/**
+ * The memos of a flow and their text and HTML, one after the other. Records may come from peers
+ * in any shape, so every field is read tolerantly. Nothing here makes a Word file, so screens
+ * use it without loading the Word writer.
+ */
+import { isInFlow, isInTrash, titleOf, type MemoDoc } from '../core';
+import { boardToHtml } from './htmlBoard';
+import { bodyToHtml } from './htmlBody';
+import { escapeHtml } from './htmlStyle';
+import { boardToText, bodyToText } from './text';
+
+const MEMO_SEPARATOR = '\n\n';
+
+// Only called for members, whose `flows` holds a text under the flow's id.
+const positionIn = (memo: MemoDoc, flowId: string): string => memo.flows[flowId] ?? '';
+
+/** The memos to export: members of the flow among the given memos (trashed ones too), in flow order. */
+export function flowMemos(memos: readonly MemoDoc[], flowId: string): MemoDoc[] {
+  // Array sorting is stable, so members with equal times keep the given order.
+  return memos
+    .filter((memo) => isInFlow(memo, flowId))
+    .sort((a, b) => {
+      const left = positionIn(a, flowId);
+      const right = positionIn(b, flowId);
+      return left < right ? -1 : left > right ? 1 : 0;
+    });
+}
+
+/** The flow contents: like flowMemos without the memos in the trash (the flow view and properties). */
+export function flowContents(memos: readonly MemoDoc[], flowId: string): MemoDoc[] {
+  return flowMemos(memos, flowId).filter((memo) => !isInTrash(memo));
+}
+
+const hasBody = (memo: MemoDoc): boolean => memo.body !== undefined && memo.body !== null;
+
+function memoText(memo: MemoDoc, showTitles: boolean): string {
+  if (!hasBody(memo)) return '';
+  const head = showTitles ? `${titleOf(memo)}${MEMO_SEPARATOR}` : '';
+  const text = memo.type === 'board' ? boardToText(memo.body) : bodyToText(memo.body);
+  return head + text;
+}
+
+function memoHtml(memo: MemoDoc, showTitles: boolean): string {
+  if (!hasBody(memo)) return '';
+  const head = showTitles ? `<h2>${escapeHtml(titleOf(memo))}</h2>` : '';
+  const html = memo.type === 'board' ? boardToHtml(memo.body) : bodyToHtml(memo.body);
+  return head + html;
+}
+
+/** The memos' texts; a memo without a body still takes its place between the separators. */
+export function flowToText(memos: readonly MemoDoc[], showTitles: boolean): string {
+  return memos.map((memo) => memoText(memo, showTitles)).join(MEMO_SEPARATOR);
+}
+
+/** The memos' HTML fragments, one after the other. */
+export function flowToHtml(memos: readonly MemoDoc[], showTitles: boolean): string {
+  return memos.map((memo) => memoHtml(memo, showTitles)).join('');
+}
