@@ -27,3 +27,6 @@ export type {
 
 /* Accounts and tokens. */
 export * from './accounts';
+
+/* The sync engine. */
+export * from './engine';

@@ -1,0 +1,49 @@
+/**
+ * The long run of the two-device sync simulation, by hand only (it takes minutes):
+ *
+ *   SYNC_SOAK=1 npx vitest run --config vitest.bench.config.ts bench/sync-soak.bench.ts
+ *
+ * 500 documents and thousands of operations on two devices over a drive that fails about a
+ * fifth of the requests. SOAK_SEED, SOAK_DOCS (per device) and SOAK_OPS change the run.
+ * Prints the operations, the injected failures, the simulated seconds until both sides were in
+ * step, and the documents lost, which must be 0.
+ */
+import { expect, it, vi } from 'vitest';
+import { log } from '../src/platform';
+// The simulation is a test helper of the engine, not part of its public API.
+// eslint-disable-next-line no-restricted-imports
+import { runSimulation } from '../src/sync/engine/testing/simulation';
+
+const env = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
+
+it.skipIf(process.env.SYNC_SOAK !== '1')(
+  'soak: two devices, 500 documents, thousands of operations, a failing drive',
+  async () => {
+    vi.spyOn(log, 'info').mockImplementation(() => {});
+    vi.spyOn(log, 'error').mockImplementation(() => {});
+    const started = performance.now();
+    const report = await runSimulation({
+      seed: env('SOAK_SEED', 1),
+      initialDocs: env('SOAK_DOCS', 250),
+      operations: env('SOAK_OPS', 3000),
+      meanGapMs: 3000,
+    });
+    const seconds = ((performance.now() - started) / 1000).toFixed(1);
+    console.log(
+      [
+        `seed ${report.seed}: ${report.operations} operations ${JSON.stringify(report.byKind)}`,
+        `  documents at the end: ${report.documents} (${report.removedForever} removed forever)`,
+        `  requests: ${report.requests}, injected failures: ${report.injectedFailures}`,
+        `  simulated seconds: ${report.simulatedSeconds.toFixed(0)} in all, ` +
+          `${report.convergeSeconds.toFixed(0)} from the last operation until in step`,
+        `  documents lost: ${report.lost}, brought back: ${report.resurrected}, ` +
+          `stale copies: ${report.stale}`,
+        `  real seconds: ${seconds}`,
+        ...report.problems.slice(0, 20).map((problem) => `  ! ${problem.slice(0, 300)}`),
+      ].join('\n'),
+    );
+    expect(report.problems).toEqual([]);
+    expect(report.lost).toBe(0);
+  },
+  3_600_000,
+);

@@ -1,0 +1,114 @@
+/**
+ * Cloud scans: the listing of the document files, newest first, compared with what was last
+ * seen of each file. Changed and unknown files are queued; a file whose stamp alone changed is
+ * recorded anew.
+ */
+import { log } from '../../platform';
+import { isReservedId } from '../../store';
+import { isSafeSegment, type FileInfo } from '../drive';
+import type { SyncContext } from './context';
+import type { ModifiedInfo } from './types';
+
+/** What one checked page told. */
+export interface PageReport {
+  offset: number;
+  limit: number;
+  total: number;
+  /** The page held a file already known. */
+  hasEqual: boolean;
+}
+
+/** Digests tell files apart only when both are known. */
+function digestsDiffer(a: string, b: string): boolean {
+  return a !== '' && b !== '' && a !== b;
+}
+
+function digestsMatch(a: string, b: string): boolean {
+  return a !== '' && a === b;
+}
+
+type Finding = 'known' | 'restamped' | 'changed';
+
+/**
+ * Stamps have whole-second precision: two devices writing one file within a second leave the
+ * same stamp, so an equal stamp counts only when the digests do not tell otherwise.
+ */
+function findingOf(stored: ModifiedInfo | undefined, entry: FileInfo): Finding {
+  if (!stored) return 'changed';
+  if (stored.date === entry.modified && !digestsDiffer(stored.sha256, entry.sha256)) {
+    return 'known';
+  }
+  if (digestsMatch(stored.sha256, entry.sha256)) return 'restamped';
+  return 'changed';
+}
+
+/** A file name that can be a document id; other files in the folder are not this system's. */
+function isDocName(name: string): boolean {
+  return isSafeSegment(name) && !isReservedId(name);
+}
+
+/**
+ * Checks the page at `offset`: every changed or unknown file is appended to the queue. Nothing
+ * is reported when no account is served; a failed listing throws.
+ */
+export async function checkCloudPage(
+  ctx: SyncContext,
+  offset: number,
+): Promise<PageReport | undefined> {
+  const page = await ctx.docFiles.list(offset);
+  if (!page) return undefined;
+  let hasEqual = false;
+  for (const entry of page.items) {
+    if (entry.type !== 'file') continue;
+    const accountId = ctx.currentAccountId();
+    if (accountId === undefined) {
+      log.info('no current');
+      continue;
+    }
+    if (!isDocName(entry.name)) {
+      log.debug('DISK not a document file', JSON.stringify(entry.name));
+      continue;
+    }
+    const modified = ctx.modified.getState();
+    const finding = findingOf(modified.getModified(accountId, entry.name), entry);
+    if (finding === 'changed') {
+      ctx.queue.pushDoc(entry.name);
+      continue;
+    }
+    hasEqual = true;
+    if (finding === 'restamped') {
+      modified.setModified(accountId, entry.name, { date: entry.modified, sha256: entry.sha256 });
+    }
+  }
+  return { offset: page.offset, limit: page.limit, total: page.total, hasEqual };
+}
+
+/** The page after `asked`, when the report says there is one. */
+function nextOffset(asked: number, report: PageReport): number | undefined {
+  // A page limit the drive reports as 0 would never move on.
+  if (!(report.limit > 0)) return undefined;
+  const next = asked + report.limit;
+  return report.total > next ? next : undefined;
+}
+
+/** Checks every page of the listing. */
+export async function scanCloud(ctx: SyncContext, offset = 0): Promise<void> {
+  let asked: number | undefined = offset;
+  while (asked !== undefined) {
+    const report = await checkCloudPage(ctx, asked);
+    asked = report && nextOffset(asked, report);
+  }
+}
+
+/**
+ * The periodic check: pages newest first until one holds a file already known, so that it
+ * normally costs one request.
+ */
+export async function checkCloudChanges(ctx: SyncContext, offset = 0): Promise<void> {
+  let asked: number | undefined = offset;
+  while (asked !== undefined) {
+    const report = await checkCloudPage(ctx, asked);
+    if (!report || report.hasEqual) return;
+    asked = nextOffset(asked, report);
+  }
+}

@@ -1,0 +1,32 @@
+/** What the engine's operations share: the store, the drive, the queue and the three stores. */
+import { log } from '../../platform';
+import { DriveError, type FileSet } from '../drive';
+import type { ModifiedStore } from './modifiedStore';
+import type { ReloadNudge } from './reloadNudge';
+import type { RemovedStore } from './removedStore';
+import type { SyncQueue } from './syncQueue';
+import type { Digest, FailureKind, SyncDocStore } from './types';
+
+export interface SyncContext {
+  store: SyncDocStore;
+  docFiles: FileSet;
+  queue: SyncQueue;
+  modified: ModifiedStore;
+  removed: RemovedStore;
+  nudge: ReloadNudge;
+  digest: Digest;
+  /** The id of the current account; undefined when none is current. */
+  currentAccountId(): string | undefined;
+}
+
+/** The kind of a failed drive request or store operation. */
+export function failureOf(error: unknown): FailureKind {
+  return error instanceof DriveError ? error.kind : 'store';
+}
+
+/** Logs a failure by its kind and the document; never the error's details, which may be long. */
+export function logFailure(what: string, uid: string, error: unknown): FailureKind {
+  const kind = failureOf(error);
+  log.info(`DISK ${what} failed`, uid, kind);
+  return kind;
+}

@@ -1,0 +1,129 @@
+/**
+ * Settling one document: read both copies, let the later `updatedAt` win, copy it over the
+ * other, and record what the cloud file now is.
+ */
+import { isDeleted, toPortable, type StoredRecord } from '../../core';
+import { log } from '../../platform';
+import { isConflict } from '../../store';
+import { jsonBytes } from '../drive';
+import { compareCopies } from './compareCopies';
+import { logFailure, type SyncContext } from './context';
+import { refreshModified, type RefreshResult } from './refreshModified';
+import type { StepResult, SyncOutcome } from './types';
+
+type CloudRecord = Record<string, unknown>;
+
+/** A cloud copy can only stand for the document whose file holds it. */
+function isRecordOf(value: unknown, uid: string): value is CloudRecord {
+  return (
+    typeof value === 'object' &&
+    value !== null &&
+    !Array.isArray(value) &&
+    (value as CloudRecord)._id === uid
+  );
+}
+
+function resultOf(refreshed: RefreshResult, outcome: SyncOutcome): StepResult {
+  return typeof refreshed === 'object' ? refreshed : { outcome };
+}
+
+/**
+ * The cloud copy written over the local one, with the local revision. Written with the revision
+ * check: a local change made while this step ran makes the write fail instead of being pushed
+ * aside into a conflict branch, and that change, already queued by the change feed, is settled
+ * by a later step.
+ */
+async function download(
+  ctx: SyncContext,
+  uid: string,
+  local: StoredRecord | undefined,
+  cloud: CloudRecord,
+): Promise<StepResult> {
+  const { _rev: _cloudRev, ...fields } = cloud;
+  const record = local?._rev === undefined ? fields : { ...fields, _rev: local._rev };
+  try {
+    const written = await ctx.store.saveOutsideDoc(record, false);
+    if ('refused' in written) return { failure: 'record' };
+  } catch (error) {
+    if (isConflict(error)) {
+      log.debug('DISK local copy changed meanwhile', uid);
+      return { failure: 'superseded' };
+    }
+    return { failure: logFailure('save', uid, error) };
+  }
+  if (fields._deleted === true) ctx.nudge.setCanUpdate();
+  else ctx.nudge.setArea(fields.area);
+  return { outcome: 'download' };
+}
+
+async function upload(
+  ctx: SyncContext,
+  uid: string,
+  local: StoredRecord,
+  accountId: string,
+): Promise<StepResult> {
+  const portable = toPortable(local);
+  let expected: string;
+  try {
+    expected = await ctx.digest(jsonBytes(portable));
+  } catch (error) {
+    return { failure: logFailure('digest', uid, error) };
+  }
+  if (ctx.currentAccountId() !== accountId) return { failure: 'account' };
+  try {
+    await ctx.docFiles.update(uid, portable);
+  } catch (error) {
+    return { failure: logFailure('upload', uid, error) };
+  }
+  if (isDeleted(local)) ctx.removed.getState().clearRemoved(uid);
+  return resultOf(await refreshModified(ctx, uid, { accountId, expected }), 'upload');
+}
+
+/** Both copies are one already (or both deleted): only the record of the file is refreshed. */
+async function settled(
+  ctx: SyncContext,
+  uid: string,
+  outcome: 'equal' | 'deleted',
+  cloud: CloudRecord,
+  accountId: string,
+): Promise<StepResult> {
+  if (outcome === 'deleted') ctx.removed.getState().clearRemoved(uid);
+  let expected: string;
+  try {
+    expected = await ctx.digest(jsonBytes(cloud));
+  } catch (error) {
+    return { failure: logFailure('digest', uid, error) };
+  }
+  return resultOf(await refreshModified(ctx, uid, { accountId, expected }), outcome);
+}
+
+/** Settles the document `uid` for the account the drive serves now. */
+export async function syncDoc(ctx: SyncContext, uid: string): Promise<StepResult> {
+  const accountId = ctx.currentAccountId();
+  // Without a served account the drive answers "absent" for every file, which must not be read
+  // as a document missing from the cloud.
+  if (accountId === undefined) return { failure: 'account' };
+  const local = await ctx.store.readDoc(uid);
+  let cloud: unknown;
+  try {
+    cloud = await ctx.docFiles.read(uid);
+  } catch (error) {
+    return { failure: logFailure('read', uid, error) };
+  }
+  if (cloud !== undefined && !isRecordOf(cloud, uid)) {
+    log.error('DISK cloud file holds no record of its document', uid);
+    return { failure: 'record' };
+  }
+  if (ctx.currentAccountId() !== accountId) return { failure: 'account' };
+  const outcome = compareCopies(local, cloud);
+  switch (outcome) {
+    case 'error':
+      return { outcome };
+    case 'download':
+      return download(ctx, uid, local, cloud!);
+    case 'upload':
+      return upload(ctx, uid, local!, accountId);
+    default:
+      return settled(ctx, uid, outcome, cloud!, accountId);
+  }
+}

@@ -1,0 +1,85 @@
+/**
+ * One simulated device: its own memory document store, persisted stores and engine, on the
+ * simulation's clock, talking to the shared fake drive over HTTP.
+ */
+import type { FakeDrive } from '../../../../tools/fake-drive/index.mjs';
+import { memoryKeyValue } from '../../../platform';
+// The memory backend stays out of the store's public API so the built page never carries it.
+// eslint-disable-next-line no-restricted-imports
+import { memoryBackend } from '../../../store/memoryBackend';
+import { openDocStore, type DocStore } from '../../../store';
+import { createDrive } from '../../drive';
+import { sha256Hex } from '../digest';
+import { createDiskStore, DISK_STORE_NAME } from '../diskStore';
+import { createSyncEngine, type SyncEngine } from '../engine';
+import { createModifiedStore } from '../modifiedStore';
+import { createRemovedStore, type RemovedStore } from '../removedStore';
+import type { SyncAccount } from '../types';
+import type { InFlight } from './inFlight';
+import type { VirtualTime } from './virtualTime';
+
+export interface SimDevice {
+  name: string;
+  /** The store as the device's own code uses it, every operation counted by `InFlight`. */
+  store: DocStore;
+  engine: SyncEngine;
+  removed: RemovedStore;
+  close(): Promise<void>;
+}
+
+let opened = 0;
+
+export function createSimDevice(
+  name: string,
+  fake: FakeDrive,
+  token: string,
+  time: VirtualTime,
+  inFlight: InFlight,
+): SimDevice {
+  const clock = () => time.now();
+  const raw = openDocStore({ backend: memoryBackend, name: `sim-${name}-${++opened}`, clock });
+  const store = inFlight.store(raw);
+  // A fixed installation id, so that every run of a seed sends the same requests.
+  const storage = memoryKeyValue({
+    [DISK_STORE_NAME]: JSON.stringify({ state: { appUid: `app-sim-${name}` }, version: 0 }),
+  });
+  const account: SyncAccount = { id: `yandex-${name}`, type: 'yandex', token };
+  const drive = createDrive({
+    settings: {
+      driveApiUrl: fake.urls.api,
+      userInfoUrl: fake.urls.userInfo,
+      avatarUrl: fake.urls.avatar,
+    },
+    currentAccount: () => account,
+    fetch: inFlight.fetch(),
+    clock,
+    timers: time,
+    place: () => ({ url: `http://${name}.local/`, width: 390, height: 844 }),
+  });
+  const removed = createRemovedStore(storage);
+  const engine = createSyncEngine({
+    store,
+    drive,
+    disk: createDiskStore(storage, { clock }),
+    modified: createModifiedStore(storage),
+    removed,
+    currentAccount: () => account,
+    onTokenChange: () => () => {},
+    currentArea: () => 'home',
+    toggleDBResetter: () => {},
+    timers: time,
+    clock,
+    digest: inFlight.digest(sha256Hex),
+  });
+  return {
+    name,
+    store,
+    engine,
+    removed,
+    async close() {
+      engine.stop();
+      await raw.destroyDb();
+      await raw.close();
+    },
+  };
+}
