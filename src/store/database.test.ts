@@ -127,7 +127,7 @@ describe.each(backends)('document store on %s', (_label, backend) => {
     expect(await store.removeDocForever('text-never')).toBeUndefined();
   });
 
-  it('restores a trashed memo, leaving every other field as it was', async () => {
+  it('restores a trashed memo stamped now, so that sync carries it, leaving the rest as it was', async () => {
     const store = open(backend);
     const trashed = memo('text-a', {
       deletedAt: '2024-02-01T00:00:00.000Z',
@@ -136,7 +136,11 @@ describe.each(backends)('document store on %s', (_label, backend) => {
     await store.putDoc(trashed);
     await store.restoreDoc('text-a');
     const { _rev, ...restored } = (await store.readDoc('text-a')) as MemoDoc;
-    expect(restored).toEqual({ ...trashed, deletedAt: null });
+    expect(restored).toEqual({
+      ...trashed,
+      deletedAt: null,
+      updatedAt: new Date(READ_MOMENT).toISOString(),
+    });
     await expect(store.restoreDoc('text-never')).rejects.toBeDefined();
   });
 

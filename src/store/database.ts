@@ -80,7 +80,11 @@ export interface DocStore {
   readDoc(id: string): Promise<StoredRecord | undefined>;
   /** Marks a document deleted; nothing when there is no such document. */
   removeDocForever(id: string): Promise<WriteAnswer | undefined>;
-  /** Takes a memo out of the trash, leaving every other field, `updatedAt` too, as it was. */
+  /**
+   * Takes a memo out of the trash, stamping `updatedAt` with now and leaving every other field
+   * as it was: sync keeps the later copy, and an unchanged stamp would leave the memo in the
+   * trash on every other device, where removing it would remove the restored memo everywhere.
+   */
   restoreDoc(id: string): Promise<WriteAnswer>;
   /**
    * One page of documents in ascending `_id` order; deleted ones and the database's own
@@ -106,7 +110,7 @@ export interface DocStore {
 export interface OpenOptions {
   backend: DbBackend;
   name?: string;
-  /** The clock of the moments a read stamps on deletion placeholders. */
+  /** The clock of the moments a read stamps on deletion placeholders, and a restore on its memo. */
   clock?: Clock;
 }
 
@@ -239,7 +243,7 @@ export function openDocStore({
     async restoreDoc(id) {
       const record = await store.readDoc(id);
       // Without a record the write carries no `_id` and fails as the database reports it.
-      return store.saveDoc({ ...record, deletedAt: null } as Partial<Doc>);
+      return store.saveDoc({ ...record, deletedAt: null, updatedAt: now(clock) } as Partial<Doc>);
     },
 
     async listDocs(offset = 0, limit = PAGE_SIZE, withRecords = false) {
