@@ -1,27 +1,8 @@
 import { expect, test, type Page } from '@playwright/test';
+import { openAccounts, signIn } from './cloud';
 
 // Every test here signs in on the one fake drive, whose users and tokens they share.
 test.describe.configure({ mode: 'serial' });
-
-async function openAccounts(page: Page) {
-  await page.getByRole('button', { name: 'Main menu' }).click();
-  const header = page
-    .getByRole('button', { expanded: false })
-    .filter({ hasText: /@|No account|Token/ });
-  await header.first().click();
-}
-
-async function signIn(page: Page, user: 'alice' | 'bob') {
-  await page.goto('/');
-  await expect(page.getByText('records')).toBeVisible();
-  await openAccounts(page);
-  await page.getByRole('button', { name: 'Connect Yandex Disk' }).click();
-  await page.getByRole('link', { name: 'Sign in with Yandex' }).click();
-  await page.getByRole('link', { name: `Sign in as ${user}` }).click();
-  await expect(page.getByText('yandex: Account added')).toBeVisible();
-  // Back home, with the token gone from the address.
-  await expect(page).toHaveURL(/\/$/);
-}
 
 /** Every text the page keeps at rest: web storage, cookies, IndexedDB values and the caches. */
 async function everythingStored(page: Page): Promise<string> {

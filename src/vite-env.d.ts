@@ -25,4 +25,6 @@ interface ImportMetaEnv {
   readonly VITE_MAIL_LONG_DOMAIN?: string;
   /** Its short alias, "@" included. */
   readonly VITE_MAIL_SHORT_DOMAIN?: string;
+  /** Browser tests only: a factor (0 to 1) for the sync engine's timer periods. */
+  readonly VITE_SYNC_TIME_SCALE?: string;
 }

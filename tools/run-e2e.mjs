@@ -33,5 +33,7 @@ run('npx', ['vite', 'build', '--logLevel', 'warn'], {
   VITE_AVATAR_URL: fakeDrive,
   VITE_OAUTH_AUTHORIZE_URL: `${fakeDrive}/authorize`,
   VITE_OAUTH_CLIENT_ID: '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
+  // Stepper 100 ms, nudge 250 ms, periodic check 3 s: two browsers converge within seconds.
+  VITE_SYNC_TIME_SCALE: '0.05',
 });
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium });

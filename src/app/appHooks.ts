@@ -1,5 +1,4 @@
 /** The start-up steps of the running application. Features register theirs here. */
-import { createDrive } from '../sync';
 import { createCaptureChannel, startAccountInfo, startTokenCapture } from './accounts';
 import { createStartHooks } from './boot/startHooks';
 import { buildSettings } from './buildSettings';
@@ -15,11 +14,17 @@ appHooks.register('tokenCapture', (services) => {
 });
 
 appHooks.register('accountInfo', (services) => {
-  const drive = createDrive({
-    settings: buildSettings,
-    currentAccount: () => services.accounts.getState().getToken(),
-  });
-  startAccountInfo(services, drive, buildSettings.mailDomains);
+  startAccountInfo(services, services.sync.drive, buildSettings.mailDomains);
+});
+
+// The queue stepper and the reload nudge tick from the load on; the initialiser (change feed,
+// periodic check, token step) runs once the root is shown.
+appHooks.register('syncQueue', (services) => {
+  services.sync.engine.start();
+});
+
+appHooks.register('syncInit', (services) => {
+  services.sync.engine.init();
 });
 
 appHooks.register('listLoad', (services) => {

@@ -2,13 +2,14 @@
  * What fills the shell's slots in the running application. Features plug their components in
  * here, replacing the empty entries.
  */
-import { AccountsSection, withCaptureHost } from './accounts';
+import { withCaptureHost } from './accounts';
 import { accountCapture } from './appHooks';
 import { AreaMenu, NewAreaDialog, SettingsAreaSection } from './areas';
 import { LazyExportScreen, LazyImportScreen } from './backup';
 import { FlowBox, FlowsScreen, MemoList, SearchBox, SortMenu, TagsBox } from './list';
 import { LazyFlowScreen } from './flow/LazyFlowScreen';
 import { LazyMemoScreen } from './memo/LazyMemoScreen';
+import { SyncSection, SyncedAccountsSection } from './sync';
 import { emptySlots, type ShellSlots } from './slots';
 
 export const appSlots: ShellSlots = {
@@ -22,7 +23,8 @@ export const appSlots: ShellSlots = {
   // The token capture's host must always be drawn; the memo list always is.
   MemoList: withCaptureHost(MemoList, accountCapture),
   SettingsAreaSection,
-  AccountsSection,
+  AccountsSection: SyncedAccountsSection,
+  SyncSection,
   FlowsScreen,
   MemoScreen: LazyMemoScreen,
   FlowScreen: LazyFlowScreen,

@@ -34,5 +34,14 @@ export const buildSettings = {
   },
 } as const;
 
+/**
+ * For the browser tests only: the sync engine's periods (queue stepper 2 s, reload nudge 5 s,
+ * periodic check 60 s) multiplied by this, so that two browsers converge in seconds.
+ */
+export const SYNC_TIME_SCALE = (() => {
+  const scale = Number(env.VITE_SYNC_TIME_SCALE);
+  return Number.isFinite(scale) && scale > 0 && scale <= 1 ? scale : 1;
+})();
+
 /** The application version shown at the foot of the main menu. */
 export const APP_VERSION = '0.4.4';

@@ -5,7 +5,14 @@
 import { createContext, useContext, type ReactNode } from 'react';
 import type { DocStateStore, FilterStore, SettingsStore, TagsStore, UiStateStore } from '../core';
 import type { AreaStore, DocStore, MemoList } from '../store';
-import type { TokenStore } from '../sync';
+import type {
+  Drive,
+  DiskStore,
+  ModifiedStore,
+  RemovedStore,
+  SyncEngine,
+  TokenStore,
+} from '../sync';
 import type { FileContent } from '../platform';
 import type { NoticeStore } from './notices/noticeStore';
 
@@ -38,6 +45,14 @@ export interface Services {
    * `subscribeCurrentAccount`.
    */
   accounts: TokenStore;
+  /** The sync engine with its stores and the drive client it speaks through. */
+  sync: {
+    engine: SyncEngine;
+    drive: Drive;
+    disk: DiskStore;
+    modified: ModifiedStore;
+    removed: RemovedStore;
+  };
 }
 
 const ServicesContext = createContext<Services | null>(null);

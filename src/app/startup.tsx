@@ -8,7 +8,7 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { pickLanguage } from '../core';
-import { browserKeyValue, saveFile } from '../platform';
+import { browserKeyValue, browserTimers, saveFile } from '../platform';
 import {
   indexedDbBackend,
   openDocStore,
@@ -18,6 +18,7 @@ import {
 } from '../store';
 import { appHooks } from './appHooks';
 import { appSlots } from './appSlots';
+import { SYNC_TIME_SCALE } from './buildSettings';
 import { AppShell } from './boot/AppShell';
 import { createServices } from './boot/createServices';
 import type { StartHooks } from './boot/startHooks';
@@ -58,6 +59,15 @@ function deviceEnvironment() {
   };
 }
 
+/** The platform's interval timers, their periods multiplied by `scale` (1 outside the tests). */
+function scaledTimers(scale: number) {
+  if (scale === 1) return browserTimers;
+  return {
+    setInterval: (run: () => void, ms: number) => browserTimers.setInterval(run, ms * scale),
+    clearInterval: browserTimers.clearInterval,
+  };
+}
+
 export async function startApp(
   container: HTMLElement,
   { hooks = appHooks, slots = appSlots }: { hooks?: StartHooks; slots?: ShellSlots } = {},
@@ -67,6 +77,12 @@ export async function startApp(
     environment: deviceEnvironment(),
     backend: indexedDbBackend,
     page: browserPage,
+    place: () => ({
+      url: window.location.href,
+      width: window.innerWidth,
+      height: window.innerHeight,
+    }),
+    syncTimers: scaledTimers(SYNC_TIME_SCALE),
   });
   if (import.meta.env.VITE_TEST_API === 'true') {
     window.wenloTest = {

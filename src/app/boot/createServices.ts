@@ -20,7 +20,18 @@ import {
   type DbBackend,
   type LocalStore,
 } from '../../store';
-import { createTokenStore } from '../../sync';
+import {
+  createDiskStore,
+  createDrive,
+  createModifiedStore,
+  createRemovedStore,
+  createSyncEngine,
+  createTokenStore,
+  subscribeCurrentAccount,
+  type AppPlace,
+  type IntervalTimers,
+} from '../../sync';
+import { buildSettings } from '../buildSettings';
 import { createNoticeStore } from '../notices/noticeStore';
 import type { PageActions, Services } from '../services';
 
@@ -31,6 +42,10 @@ export interface ServiceOptions {
   page: PageActions;
   /** The local database's name; "wenlo" unless a test asks for another. */
   dbName?: string;
+  /** Where the application runs, for the app info file on the drive. */
+  place?: () => AppPlace;
+  /** The sync engine's interval timers; the platform's unless given. */
+  syncTimers?: IntervalTimers;
 }
 
 export async function createServices(
@@ -51,11 +66,42 @@ export async function createServices(
     }),
   );
   // In the order start-up loads them; stores of later features take their places in this list.
-  await loadAndWriteBack([areaStore, filterStore, tagsStore, accounts, settingsStore]);
+  const disk = createDiskStore(storage);
+  const modified = createModifiedStore(storage);
+  const removed = createRemovedStore(storage);
+  await loadAndWriteBack([
+    areaStore,
+    filterStore,
+    tagsStore,
+    accounts,
+    disk,
+    modified,
+    removed,
+    settingsStore,
+  ]);
 
   const local = openLocalStore(options.backend, options.dbName);
   const docState = createDocState();
   const notices = createNoticeStore();
+  const currentAccount = () => accounts.getState().getToken();
+  const drive = createDrive({
+    settings: buildSettings,
+    currentAccount,
+    ...(options.place ? { place: options.place } : {}),
+  });
+  // Made here, started by the start-up steps: nothing runs until they ask for it.
+  const engine = createSyncEngine({
+    store: local.store,
+    drive,
+    disk,
+    modified,
+    removed,
+    currentAccount,
+    onTokenChange: (listener) => subscribeCurrentAccount(accounts, () => listener()),
+    currentArea: () => filterStore.getState().appArea,
+    toggleDBResetter: () => docState.getState().toggleDBResetter(),
+    ...(options.syncTimers ? { timers: options.syncTimers } : {}),
+  });
   // Once, and without failing the start: the accounts begin empty and can be connected again.
   if (accountsLost) notices.getState().showNotice('app.token.unreadable');
   return {
@@ -76,6 +122,7 @@ export async function createServices(
         renderers: { bodyToText: (body) => bodyToText(body), boardToText },
       }),
       accounts,
+      sync: { engine, drive, disk, modified, removed },
     },
   };
 }

@@ -1,0 +1,79 @@
+/**
+ * The sync entry of the main menu: how many documents wait, whether sync is on, off or failing
+ * (by kind only, never an address or a token), when a document last settled, and the reset.
+ */
+import HistoryIcon from '@mui/icons-material/History';
+import SyncIcon from '@mui/icons-material/Sync';
+import SyncDisabledIcon from '@mui/icons-material/SyncDisabled';
+import SyncProblemIcon from '@mui/icons-material/SyncProblem';
+import Box from '@mui/material/Box';
+import Collapse from '@mui/material/Collapse';
+import ListItemButton from '@mui/material/ListItemButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
+import ListItemText from '@mui/material/ListItemText';
+import Typography from '@mui/material/Typography';
+import { useTranslation } from 'react-i18next';
+import { useStore } from 'zustand';
+import { displayFormat } from '../../core';
+import { DATE_PATTERN_KEYS } from '../i18n';
+import { useServices } from '../services';
+import type { MenuSectionProps } from '../slots';
+
+const STATE_ICONS = { on: SyncIcon, off: SyncDisabledIcon, failing: SyncProblemIcon };
+
+export function SyncSection({ open, onToggle }: MenuSectionProps) {
+  const { t } = useTranslation();
+  const { sync, accounts } = useServices();
+  const count = useStore(sync.disk, (state) => state.docSyncCount);
+  const status = useStore(sync.engine.status);
+  const current = useStore(accounts, (state) => state.getToken());
+  const Icon = STATE_ICONS[status.state];
+  const settled =
+    status.lastSettledAt === undefined
+      ? ''
+      : displayFormat(Date.parse(status.lastSettledAt), t(DATE_PATTERN_KEYS.localDateTime));
+  return (
+    <>
+      <ListItemButton
+        onClick={onToggle}
+        aria-expanded={open}
+        data-testid="sync-entry"
+        // The entry reads as a figure, not as a button that lights up.
+        sx={{ '&:hover': { bgcolor: 'transparent' } }}
+      >
+        <ListItemIcon>
+          <Icon color={status.state === 'failing' ? 'warning' : undefined} />
+        </ListItemIcon>
+        <ListItemText
+          primary={count}
+          slotProps={{ primary: { 'aria-label': `${t('base.menu.syncQueue')}: ${count}` } }}
+        />
+      </ListItemButton>
+      <Collapse in={open} unmountOnExit>
+        <Box sx={{ px: 2, pb: 1 }} data-testid="sync-status">
+          <Typography variant="body2" color="text.secondary">
+            {t(`base.menu.syncState.${status.state}`)}
+            {status.state === 'failing' && status.lastFailureKind
+              ? ` (${t(`base.menu.syncFailure.${status.lastFailureKind}`)})`
+              : ''}
+          </Typography>
+          {settled !== '' && (
+            <Typography variant="body2" color="text.secondary">
+              {`${t('base.menu.syncSettled')}: ${settled}`}
+            </Typography>
+          )}
+        </Box>
+        <ListItemButton
+          disabled={!current}
+          onClick={() => void sync.engine.resetSync()}
+          sx={{ pl: 3 }}
+        >
+          <ListItemIcon>
+            <HistoryIcon />
+          </ListItemIcon>
+          <ListItemText primary={t('base.menu.resetSync')} />
+        </ListItemButton>
+      </Collapse>
+    </>
+  );
+}
