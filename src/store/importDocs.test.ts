@@ -270,3 +270,28 @@ describe('importDocs', () => {
     expect(result.failedId).toBeUndefined();
   });
 });
+
+describe('a copy that sync replaces between the read and the write', () => {
+  it('is read and merged again: no conflict branch hides either copy', async () => {
+    const store = await storeWith(memoryBackend, [stored]);
+    // Sync saves a newer copy right after the import has read the stored one.
+    let raced = false;
+    const racing: DocStore = {
+      ...store,
+      async readDoc(id) {
+        const record = await store.readDoc(id);
+        if (!raced && record) {
+          raced = true;
+          await store.saveDoc({ ...record, title: 'from sync', tags: ['s'] });
+        }
+        return record;
+      },
+    };
+    const result = await importDocs(racing, [imported(EARLY)], 'onlyNew', { clock });
+    expect(result).toEqual({ written: 1 });
+    const written = await content(store, 'text-m');
+    // The second read sees the synced copy, which stays the winner against the older import.
+    expect(written).toMatchObject({ title: 'from sync', tags: ['b', 'c', 's'], updatedAt: NOW });
+    expect((await store.readDoc('text-m'))?._rev).toMatch(/^3-/);
+  });
+});

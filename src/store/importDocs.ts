@@ -5,7 +5,7 @@
  */
 import { isFlow, now, systemClock, toPortable, type Clock } from '../core';
 import { log } from '../platform';
-import type { DocStore, OutsideWrite } from './database';
+import { isConflict, type DocStore, type OutsideWrite } from './database';
 import {
   cleanOutsideRecord,
   isReservedId,
@@ -103,7 +103,7 @@ async function importOne(
     // The flow from the backup wins over any stored copy, a deletion too.
     written(
       stored
-        ? await store.saveOutsideDoc({ ...record, updatedAt: stamp, _rev: stored._rev }, true)
+        ? await store.saveOutsideDoc({ ...record, updatedAt: stamp, _rev: stored._rev })
         : await store.saveOutsideDoc({ ...record, updatedAt: stamp }),
     );
     return;
@@ -119,11 +119,27 @@ async function importOne(
   const importedWins = mode === 'update' || textOf(record.updatedAt) > textOf(stored.updatedAt);
   const winner = importedWins ? record : (toPortable(stored) as Fields);
   written(
-    await store.saveOutsideDoc(
-      { ...winner, _rev: stored._rev, flows, tags, updatedAt: stamp },
-      true,
-    ),
+    await store.saveOutsideDoc({ ...winner, _rev: stored._rev, flows, tags, updatedAt: stamp }),
   );
+}
+
+/**
+ * Writes are made against the revision just read, not forced: a forced write over a revision
+ * that sync replaced meanwhile would open a conflict branch and could hide one of the copies.
+ * On such a conflict the document is read and merged once more.
+ */
+async function importWithRetry(
+  store: DocStore,
+  doc: unknown,
+  mode: 'onlyNew' | 'update',
+  stamp: string,
+): Promise<void> {
+  try {
+    await importOne(store, doc, mode, stamp);
+  } catch (error) {
+    if (!isConflict(error)) throw error;
+    await importOne(store, doc, mode, stamp);
+  }
 }
 
 async function runImport(
@@ -148,7 +164,7 @@ async function runImport(
         log.info('empty import', id);
       } else {
         try {
-          await importOne(store, doc, mode, now(clock));
+          await importWithRetry(store, doc, mode, now(clock));
           count += 1;
         } catch (error) {
           log.error('import.failed', id, messageOf(error));
