@@ -1,5 +1,6 @@
 import { expect, test, type Page } from '@playwright/test';
 import { openAccounts, signIn } from './cloud';
+import { shoot } from './pictures';
 
 // Every test here signs in on the one fake drive, whose users and tokens they share.
 test.describe.configure({ mode: 'serial' });
@@ -155,10 +156,7 @@ for (const width of [390, 1280]) {
       await signIn(page, 'bob');
       await openAccounts(page);
       await expect(page.getByRole('button', { expanded: true })).toContainText('bob@ya.ru');
-      await page.waitForFunction(() => document.getAnimations().length === 0);
-      const path = testInfo.outputPath(`accounts-${width}-${colorScheme}.png`);
-      await page.screenshot({ path });
-      await testInfo.attach('accounts', { path, contentType: 'image/png' });
+      await shoot(page, testInfo, `accounts-${width}-${colorScheme}`, 'accounts');
     });
   }
 }

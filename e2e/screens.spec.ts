@@ -1,27 +1,10 @@
 import { readFileSync, writeFileSync } from 'node:fs';
 import { unzipSync, strFromU8 } from 'fflate';
 import { expect, test, type Download, type Page } from '@playwright/test';
+import { el, paragraph as paragraphOf, t } from './pictures';
 
-const t = (text: string) => ({
-  detail: 0,
-  format: 0,
-  mode: 'normal',
-  style: '',
-  text,
-  type: 'text',
-  version: 1,
-});
-const el = (type: string, children: unknown[], extra: Record<string, unknown> = {}) => ({
-  children,
-  direction: 'ltr',
-  format: '',
-  indent: 0,
-  type,
-  version: 1,
-  ...extra,
-});
 const body = (...blocks: unknown[]) => ({ root: el('root', blocks) });
-const paragraph = (text: string) => el('paragraph', [t(text)], { textFormat: 0, textStyle: '' });
+const paragraph = (text: string) => paragraphOf(t(text));
 
 interface Seed {
   _id: string;

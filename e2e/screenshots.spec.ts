@@ -1,5 +1,6 @@
 import { writeFileSync } from 'node:fs';
 import { expect, test } from '@playwright/test';
+import { el, paragraph, shoot, t } from './pictures';
 
 // Pictures of the shell on a phone and on a wide window in both themes, kept as test artifacts
 // for a person to look at; the checks only make sure each picture shows a finished screen.
@@ -11,52 +12,29 @@ for (const width of [390, 1280]) {
       await page.goto('/');
       await expect(page.locator('[data-theme]')).toHaveAttribute('data-theme', colorScheme);
       await expect(page.getByText('0 records')).toBeVisible();
-      const shoot = async (name: string) => {
-        // Dialogs and the drawer slide and fade in: wait until every transition has ended.
-        await page.waitForFunction(() => document.getAnimations().length === 0);
-        const path = testInfo.outputPath(`${name}-${width}-${colorScheme}.png`);
-        await page.screenshot({ path });
-        await testInfo.attach(name, { path, contentType: 'image/png' });
-      };
-      await shoot('home');
+      const picture = (name: string) =>
+        shoot(page, testInfo, `${name}-${width}-${colorScheme}`, name);
+      await picture('home');
 
       await page.getByRole('button', { name: 'Main menu' }).click();
       await page.getByRole('button', { name: 'Memo in the past' }).click();
       await expect(page.getByRole('button', { name: 'One month back' })).toBeVisible();
-      await shoot('menu');
+      await picture('menu');
 
       await page.goto('/settings');
       const settings = page.getByRole('dialog', { name: 'Settings' });
       await settings.getByLabel('Developer mode').check();
       await expect(settings.getByRole('button', { name: 'Go to Beta' })).toBeVisible();
-      await shoot('settings');
+      await picture('settings');
 
       await page.goto('/donate');
       await expect(page.getByRole('img', { name: 'donate qr code must be here' })).toBeVisible();
-      await shoot('donate');
+      await picture('donate');
     });
   }
 }
 
-const t = (text: string, format = 0) => ({
-  detail: 0,
-  format,
-  mode: 'normal',
-  style: '',
-  text,
-  type: 'text',
-  version: 1,
-});
-const el = (type: string, children: unknown[], extra: Record<string, unknown> = {}) => ({
-  children,
-  direction: 'ltr',
-  format: '',
-  indent: 0,
-  type,
-  version: 1,
-  ...extra,
-});
-const p = (...children: unknown[]) => el('paragraph', children, { textFormat: 0, textStyle: '' });
+const p = paragraph;
 const chord = (text: string, highlightType?: string) => ({
   ...t(text),
   type: 'chords-highlight',
@@ -190,10 +168,12 @@ for (const width of [390, 1280]) {
             page.getByTestId('memo-editor').locator('[contenteditable="true"]'),
           ).toBeFocused();
         }
-        await page.waitForFunction(() => document.getAnimations().length === 0);
-        const path = testInfo.outputPath(`${memo.type}-memo-${width}-${colorScheme}.png`);
-        await page.screenshot({ path });
-        await testInfo.attach(`${memo.type} memo`, { path, contentType: 'image/png' });
+        await shoot(
+          page,
+          testInfo,
+          `${memo.type}-memo-${width}-${colorScheme}`,
+          `${memo.type} memo`,
+        );
       }
     });
   }
@@ -230,15 +210,11 @@ for (const width of [390, 1280]) {
           updatedAt: stamp,
         });
       }, song!);
-      const shoot = async (name: string) => {
-        await page.waitForFunction(() => document.getAnimations().length === 0);
-        const path = testInfo.outputPath(`${name}-${width}-${colorScheme}.png`);
-        await page.screenshot({ path });
-        await testInfo.attach(name, { path, contentType: 'image/png' });
-      };
+      const picture = (name: string) =>
+        shoot(page, testInfo, `${name}-${width}-${colorScheme}`, name);
       await page.goto('/memo/new');
       await expect(page.getByTestId('type-switcher')).toBeVisible();
-      await shoot('memo-type-switcher');
+      await picture('memo-type-switcher');
       for (const [address, tabs] of [
         ['/memo/song-pictured', ['View', 'Flows', 'Options', 'Export']],
         ['/flow/flow-pictured', ['Edit', 'View', 'Options', 'Export']],
@@ -249,7 +225,7 @@ for (const width of [390, 1280]) {
           // The tab shown first is the one whose button cannot be pressed.
           if (await button.isEnabled()) await button.click();
           await expect(button).toBeDisabled();
-          await shoot(`${address.split('/')[1]}-${name.toLowerCase()}`);
+          await picture(`${address.split('/')[1]}-${name.toLowerCase()}`);
         }
       }
     });
@@ -288,18 +264,14 @@ for (const width of [390, 1280]) {
           });
         }
       }, pictured);
-      const shoot = async (name: string) => {
-        await page.waitForFunction(() => document.getAnimations().length === 0);
-        const path = testInfo.outputPath(`${name}-${width}-${colorScheme}.png`);
-        await page.screenshot({ path });
-        await testInfo.attach(name, { path, contentType: 'image/png' });
-      };
+      const picture = (name: string) =>
+        shoot(page, testInfo, `${name}-${width}-${colorScheme}`, name);
       await page.goto('/export');
       const exportScreen = page.getByRole('dialog', { name: 'Export' });
       await exportScreen.getByRole('button', { name: 'Choose an area' }).click();
       await page.getByRole('menuitem', { name: 'home' }).click();
       await expect(exportScreen.getByRole('button', { name: /^Download \(\d+\)$/ })).toBeEnabled();
-      await shoot('export');
+      await picture('export');
 
       await page.goto('/import');
       const backup = testInfo.outputPath('pictured.json');
@@ -309,7 +281,7 @@ for (const width of [390, 1280]) {
       writeFileSync(backup, JSON.stringify(docs));
       await page.getByLabel('Choose a backup file').setInputFiles(backup);
       await expect(page.getByTestId('import-status')).toContainText('Documents read');
-      await shoot('import');
+      await picture('import');
     });
   }
 }

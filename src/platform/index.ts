@@ -15,3 +15,4 @@ export {
   type ProtectedStorageOptions,
 } from './protectedStorage';
 export { copyText } from './clipboard';
+export { toBase64, fromBase64 } from './base64';

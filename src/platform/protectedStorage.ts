@@ -10,6 +10,7 @@
  */
 import type { KeyValueStorage } from './keyValue';
 import { log } from './log';
+import { fromBase64, toBase64 } from './base64';
 
 /** The asynchronous text storage zustand's `persist` accepts; nothing here ever rejects. */
 export interface AsyncKeyValueStorage {
@@ -80,19 +81,6 @@ async function storedKey(factory: IDBFactory, subtle: SubtleCrypto): Promise<Cry
   } finally {
     db.close();
   }
-}
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i += 1) bytes[i] = raw.charCodeAt(i);
-  return bytes;
 }
 
 export function protectedStorage(options: ProtectedStorageOptions): AsyncKeyValueStorage {

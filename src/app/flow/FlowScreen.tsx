@@ -2,8 +2,6 @@
  * The flow screen: the flow of its address in the modal frame, with its edit, view, options and
  * export tabs. The memos it shows come from the document state of the current area.
  */
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
@@ -12,22 +10,13 @@ import type { AddressLifecycle, FlowSession } from '../../store';
 import { ModalScreen } from '../frame/ModalScreen';
 import { useServices } from '../services';
 import type { FlowScreenProps } from '../slots';
-import { ScreenTabs, type ScreenTab } from '../view';
+import { ScreenLoading, ScreenTabs, type ScreenTab } from '../view';
 import { FlowEditTab } from './FlowEditTab';
 import { FlowExportTab } from './FlowExportTab';
 import { FlowOptionsTab } from './FlowOptionsTab';
 import { FlowViewTab } from './FlowViewTab';
 import { flowTabs, initialFlowTab, shownFlowTab } from './flowTabs';
 import { useFlowController } from './useFlowController';
-
-function Loading() {
-  const { t } = useTranslation();
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-      <CircularProgress size={28} aria-label={t('base.loading')} />
-    </Box>
-  );
-}
 
 interface TabBodyProps {
   tab: ScreenTab;
@@ -86,7 +75,7 @@ export function FlowScreen({ open, onClose, uuid }: FlowScreenProps) {
         )
       }
     >
-      {ready ? <TabBody tab={tab} session={session} controller={controller} /> : <Loading />}
+      {ready ? <TabBody tab={tab} session={session} controller={controller} /> : <ScreenLoading />}
     </ModalScreen>
   );
 }

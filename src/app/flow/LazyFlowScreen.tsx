@@ -1,15 +1,7 @@
 /** The flow screen, loaded when a flow is first opened: the start page carries none of it. */
-import { lazy, Suspense } from 'react';
+import { lazyScreen } from '../frame/lazyScreen';
 import type { FlowScreenProps } from '../slots';
 
-const FlowScreen = lazy(() =>
-  import('./FlowScreen').then((module) => ({ default: module.FlowScreen })),
+export const LazyFlowScreen = lazyScreen<FlowScreenProps>(() =>
+  import('./FlowScreen').then((module) => module.FlowScreen),
 );
-
-export function LazyFlowScreen(props: FlowScreenProps) {
-  return (
-    <Suspense fallback={null}>
-      <FlowScreen {...props} />
-    </Suspense>
-  );
-}

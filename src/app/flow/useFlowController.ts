@@ -3,11 +3,11 @@
  * opening a new address leaves the previous one (storing what is pending), closing the screen
  * and hiding the page store it too.
  */
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router';
 import { systemClock } from '../../core';
-import { browserTimers, onPageHidden } from '../../platform';
+import { browserTimers } from '../../platform';
 import {
   createFlowController,
   createFlowSession,
@@ -18,23 +18,13 @@ import {
 } from '../../store';
 import { flowPath } from '../routes/paths';
 import { useServices } from '../services';
+import { CurrentValues, useAddressMode } from '../view';
 
 export interface FlowScreenState {
   session: FlowSession;
   controller: AddressLifecycle;
   /** How the address was opened; null while it is being read. */
   mode: AddressMode | null;
-}
-
-/** The latest values of the screen's render, read by callbacks that outlive it. */
-class CurrentValues<T> {
-  constructor(private value: T) {}
-  get(): T {
-    return this.value;
-  }
-  set(value: T): void {
-    this.value = value;
-  }
 }
 
 export function useFlowController(uuid: string, close: () => void): FlowScreenState {
@@ -75,29 +65,7 @@ export function useFlowController(uuid: string, close: () => void): FlowScreenSt
     return [flowSession, flowController] as const;
   });
 
-  const [opened, setOpened] = useState<string | null>(null);
-  // The address the controller itself gave the flow after its first store shows the same flow.
-  const shown = opened !== null && (opened === uuid || controller.address() === uuid);
+  const mode = useAddressMode(controller, uuid);
 
-  useEffect(() => {
-    if (controller.address() === uuid && opened !== null) return;
-    let current = true;
-    void controller.open(uuid).then(() => {
-      if (current) setOpened(uuid);
-    });
-    return () => {
-      current = false;
-    };
-  }, [controller, uuid, opened]);
-
-  useEffect(() => {
-    const stop = onPageHidden(() => void controller.pageHidden());
-    return () => {
-      stop();
-      // Not disposed: a remount of the same screen (development checks do one) opens it again.
-      void controller.leave();
-    };
-  }, [controller]);
-
-  return { session, controller, mode: shown ? controller.mode() : null };
+  return { session, controller, mode };
 }

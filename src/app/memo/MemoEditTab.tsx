@@ -4,7 +4,6 @@
  */
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import TextField from '@mui/material/TextField';
 import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
@@ -16,6 +15,7 @@ import { log } from '../../platform';
 import type { MemoSession } from '../../store';
 import { useLayout } from '../layout/useLayout';
 import { useServices } from '../services';
+import { ScreenLoading } from '../view';
 
 const MemoEditor = lazy(() =>
   import('../../editor').then((module) => ({ default: module.MemoEditor })),
@@ -28,15 +28,6 @@ export interface MemoEditTabProps {
   session: MemoSession;
   /** Nothing may be written: a deleted memo shown at its address. */
   readOnly: boolean;
-}
-
-function EditorLoading() {
-  const { t } = useTranslation();
-  return (
-    <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-      <CircularProgress size={28} aria-label={t('base.loading')} />
-    </Box>
-  );
 }
 
 export function MemoEditTab({ session, readOnly }: MemoEditTabProps) {
@@ -95,7 +86,7 @@ export function MemoEditTab({ session, readOnly }: MemoEditTabProps) {
         </>
       )}
       {isTextLikeType(type) && !damaged && (
-        <Suspense fallback={<EditorLoading />}>
+        <Suspense fallback={<ScreenLoading />}>
           <MemoEditor
             type={type}
             placeholder={t('form.body.placeholder')}
@@ -114,7 +105,7 @@ export function MemoEditTab({ session, readOnly }: MemoEditTabProps) {
         </Suspense>
       )}
       {type === 'board' && (
-        <Suspense fallback={<EditorLoading />}>
+        <Suspense fallback={<ScreenLoading />}>
           <MemoBoardEditor
             body={boardBody}
             onChange={onInput}

@@ -2,8 +2,6 @@
  * The memo screen: the memo of its address in the modal frame, with the type switcher or the
  * tab buttons in the header, one tab in the body and the previous/next buttons in the footer.
  */
-import Box from '@mui/material/Box';
-import CircularProgress from '@mui/material/CircularProgress';
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
@@ -12,7 +10,7 @@ import { NEW_ADDRESS, type AddressMode } from '../../store';
 import { ModalScreen } from '../frame/ModalScreen';
 import { useServices } from '../services';
 import type { MemoScreenProps } from '../slots';
-import type { ScreenTab } from '../view';
+import { ScreenLoading, type ScreenTab } from '../view';
 import { MemoEditTab } from './MemoEditTab';
 import { MemoExportTab } from './MemoExportTab';
 import { MemoFlowsTab } from './MemoFlowsTab';
@@ -44,9 +42,7 @@ export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
   if (!isShowable(mode)) {
     return (
       <ModalScreen open={open} title={t('base.Memo')} onClose={onClose}>
-        <Box sx={{ display: 'flex', justifyContent: 'center', py: 4 }}>
-          <CircularProgress size={28} aria-label={t('base.loading')} />
-        </Box>
+        <ScreenLoading />
       </ModalScreen>
     );
   }

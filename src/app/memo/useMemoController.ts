@@ -3,12 +3,12 @@
  * opening a new address leaves the previous one (storing what is pending), closing the screen
  * and hiding the page store it too.
  */
-import { useEffect, useLayoutEffect, useState } from 'react';
+import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router';
 import { flattenBody } from '../../body';
 import { systemClock } from '../../core';
-import { browserTimers, onPageHidden } from '../../platform';
+import { browserTimers } from '../../platform';
 import {
   createMemoController,
   createMemoSession,
@@ -19,6 +19,7 @@ import {
 } from '../../store';
 import { memoPath } from '../routes/paths';
 import { useServices } from '../services';
+import { CurrentValues, useAddressMode } from '../view';
 
 export interface MemoScreenState {
   session: MemoSession;
@@ -27,17 +28,6 @@ export interface MemoScreenState {
   mode: AddressMode | null;
   /** Opens another memo in place of the current address (previous/next). */
   openInPlace(id: string): void;
-}
-
-/** The latest values of the screen's render, read by callbacks that outlive it. */
-class CurrentValues<T> {
-  constructor(private value: T) {}
-  get(): T {
-    return this.value;
-  }
-  set(value: T): void {
-    this.value = value;
-  }
 }
 
 export function useMemoController(
@@ -92,29 +82,7 @@ export function useMemoController(
     return [memoSession, memoController, replaceAddress] as const;
   });
 
-  const [opened, setOpened] = useState<string | null>(null);
-  // The address the controller itself gave the memo after its first store shows the same memo.
-  const shown = opened !== null && (opened === uuid || controller.address() === uuid);
+  const mode = useAddressMode(controller, uuid);
 
-  useEffect(() => {
-    if (controller.address() === uuid && opened !== null) return;
-    let current = true;
-    void controller.open(uuid).then(() => {
-      if (current) setOpened(uuid);
-    });
-    return () => {
-      current = false;
-    };
-  }, [controller, uuid, opened]);
-
-  useEffect(() => {
-    const stop = onPageHidden(() => void controller.pageHidden());
-    return () => {
-      stop();
-      // Not disposed: a remount of the same screen (development checks do one) opens it again.
-      void controller.leave();
-    };
-  }, [controller]);
-
-  return { session, controller, mode: shown ? controller.mode() : null, openInPlace };
+  return { session, controller, mode, openInPlace };
 }

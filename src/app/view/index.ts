@@ -5,3 +5,5 @@ export { sanitizeHtml } from './sanitizeHtml';
 export { ScreenTabs } from './ScreenTabs';
 export type { ScreenTab, ScreenTabsProps } from './ScreenTabs';
 export { useFileExport, exportNaming } from './useFileExport';
+export { CurrentValues, useAddressMode } from './useAddress';
+export { ScreenLoading } from './ScreenLoading';

@@ -4,6 +4,7 @@
  * password with PBKDF2-SHA-256 (600,000 iterations, 16-byte random salt); the text is
  * base64(vector) ":" base64(salt followed by the ciphertext). Base64 holds no ":".
  */
+import { fromBase64, toBase64 } from '../../platform';
 import { readExpiredAt } from './numbers';
 import type { AccountRecord } from './types';
 
@@ -34,19 +35,6 @@ const webCrypto = (): CopyCrypto => ({
   subtle: globalThis.crypto.subtle,
   random: (bytes) => globalThis.crypto.getRandomValues(bytes),
 });
-
-function toBase64(bytes: Uint8Array): string {
-  let text = '';
-  for (const byte of bytes) text += String.fromCharCode(byte);
-  return btoa(text);
-}
-
-function fromBase64(text: string): Uint8Array<ArrayBuffer> {
-  const raw = atob(text);
-  const bytes = new Uint8Array(raw.length);
-  for (let i = 0; i < raw.length; i += 1) bytes[i] = raw.charCodeAt(i);
-  return bytes;
-}
 
 async function passwordKey(
   subtle: SubtleCrypto,

@@ -1,0 +1,36 @@
+/** What the browser tests share: memo body builders, and pictures kept for a person to look at. */
+import type { Page, TestInfo } from '@playwright/test';
+
+export const t = (text: string, format = 0) => ({
+  detail: 0,
+  format,
+  mode: 'normal',
+  style: '',
+  text,
+  type: 'text',
+  version: 1,
+});
+
+export const el = (type: string, children: unknown[], extra: Record<string, unknown> = {}) => ({
+  children,
+  direction: 'ltr',
+  format: '',
+  indent: 0,
+  type,
+  version: 1,
+  ...extra,
+});
+
+export const paragraph = (...children: unknown[]) =>
+  el('paragraph', children, { textFormat: 0, textStyle: '' });
+
+/**
+ * A screenshot `<file>.png` among the test's artifacts, attached as `label`, taken once every
+ * transition has ended (dialogs and the drawer slide and fade in).
+ */
+export async function shoot(page: Page, testInfo: TestInfo, file: string, label: string) {
+  await page.waitForFunction(() => document.getAnimations().length === 0);
+  const path = testInfo.outputPath(`${file}.png`);
+  await page.screenshot({ path });
+  await testInfo.attach(label, { path, contentType: 'image/png' });
+}
