@@ -5,6 +5,7 @@
  */
 import type { LexicalEditor } from 'lexical';
 import { isBody } from '../body';
+import { editorCopy } from './editorCopy';
 
 export type LoadResult = { loaded: true } | { loaded: false; error: Error };
 
@@ -15,7 +16,8 @@ export function loadInitialState(editor: LexicalEditor, body: unknown): LoadResu
     return { loaded: false, error: new Error('The body is not a document') };
   }
   try {
-    const state = editor.parseEditorState(JSON.stringify(body));
+    // The editor shows only what it could have written itself; the stored body stays as it is.
+    const state = editor.parseEditorState(JSON.stringify(editorCopy(body)));
     // A root without blocks reads as the empty document the editor already shows.
     if (!state.isEmpty()) editor.setEditorState(state);
     return { loaded: true };
