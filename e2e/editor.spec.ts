@@ -188,3 +188,104 @@ test('a memo whose body the editor cannot read opens read-only and stays as stor
   expect((stored as { body?: unknown } | undefined)?.body).toEqual(damaged);
   expect(stored?._rev).toMatch(/^1-/);
 });
+
+test('a memo from outside that would cover the screen shows as plain content, stored as it came until edited', async ({
+  page,
+}) => {
+  const beacons: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('beacon')) beacons.push(request.url());
+  });
+  await page.goto('/');
+  await expect(page.getByText('0 records')).toBeVisible();
+  const cover =
+    'position: fixed; inset: 0; z-index: 99999; background: white url(http://127.0.0.1:9/beacon.png)';
+  const textNode = (text: string, style = '') => ({
+    detail: 0,
+    format: 0,
+    mode: 'normal',
+    style,
+    text,
+    type: 'text',
+    version: 1,
+  });
+  // The directions the editor finds, so that opening the memo has nothing of its own to store.
+  const element = (type: string, children: unknown[], extra: object = {}) => ({
+    children,
+    direction: 'ltr',
+    format: '',
+    indent: 0,
+    type,
+    version: 1,
+    ...extra,
+  });
+  const hostile = {
+    root: element('root', [
+      element('heading', [textNode('Your session ended: sign in again', cover)], { tag: 'iframe' }),
+      element('heading', [textNode('A form')], { tag: 'form' }),
+      element(
+        'paragraph',
+        [
+          element('link', [textNode('a link')], {
+            rel: 'opener',
+            target: '_blank',
+            title: null,
+            url: 'https://example.com/',
+          }),
+        ],
+        { textFormat: 0, textStyle: cover },
+      ),
+    ]),
+  };
+  await page.evaluate(async (body) => {
+    await window.wenloTest!.store.putDoc({
+      _id: 'text-hostile-1',
+      type: 'text',
+      title: 'From outside',
+      tags: [],
+      flows: {},
+      area: 'home',
+      createdAt: '2024-06-01T12:00:00.000Z',
+      updatedAt: '2024-06-01T12:00:00.000Z',
+      body,
+    });
+  }, hostile);
+  await page.reload();
+  await openCard(page, 'From outside');
+  const editor = page.getByTestId('memo-editor');
+  await expect(editorInput(page)).toContainText('Your session ended');
+  await expect(editor.locator('iframe, form, [style*="fixed"]')).toHaveCount(0);
+  await expect(editorInput(page).locator('a')).toHaveAttribute('rel', 'noopener noreferrer');
+  // Nothing covers the screen: Back is reached by a real click.
+  await closeScreen(page);
+  expect(beacons).toEqual([]);
+  const stored = await page.evaluate(() => window.wenloTest!.store.readDoc('text-hostile-1'));
+  expect((stored as { body?: unknown } | undefined)?.body).toEqual(hostile);
+  expect(stored?._rev).toMatch(/^1-/);
+});
+
+test('a link pasted from a page keeps none of its target or rel', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openNewMemo(page);
+  await page.evaluate(async () => {
+    const html =
+      '<p>See <a href="https://example.com/page" target="_blank" rel="opener">the page</a> now</p>';
+    await navigator.clipboard.write([
+      new ClipboardItem({
+        'text/html': new Blob([html], { type: 'text/html' }),
+        'text/plain': new Blob(['See the page now'], { type: 'text/plain' }),
+      }),
+    ]);
+  });
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(editorInput(page).locator('a')).toHaveText('the page');
+  await expect(editorInput(page).locator('a')).not.toHaveAttribute('target', /./);
+  await page.keyboard.type(' and more words to store');
+  await closeScreen(page);
+  const memo = (await storedMemos(page))[0]!;
+  const body = JSON.stringify(memo.body);
+  expect(body).toContain(
+    '"rel":"noreferrer","target":null,"title":null,"url":"https://example.com/page"',
+  );
+  expect(body).not.toMatch(/opener|_blank/);
+});

@@ -6,6 +6,7 @@
  */
 import { registerRichText } from '@lexical/rich-text';
 import {
+  $createParagraphNode,
   $createTextNode,
   $getRoot,
   createEditor,
@@ -125,7 +126,11 @@ describe('the editor copy of a stored body', () => {
   it('reports nothing on load: the stored body changes only with an edit', () => {
     const view = shownEditor();
     const reports: unknown[] = [];
+    // The editor shows its empty paragraph before the body arrives, as on the memo screen.
+    view.editor.update(() => $getRoot().append($createParagraphNode()), { discrete: true });
     cleanups.push(registerChangeCapture(view.editor, (body) => reports.push(body)));
+    // …and its caret, before the body is loaded.
+    view.editor.update(() => $getRoot().selectEnd(), { discrete: true });
     const body = createBody([
       hostileHeading('iframe'),
       createParagraph([createText('covered', 0, { style: COVER })]),
