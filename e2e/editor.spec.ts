@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { el, t } from './pictures';
 
 const editorInput = (page: Page) =>
   page.getByTestId('memo-editor').locator('[contenteditable="true"]');
@@ -31,6 +32,30 @@ async function openCard(page: Page, title: string) {
     .filter({ hasText: title })
     .getByTestId('memo-preview')
     .click();
+}
+
+/** Stores a memo as it might come from outside, and opens it after a reload. */
+async function openStoredMemo(page: Page, _id: string, title: string, body: unknown) {
+  await page.goto('/');
+  await expect(page.getByText('0 records')).toBeVisible();
+  await page.evaluate(
+    async ({ _id, title, body }) => {
+      await window.wenloTest!.store.putDoc({
+        _id,
+        type: 'text',
+        title,
+        tags: [],
+        flows: {},
+        area: 'home',
+        createdAt: '2024-06-01T12:00:00.000Z',
+        updatedAt: '2024-06-01T12:00:00.000Z',
+        body,
+      });
+    },
+    { _id, title, body },
+  );
+  await page.reload();
+  await openCard(page, title);
 }
 
 async function closeScreen(page: Page) {
@@ -157,8 +182,6 @@ test('an edit made just before the page is hidden is stored', async ({ page, con
 test('a memo whose body the editor cannot read opens read-only and stays as stored', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByText('0 records')).toBeVisible();
   const damaged = {
     root: {
       type: 'root',
@@ -166,21 +189,7 @@ test('a memo whose body the editor cannot read opens read-only and stays as stor
       children: [{ type: 'hologram', version: 1, text: 'kept words' }],
     },
   };
-  await page.evaluate(async (body) => {
-    await window.wenloTest!.store.putDoc({
-      _id: 'text-damaged-1',
-      type: 'text',
-      title: 'Damaged memo',
-      tags: [],
-      flows: {},
-      area: 'home',
-      createdAt: '2024-06-01T12:00:00.000Z',
-      updatedAt: '2024-06-01T12:00:00.000Z',
-      body,
-    });
-  }, damaged);
-  await page.reload();
-  await openCard(page, 'Damaged memo');
+  await openStoredMemo(page, 'text-damaged-1', 'Damaged memo', damaged);
   await expect(page.getByTestId('damaged-body')).toBeVisible();
   await expect(page.getByTestId('memo-editor')).toHaveCount(0);
   await closeScreen(page);
@@ -196,37 +205,19 @@ test('a memo from outside that would cover the screen shows as plain content, st
   page.on('request', (request) => {
     if (request.url().includes('beacon')) beacons.push(request.url());
   });
-  await page.goto('/');
-  await expect(page.getByText('0 records')).toBeVisible();
   const cover =
     'position: fixed; inset: 0; z-index: 99999; background: white url(http://127.0.0.1:9/beacon.png)';
-  const textNode = (text: string, style = '') => ({
-    detail: 0,
-    format: 0,
-    mode: 'normal',
-    style,
-    text,
-    type: 'text',
-    version: 1,
-  });
   // The directions the editor finds, so that opening the memo has nothing of its own to store.
-  const element = (type: string, children: unknown[], extra: object = {}) => ({
-    children,
-    direction: 'ltr',
-    format: '',
-    indent: 0,
-    type,
-    version: 1,
-    ...extra,
-  });
   const hostile = {
-    root: element('root', [
-      element('heading', [textNode('Your session ended: sign in again', cover)], { tag: 'iframe' }),
-      element('heading', [textNode('A form')], { tag: 'form' }),
-      element(
+    root: el('root', [
+      el('heading', [{ ...t('Your session ended: sign in again'), style: cover }], {
+        tag: 'iframe',
+      }),
+      el('heading', [t('A form')], { tag: 'form' }),
+      el(
         'paragraph',
         [
-          element('link', [textNode('a link')], {
+          el('link', [t('a link')], {
             rel: 'opener',
             target: '_blank',
             title: null,
@@ -237,21 +228,7 @@ test('a memo from outside that would cover the screen shows as plain content, st
       ),
     ]),
   };
-  await page.evaluate(async (body) => {
-    await window.wenloTest!.store.putDoc({
-      _id: 'text-hostile-1',
-      type: 'text',
-      title: 'From outside',
-      tags: [],
-      flows: {},
-      area: 'home',
-      createdAt: '2024-06-01T12:00:00.000Z',
-      updatedAt: '2024-06-01T12:00:00.000Z',
-      body,
-    });
-  }, hostile);
-  await page.reload();
-  await openCard(page, 'From outside');
+  await openStoredMemo(page, 'text-hostile-1', 'From outside', hostile);
   const editor = page.getByTestId('memo-editor');
   await expect(editorInput(page)).toContainText('Your session ended');
   await expect(editor.locator('iframe, form, [style*="fixed"]')).toHaveCount(0);
