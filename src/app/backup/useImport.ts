@@ -20,8 +20,6 @@ export interface FileDocuments {
 export interface ImportReport {
   written: number;
   skipped: readonly SkippedItem[];
-  /** Set when the run ended before the end of the list. */
-  stopped: boolean;
 }
 
 export interface ImportRun {
@@ -62,11 +60,7 @@ export function useImport(onClose: () => void): ImportRun {
     docState.getState().toggleDBResetter();
     if (result.error !== undefined) {
       notices.getState().showNotice('form.import.stopped', { written: result.written });
-      setReport({
-        written: result.written,
-        skipped: [...skipped, ...result.skipped],
-        stopped: true,
-      });
+      setReport({ written: result.written, skipped: [...skipped, ...result.skipped] });
       return;
     }
     const area = firstArea(docs);
@@ -75,7 +69,7 @@ export function useImport(onClose: () => void): ImportRun {
     filter.setSort('updatedAt', false);
     const left = [...skipped, ...result.skipped];
     if (left.length === 0) onClose();
-    else setReport({ written: result.written, skipped: left, stopped: false });
+    else setReport({ written: result.written, skipped: left });
   };
   return { progress, report, run, dismissReport: () => setReport(null) };
 }
