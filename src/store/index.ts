@@ -90,5 +90,12 @@ export { startListLoader } from './listLoader';
 export type { ListLoader, ListLoaderDeps } from './listLoader';
 
 /* Import of backed-up documents. */
-export { importDocs, IMPORT_MODES } from './importDocs';
-export type { ImportMode, ImportDeps, ImportProgress, ImportResult } from './importDocs';
+export { importDocs, IMPORT_MODES, isDeletionRecord, itemName } from './importDocs';
+export type {
+  ImportMode,
+  ImportDeps,
+  ImportProgress,
+  ImportResult,
+  SkippedItem,
+  SkipReason,
+} from './importDocs';
