@@ -82,8 +82,8 @@ export { createListComputation, getIndexById, getEscort, neighbours } from './me
 export type { ListFilter, ListComputation } from './memoList';
 export { previewOf } from './memoListPreview';
 export type { ListEntry, PreviewRenderers } from './memoListPreview';
-export { searchPattern } from './memoListSearch';
-export type { SearchPattern } from './memoListSearch';
+export { markMatches, searchPattern, searchQuery } from './memoListSearch';
+export type { MarkedPiece, SearchPattern, SearchQuery } from './memoListSearch';
 export { createMemoList } from './memoListStore';
 export type { MemoList, MemoListDeps } from './memoListStore';
 export { startListLoader } from './listLoader';

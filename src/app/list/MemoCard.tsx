@@ -7,8 +7,9 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 import { memo } from 'react';
 import { hasOption, titleOf } from '../../core';
-import type { ListEntry } from '../../store';
+import type { ListEntry, SearchQuery } from '../../store';
 import { TitleLine } from '../controls';
+import { MarkedText } from './MarkedText';
 import { MoveControls } from './MoveControls';
 import { TrashControls } from './TrashControls';
 
@@ -24,6 +25,8 @@ export interface MemoCardProps {
   isTrash: boolean;
   moves: boolean;
   low: boolean;
+  /** The search in force, whose matches the preview marks. */
+  query?: SearchQuery | null;
   onOpen(id: string): void;
 }
 
@@ -59,6 +62,11 @@ const cardStyles = (theme: Theme) => ({
     overflowWrap: 'anywhere',
   },
   '.memo-card-preview[data-blur="true"]': { filter: 'blur(4px)' },
+  '.memo-card-preview mark': {
+    backgroundColor: theme.palette.warning.light,
+    color: theme.palette.getContrastText(theme.palette.warning.light),
+    borderRadius: 2,
+  },
   '.memo-card-caption': { ...theme.typography.caption, color: theme.palette.text.secondary },
   '.memo-card-corner': { alignSelf: 'flex-start' },
   '.memo-card-tip': { whiteSpace: 'pre-line' },
@@ -77,6 +85,7 @@ export const MemoCard = memo(function MemoCard({
   isTrash,
   moves,
   low,
+  query = null,
   onOpen,
 }: MemoCardProps) {
   const tags = tagLines(entry.tags);
@@ -113,7 +122,11 @@ export const MemoCard = memo(function MemoCard({
           data-testid="memo-preview"
           data-blur={hasOption(entry, 'blurView')}
         >
-          {preview === '' ? EMPTY_PREVIEW : preview.slice(0, PREVIEW_CHARS)}
+          {preview === '' ? (
+            EMPTY_PREVIEW
+          ) : (
+            <MarkedText text={preview.slice(0, PREVIEW_CHARS)} query={query} />
+          )}
         </div>
       </div>
       {(moves || isTrash) && (

@@ -5,11 +5,11 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { whenIdle } from '../../platform';
-import type { ListEntry } from '../../store';
+import { searchQuery, type ListEntry } from '../../store';
 import { useNavigation } from '../routes/navigation';
 import { useServices } from '../services';
 import { CARD_HEIGHT_MAX, CARD_HEIGHT_MIN, MemoCard, MemoCardStyles } from './MemoCard';
@@ -54,17 +54,28 @@ export function MemoList() {
   const isTrash = useStore(filterStore, (state) => state.isTrash);
   const moves = useStore(filterStore, (state) => state.sortFlow);
   const low = useStore(settingsStore, (state) => state.minMemoHeight);
-  const searching = useStore(
-    filterStore,
-    (state) => state.filter === 'search' && state.searchText !== '',
+  const searchText = useStore(filterStore, (state) =>
+    state.filter === 'search' ? state.searchText : '',
+  );
+  const searching = searchText !== '';
+  const query = useMemo(
+    () => (searching ? searchQuery(searchText) : null),
+    [searching, searchText],
   );
   useIdlePreviews(list, searching);
 
   const renderRow = useCallback(
     (entry: ListEntry) => (
-      <MemoCard entry={entry} isTrash={isTrash} moves={moves} low={low} onOpen={openMemo} />
+      <MemoCard
+        entry={entry}
+        isTrash={isTrash}
+        moves={moves}
+        low={low}
+        query={query}
+        onOpen={openMemo}
+      />
     ),
-    [isTrash, moves, low, openMemo],
+    [isTrash, moves, low, query, openMemo],
   );
 
   let content;
