@@ -365,3 +365,74 @@ for (const width of [390, 1280]) {
     await shoot('trash');
   });
 }
+
+test('search forgives: words in any order, a tag, a literal "c++", and marks what it found', async ({
+  page,
+}) => {
+  await seed(page, [
+    { _id: 's1', title: 'Shopping', text: 'eggs, then milk', tags: ['home'] },
+    { _id: 's2', title: 'Milk run', text: 'no eggs today', tags: ['work'] },
+    { _id: 's3', title: 'Code', text: 'learn C++ soon', tags: ['work'] },
+  ]);
+  await page.getByRole('button', { name: 'Search' }).click();
+  const input = page.getByTestId('search-input');
+  await input.pressSequentially('milk eggs', { delay: 30 });
+  await expect.poll(async () => (await shownIds(page)).sort()).toEqual(['s1', 's2']);
+  await expect(card(page, 's1').locator('mark')).toHaveText(['eggs', 'milk']);
+  await input.fill('');
+  await input.pressSequentially('c++');
+  await expect.poll(() => shownIds(page)).toEqual(['s3']);
+  await expect(input).toHaveAttribute('aria-invalid', 'true');
+  await expect(card(page, 's3').locator('mark')).toHaveText(['C++']);
+  await input.fill('#work eggs');
+  await expect.poll(() => shownIds(page)).toEqual(['s2']);
+});
+
+test('empties the trash of the area after a question naming the count, and the list follows', async ({
+  page,
+}) => {
+  await seed(page, [
+    { _id: 't1', title: 'Old one', deletedAt: day(5) },
+    { _id: 't2', title: 'Old two', deletedAt: day(6) },
+    { _id: 't3', title: 'Other area', deletedAt: day(6), area: 'work' },
+    { _id: 'live', title: 'Kept' },
+  ]);
+  await page.goto('/trash');
+  await expect.poll(() => shownIds(page)).toEqual(['t1', 't2']);
+  await expect(card(page, 't1')).toContainText('Expires 2024-03-05');
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button', { name: 'Empty the trash' }).click();
+  const question = page.getByRole('dialog').filter({ hasText: 'for ever' });
+  await expect(question).toContainText('Memos: 2');
+  await question.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('0 records')).toBeVisible();
+  const left = await page.evaluate(async () => {
+    const { entries } = await window.wenloTest!.store.listDocs(0, 100, true);
+    return entries.map((entry) => entry._id);
+  });
+  expect(left).toEqual(['live', 't3']);
+});
+
+test('with the setting on, a reload removes the expired memos of every area and no other', async ({
+  page,
+}) => {
+  const ahead = new Date(Date.now() + 86_400_000).toISOString();
+  await seed(page, [
+    { _id: 'e1', title: 'Expired here', deletedAt: day(5) },
+    { _id: 'e2', title: 'Expired elsewhere', deletedAt: day(5), area: 'work' },
+    { _id: 'e3', title: 'Not yet', deletedAt: ahead },
+  ]);
+  const ids = () =>
+    page.evaluate(async () => {
+      const { entries } = await window.wenloTest!.store.listDocs(0, 100, true);
+      return entries.map((entry) => entry._id);
+    });
+  // Off by default: a reload keeps them all.
+  await page.reload();
+  await expect(page.getByText('records')).toBeVisible();
+  expect(await ids()).toEqual(['e1', 'e2', 'e3']);
+  await page.goto('/settings');
+  await page.getByRole('checkbox', { name: 'Remove expired memos from the trash' }).check();
+  await page.reload();
+  await expect.poll(ids).toEqual(['e3']);
+});

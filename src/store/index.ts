@@ -25,6 +25,8 @@ export type { LocalStore } from './localStore';
 export { indexedDbBackend } from './backend';
 export type { DbBackend } from './backend';
 export { readAllDocs } from './readAll';
+export { isExpired, removeAllForever, removeExpiredTrash, trashedIds } from './trash';
+export type { RemovalResult } from './trash';
 
 /* Editing sessions and the address lifecycle of the memo and flow screens. */
 export { isChange } from './changeTest';

@@ -27,6 +27,8 @@ export interface MemoCardProps {
   low: boolean;
   /** The search in force, whose matches the preview marks. */
   query?: SearchQuery | null;
+  /** A line under the id in the trash: when the memo's trash time runs out. */
+  caption?: string;
   onOpen(id: string): void;
 }
 
@@ -86,6 +88,7 @@ export const MemoCard = memo(function MemoCard({
   moves,
   low,
   query = null,
+  caption,
   onOpen,
 }: MemoCardProps) {
   const tags = tagLines(entry.tags);
@@ -117,6 +120,7 @@ export const MemoCard = memo(function MemoCard({
           tip={<div className="memo-card-tip">{[title, ...tags].join('\n')}</div>}
         />
         {isTrash && <div className="memo-card-caption">{entry._id}</div>}
+        {caption && <div className="memo-card-caption">{caption}</div>}
         <div
           className="memo-card-preview"
           data-testid="memo-preview"

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
+import { isoLocalFormat } from '../../core';
 import { whenIdle } from '../../platform';
 import { searchQuery, type ListEntry } from '../../store';
 import { useNavigation } from '../routes/navigation';
@@ -54,6 +55,8 @@ export function MemoList() {
   const isTrash = useStore(filterStore, (state) => state.isTrash);
   const moves = useStore(filterStore, (state) => state.sortFlow);
   const low = useStore(settingsStore, (state) => state.minMemoHeight);
+  const timezone = useStore(settingsStore, (state) => state.timezone);
+  const { t } = useTranslation();
   const searchText = useStore(filterStore, (state) =>
     state.filter === 'search' ? state.searchText : '',
   );
@@ -64,6 +67,16 @@ export function MemoList() {
   );
   useIdlePreviews(list, searching);
 
+  const expiryText = useCallback(
+    (deletedAt: unknown) =>
+      typeof deletedAt === 'string' && deletedAt !== ''
+        ? t('trashBin.expires', {
+            date: isoLocalFormat(deletedAt, t('dates.localDate'), timezone),
+          })
+        : undefined,
+    [t, timezone],
+  );
+
   const renderRow = useCallback(
     (entry: ListEntry) => (
       <MemoCard
@@ -72,10 +85,11 @@ export function MemoList() {
         moves={moves}
         low={low}
         query={query}
+        caption={isTrash ? expiryText(entry.deletedAt) : undefined}
         onOpen={openMemo}
       />
     ),
-    [isTrash, moves, low, query, openMemo],
+    [isTrash, moves, low, query, openMemo, expiryText],
   );
 
   let content;
