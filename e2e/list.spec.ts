@@ -436,3 +436,44 @@ test('with the setting on, a reload removes the expired memos of every area and 
   await page.reload();
   await expect.poll(ids).toEqual(['e3']);
 });
+
+test('renames an area with its memos and flows, and removes only an area no memo carries', async ({
+  page,
+}) => {
+  await seed(page, [
+    { _id: 'p1', title: 'Plan one', area: 'projects' },
+    { _id: 'p2', title: 'Plan two', area: 'projects', deletedAt: day(5) },
+    { _id: 'pf', title: 'Plan flow', area: 'projects', isFlow: true },
+    { _id: 'h1', title: 'At home' },
+  ]);
+  await page.goto('/settings');
+  const section = page.getByTestId('settings-areas');
+  await section.getByRole('button', { name: 'Remove the area projects' }).click();
+  await expect(page.getByText('The area projects still holds documents')).toBeVisible();
+  await section.getByRole('button', { name: 'Rename the area projects' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Rename the area projects' });
+  const field = dialog.getByRole('textbox', { name: 'New name' });
+  await field.fill('work');
+  await expect(dialog.getByText('An area of that name exists')).toBeVisible();
+  await field.fill('Plans');
+  await dialog.getByRole('button', { name: 'Rename' }).click();
+  await expect(page.getByText('Area renamed: 3 documents moved')).toBeVisible();
+  await expect(section.getByText('plans')).toBeVisible();
+  await expect(section.getByText('projects')).toHaveCount(0);
+  const areas = await page.evaluate(async () => {
+    const { entries } = await window.wenloTest!.store.listDocs(0, 100, true);
+    return Object.fromEntries(
+      entries.map((entry) => [entry._id, (entry.doc as { area?: string } | undefined)?.area]),
+    );
+  });
+  expect(areas).toEqual({ h1: 'home', p1: 'plans', p2: 'plans', pf: 'plans' });
+
+  // An area whose last memo went for ever holds nothing: it can go.
+  await seed(page, [{ _id: 'g1', title: 'Last in the garden', area: 'garden' }]);
+  await page.evaluate(() => window.wenloTest!.store.removeDocForever('g1'));
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await section.getByRole('button', { name: 'Remove the area garden' }).click();
+  await expect(page.getByText('The area garden is removed')).toBeVisible();
+  await expect(section.getByText('garden')).toHaveCount(0);
+});

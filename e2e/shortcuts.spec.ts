@@ -6,7 +6,9 @@ const editorInput = (page: Page) =>
 async function storedBody(page: Page): Promise<string> {
   return page.evaluate(async () => {
     const { entries } = await window.wenloTest!.store.listDocs(0, 100, true);
-    return JSON.stringify(entries.map((entry) => entry.doc?.body));
+    return JSON.stringify(
+      entries.map((entry) => (entry.doc as { body?: unknown } | undefined)?.body),
+    );
   });
 }
 

@@ -79,6 +79,8 @@ export {
 export { AREA_STORE_NAME, createAreaStore, defaultAreaData, countOf, zeroCount } from './areaStore';
 export type { AreaCount, AreaCounts, AreaData, AreaState, AreaStore } from './areaStore';
 export { areaLoader, countAreas, areaOf } from './areaLoader';
+export { isAreaUnused, renameArea } from './areaRename';
+export type { AreaMove } from './areaRename';
 export type { AreaLoaderDeps } from './areaLoader';
 export { createListComputation, getIndexById, getEscort, neighbours } from './memoList';
 export type { ListFilter, ListComputation } from './memoList';
