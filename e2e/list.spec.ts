@@ -245,7 +245,8 @@ test('restores from the trash and removes for ever after confirming', async ({ p
   await expect.poll(() => shownIds(page)).toEqual(['t2']);
   await card(page, 't2').getByRole('button', { name: 'Delete for ever' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByText('0 records')).toBeVisible();
+  // Gone once its notice, offering to undo it, has passed.
+  await expect(page.getByText('0 records')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Back to the list' }).click();
   await expect.poll(() => shownIds(page)).toEqual(['live', 't1']);
   const removed = await page.evaluate(() => window.wenloTest!.store.readDoc('t2'));
@@ -273,7 +274,10 @@ test('the delete-for-ever question reaches its own memo while the list reloads u
   await expect.poll(() => shownIds(page)).toEqual(['r2', 'r3']);
   await expect(question).toBeVisible();
   await question.getByRole('button', { name: 'Yes' }).click();
-  await expect.poll(() => shownIds(page)).toEqual(['r3']);
+  // It goes once the notice offering to undo it has passed by itself.
+  await expect(page.getByRole('button', { name: 'Undo' })).toBeVisible();
+  expect(await shownIds(page)).toEqual(['r2', 'r3']);
+  await expect.poll(() => shownIds(page), { timeout: 15_000 }).toEqual(['r3']);
   const [r2, r3] = await page.evaluate(() =>
     Promise.all(['r2', 'r3'].map((id) => window.wenloTest!.store.readDoc(id))),
   );
@@ -476,4 +480,36 @@ test('renames an area with its memos and flows, and removes only an area no memo
   await section.getByRole('button', { name: 'Remove the area garden' }).click();
   await expect(page.getByText('The area garden is removed')).toBeVisible();
   await expect(section.getByText('garden')).toHaveCount(0);
+});
+
+test('a memo moved to the trash comes back with "Undo"; a delete for ever is undone the same way', async ({
+  page,
+}) => {
+  await seed(page, [{ _id: 'u1', title: 'Regretted', text: 'keep me' }]);
+  await card(page, 'u1').getByTestId('memo-preview').click();
+  await page.getByRole('tab', { name: 'Options' }).click();
+  await page.getByRole('button', { name: 'Move to the trash' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Moved to the trash')).toBeVisible();
+  await expect(page.getByText('0 records')).toBeVisible();
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect.poll(() => shownIds(page)).toEqual(['u1']);
+  const restored = await page.evaluate(() => window.wenloTest!.store.readDoc('u1'));
+  expect(restored).toMatchObject({ title: 'Regretted', deletedAt: null });
+
+  await page.evaluate(async () => {
+    const api = window.wenloTest!;
+    const doc = await api.store.readDoc('u1');
+    await api.store.putDoc({ ...doc, deletedAt: '2030-01-01T00:00:00.000Z' });
+  });
+  await page.goto('/trash');
+  await card(page, 'u1').getByRole('button', { name: 'Delete for ever' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await page.getByRole('button', { name: 'Undo' }).click();
+  // Well past the time the notice would have stayed, the memo is still there.
+  await page.waitForTimeout(6_000);
+  expect(await shownIds(page)).toEqual(['u1']);
+  expect(await page.evaluate(() => window.wenloTest!.store.readDoc('u1'))).not.toHaveProperty(
+    '_deleted',
+  );
 });

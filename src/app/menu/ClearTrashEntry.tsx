@@ -12,7 +12,7 @@ import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { removeAllForever, trashedIds } from '../../store';
 import { ConfirmDialog } from '../confirm/ConfirmDialog';
-import { reloadAfter } from '../list/TrashQuestion';
+import { reloadAfter } from '../list/reloadAfter';
 import { useServices } from '../services';
 
 export function ClearTrashEntry() {
