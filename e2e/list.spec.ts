@@ -166,9 +166,11 @@ for (const [width, limit] of [
     await expect(cards(page)).toHaveCount(limit === 3 ? 1 : 2);
     await input.click();
     await expect(page.getByRole('option')).toHaveCount(0);
-    await page.getByText('#one').click();
+    // The chip of the top bar; the cards show their tags too.
+    const chip = page.getByRole('banner').getByText('#one');
+    await chip.click();
     await expect(cards(page)).toHaveCount(limit === 3 ? 1 : 2);
-    await expect(page.getByText('#one')).toHaveCount(0);
+    await expect(chip).toHaveCount(0);
   });
 }
 
@@ -512,4 +514,20 @@ test('a memo moved to the trash comes back with "Undo"; a delete for ever is und
   expect(await page.evaluate(() => window.wenloTest!.store.readDoc('u1'))).not.toHaveProperty(
     '_deleted',
   );
+});
+
+test('a card shows its date and tags, and the first line of its text for a template title', async ({
+  page,
+}) => {
+  await seed(page, [
+    { _id: 'c1', title: 'Memo: 2024-03-02 10:00', text: 'Buy milk', tags: ['home', 'food'] },
+    { _id: 'c2', title: 'Named', text: 'Body line', createdAt: day(3) },
+  ]);
+  await expect(card(page, 'c1')).toContainText('Buy milk');
+  await expect(card(page, 'c1')).not.toContainText('Memo: 2024-03-02');
+  await expect(card(page, 'c1').getByTestId('memo-meta')).toHaveText(/2024-03-01.*#home.*#food/);
+  await expect(card(page, 'c2')).toContainText('Named');
+  // Display only: the stored title is the template's still.
+  const stored = await page.evaluate(() => window.wenloTest!.store.readDoc('c1'));
+  expect(stored).toMatchObject({ title: 'Memo: 2024-03-02 10:00' });
 });

@@ -84,6 +84,7 @@ export type { AreaMove } from './areaRename';
 export type { AreaLoaderDeps } from './areaLoader';
 export { createListComputation, getIndexById, getEscort, neighbours } from './memoList';
 export type { ListFilter, ListComputation } from './memoList';
+export { cardHeadline } from './cardHeadline';
 export { previewOf } from './memoListPreview';
 export type { ListEntry, PreviewRenderers } from './memoListPreview';
 export { markMatches, searchPattern, searchQuery } from './memoListSearch';

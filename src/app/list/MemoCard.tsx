@@ -29,6 +29,10 @@ export interface MemoCardProps {
   query?: SearchQuery | null;
   /** A line under the id in the trash: when the memo's trash time runs out. */
   caption?: string;
+  /** What the card shows as its title: the title, or the text's first line for a template title. */
+  headline?: string;
+  /** The memo's date as the list shows it. */
+  dateText?: string;
   onOpen(id: string): void;
 }
 
@@ -70,6 +74,15 @@ const cardStyles = (theme: Theme) => ({
     borderRadius: 2,
   },
   '.memo-card-caption': { ...theme.typography.caption, color: theme.palette.text.secondary },
+  '.memo-card-meta': {
+    ...theme.typography.caption,
+    color: theme.palette.text.secondary,
+    display: 'flex',
+    flexWrap: 'wrap',
+    gap: theme.spacing(1),
+    marginTop: theme.spacing(0.5),
+  },
+  '.memo-card-tag': { color: theme.palette.primary.main },
   '.memo-card-corner': { alignSelf: 'flex-start' },
   '.memo-card-tip': { whiteSpace: 'pre-line' },
 });
@@ -89,10 +102,12 @@ export const MemoCard = memo(function MemoCard({
   low,
   query = null,
   caption,
+  headline,
+  dateText = '',
   onOpen,
 }: MemoCardProps) {
   const tags = tagLines(entry.tags);
-  const title = titleOf(entry);
+  const title = headline ?? titleOf(entry);
   const preview = (entry._view ?? '').trim();
   return (
     <div
@@ -132,6 +147,16 @@ export const MemoCard = memo(function MemoCard({
             <MarkedText text={preview.slice(0, PREVIEW_CHARS)} query={query} />
           )}
         </div>
+        {(dateText !== '' || tags.length > 0) && (
+          <div className="memo-card-meta" data-testid="memo-meta">
+            {dateText !== '' && <span>{dateText}</span>}
+            {tags.map((tag) => (
+              <span key={tag} className="memo-card-tag">
+                {tag}
+              </span>
+            ))}
+          </div>
+        )}
       </div>
       {(moves || isTrash) && (
         <div className="memo-card-corner">

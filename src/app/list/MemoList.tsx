@@ -8,9 +8,9 @@ import Typography from '@mui/material/Typography';
 import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
-import { isoLocalFormat } from '../../core';
+import { isoLocalFormat, titleOf } from '../../core';
 import { whenIdle } from '../../platform';
-import { searchQuery, type ListEntry } from '../../store';
+import { cardHeadline, searchQuery, type ListEntry } from '../../store';
 import { useNavigation } from '../routes/navigation';
 import { useServices } from '../services';
 import { CARD_HEIGHT_MAX, CARD_HEIGHT_MIN, MemoCard, MemoCardStyles } from './MemoCard';
@@ -67,6 +67,23 @@ export function MemoList() {
   );
   useIdlePreviews(list, searching);
 
+  const sortField = useStore(filterStore, (state) => state.sortField);
+  // The card's date is the time the list is sorted by; by title, the last change.
+  const dateField = sortField === 'createdAt' ? 'createdAt' : 'updatedAt';
+  const memoWords = useMemo(() => [...new Set([t('base.Memo'), 'Memo'])], [t]);
+  const cardTexts = useCallback(
+    (entry: ListEntry) => {
+      const stamp = entry[dateField];
+      return {
+        headline: cardHeadline(titleOf(entry), entry._view ?? '', memoWords),
+        dateText:
+          typeof stamp === 'string' && stamp !== ''
+            ? isoLocalFormat(stamp, t('dates.localDate'), timezone)
+            : '',
+      };
+    },
+    [dateField, memoWords, t, timezone],
+  );
   const expiryText = useCallback(
     (deletedAt: unknown) =>
       typeof deletedAt === 'string' && deletedAt !== ''
@@ -86,10 +103,11 @@ export function MemoList() {
         low={low}
         query={query}
         caption={isTrash ? expiryText(entry.deletedAt) : undefined}
+        {...cardTexts(entry)}
         onOpen={openMemo}
       />
     ),
-    [isTrash, moves, low, query, openMemo, expiryText],
+    [isTrash, moves, low, query, openMemo, expiryText, cardTexts],
   );
 
   let content;

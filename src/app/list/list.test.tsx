@@ -177,7 +177,8 @@ describe('tags box', () => {
         expect(screen.queryAllByRole('option')).toHaveLength(0);
         expect(screen.getByText('No more tags to choose')).toBeInTheDocument();
         // A tap on a chip removes its tag.
-        fireEvent.click(screen.getByText('#one'));
+        // The cards show their tags too; the chip is the one in the tags box.
+        fireEvent.click(screen.getAllByText('#one').find((node) => node.closest('.MuiChip-root'))!);
         expect(services.filterStore.getState().tags).not.toContain('one');
       } finally {
         setWidth(1024);
