@@ -7,7 +7,7 @@
 import { isInFlow, isInTrash, type FilterData, type MemoDoc } from '../core';
 import { positionIn, type Escort } from './flowOrder';
 import { createPreviewCache, type ListEntry, type PreviewRenderers } from './memoListPreview';
-import { matchesQuery, narrowsQuery, searchQuery } from './memoListSearch';
+import { narrowsQuery, queryTest, searchQuery } from './memoListSearch';
 import { REPAIR_LIMIT, sortByKey, type SortedState } from './memoListSort';
 
 /** What the list is computed from: the filter store's fields it reads. */
@@ -151,9 +151,8 @@ export function createListComputation(renderers: PreviewRenderers) {
       }
       if (changed.length > REPAIR_LIMIT) changed = null;
     }
-    const query = searchQuery(text);
-    const test = (i: number) =>
-      matchesQuery(query, titles[i]!, views[i]!, entries[i]!.tags) ? 1 : 0;
+    const matches = queryTest(searchQuery(text));
+    const test = (i: number) => (matches(titles[i]!, views[i]!, entries[i]!.tags) ? 1 : 0);
     let matched: Uint8Array;
     if (changed && lastSearch) {
       matched = lastSearch.matched.slice();

@@ -65,21 +65,32 @@ export function searchQuery(text: string): SearchQuery {
   return { tags, patterns: [pattern], valid, plainWords: false };
 }
 
-/** Whether a memo with these texts and tags is listed under the query. */
-export function matchesQuery(
-  query: SearchQuery,
-  title: string,
-  view: string,
-  tags: unknown,
-): boolean {
-  if (query.tags.length > 0) {
-    if (!Array.isArray(tags)) return false;
-    for (const tag of query.tags) if (!tags.includes(tag)) return false;
-  }
-  for (const pattern of query.patterns) {
-    if (!pattern.test(view) && !pattern.test(title)) return false;
-  }
+/** A memo's test under the query: its title, its preview and its tags. */
+export type QueryTest = (title: string, view: string, tags: unknown) => boolean;
+
+function hasTags(wanted: readonly string[], tags: unknown): boolean {
+  if (!Array.isArray(tags)) return false;
+  for (const tag of wanted) if (!tags.includes(tag)) return false;
   return true;
+}
+
+/**
+ * The test of a query, shaped for it: the search runs it over every memo on each keystroke,
+ * and the common query of one pattern must cost no more than that pattern's own test.
+ */
+export function queryTest(query: SearchQuery): QueryTest {
+  const { tags: wanted, patterns } = query;
+  if (wanted.length === 0 && patterns.length === 1) {
+    const pattern = patterns[0]!;
+    return (title, view) => pattern.test(view) || pattern.test(title);
+  }
+  return (title, view, tags) => {
+    if (wanted.length > 0 && !hasTags(wanted, tags)) return false;
+    for (const pattern of patterns) {
+      if (!pattern.test(view) && !pattern.test(title)) return false;
+    }
+    return true;
+  };
 }
 
 /**
