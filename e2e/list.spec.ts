@@ -531,3 +531,29 @@ test('a card shows its date and tags, and the first line of its text for a templ
   const stored = await page.evaluate(() => window.wenloTest!.store.readDoc('c1'));
   expect(stored).toMatchObject({ title: 'Memo: 2024-03-02 10:00' });
 });
+
+test('removes a flow from the flow list after a question; its memos stay, out of it', async ({
+  page,
+}) => {
+  await seed(page, [
+    { _id: 'trip', title: 'Trip', isFlow: true },
+    { _id: 'm1', title: 'Tickets', flows: { trip: day(1) } },
+  ]);
+  await page.getByRole('button', { name: 'Choose a flow' }).click();
+  await page.getByRole('button', { name: 'Trip', exact: true }).click();
+  await expect.poll(() => shownIds(page)).toEqual(['m1']);
+  await page.getByRole('button', { name: 'Change the flow' }).click();
+  await page.getByRole('button', { name: 'Remove the flow: Trip' }).click();
+  const question = page.getByRole('dialog').filter({ hasText: 'Remove the flow "Trip"?' });
+  await question.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Flow removed; memos taken out of it: 1')).toBeVisible();
+  await expect(page.getByTestId('flow-list').getByRole('listitem')).toHaveCount(0);
+  const stored = await page.evaluate(async () => {
+    const api = window.wenloTest!;
+    return [await api.store.readDoc('trip'), await api.store.readDoc('m1')];
+  });
+  expect(stored[0]).toMatchObject({ _deleted: true });
+  expect(stored[1]).toMatchObject({ title: 'Tickets', flows: {} });
+  await page.goto('/');
+  await expect.poll(() => shownIds(page)).toEqual(['m1']);
+});

@@ -3,22 +3,16 @@
  * written with the new name and a new change time, so sync takes the move to every device as
  * an edit. An area no document carries can be forgotten.
  */
-import { formatStamp, parseStamp, type Clock, type StoredRecord } from '../core';
+import type { Clock, StoredRecord } from '../core';
 import { log } from '../platform';
 import { areaOf } from './areaLoader';
 import type { DocStore } from './database';
+import { stampAfter } from './editStamp';
 import { readAllDocs } from './readAll';
 
 export interface AreaMove {
   moved: number;
   failed: number;
-}
-
-/** Now, or just after the stamp being replaced when that one lies ahead of this clock. */
-function stampAfter(previous: unknown, clock: Clock): string {
-  const now = clock();
-  const before = typeof previous === 'string' ? parseStamp(previous).getTime() : NaN;
-  return formatStamp(Number.isNaN(before) || before < now ? now : before + 1);
 }
 
 /** Writes every document of area `from` with area `to`; one that fails is logged and counted. */

@@ -80,6 +80,8 @@ export { AREA_STORE_NAME, createAreaStore, defaultAreaData, countOf, zeroCount }
 export type { AreaCount, AreaCounts, AreaData, AreaState, AreaStore } from './areaStore';
 export { areaLoader, countAreas, areaOf } from './areaLoader';
 export { isAreaUnused, renameArea } from './areaRename';
+export { removeFlow } from './flowRemoval';
+export type { FlowRemoval } from './flowRemoval';
 export type { AreaMove } from './areaRename';
 export type { AreaLoaderDeps } from './areaLoader';
 export { createListComputation, getIndexById, getEscort, neighbours } from './memoList';
