@@ -58,7 +58,8 @@ test('two browsers on one account see each other’s memos made, edited and remo
     .getByRole('button', { name: 'Delete for ever' })
     .click();
   await first.getByRole('button', { name: 'Yes' }).click();
-  await expect(cards(first)).toHaveCount(0);
+  // Removed once the notice offering to undo it has passed.
+  await expect(cards(first)).toHaveCount(0, { timeout: 15_000 });
   await expect(cards(second).filter({ hasText: 'Synced note' })).toHaveCount(0, {
     timeout: 30_000,
   });
