@@ -54,6 +54,14 @@ export type {
 } from './documents';
 export { toJsonText, toJsonBytes } from './json';
 export {
+  FUTURE_LIMIT_MS,
+  stampInstant,
+  editStamp,
+  compareStamps,
+  isNewerCopy,
+} from './stampOrder';
+export type { UnreadableStamp } from './stampOrder';
+export {
   PERSIST_VERSION,
   persistOptions,
   restoreFields,

@@ -3,7 +3,7 @@
  * read and its result written before the next document is read. Flows from the backup always
  * win; memos are merged with their stored copy by the mode's rule.
  */
-import { isFlow, now, systemClock, toPortable, type Clock } from '../core';
+import { isFlow, isNewerCopy, now, systemClock, toPortable, type Clock } from '../core';
 import { log } from '../platform';
 import { isConflict, type DocStore, type OutsideWrite } from './database';
 import {
@@ -57,11 +57,10 @@ function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-// Backups and stored copies may hold anything in these fields: what is not a map, a list or a
-// text counts as empty.
+// Backups and stored copies may hold anything in these fields: what is not a map or a list
+// counts as empty.
 const mapOf = (value: unknown): Fields => (isRecord(value) ? value : {});
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function messageOf(error: unknown): string {
   try {
@@ -115,8 +114,8 @@ async function importOne(
   const storedFields = stored as unknown as Fields;
   const flows = { ...mapOf(storedFields.flows), ...mapOf(record.flows) };
   const tags = [...new Set([...listOf(record.tags), ...listOf(storedFields.tags)])];
-  // Timestamps compare as texts; on equal ones the stored copy stays.
-  const importedWins = mode === 'update' || textOf(record.updatedAt) > textOf(stored.updatedAt);
+  // On equal times the stored copy stays; a time far ahead of this device's clock never wins.
+  const importedWins = mode === 'update' || isNewerCopy(record, stored, Date.parse(stamp));
   const winner = importedWins ? record : (toPortable(stored) as Fields);
   written(
     await store.saveOutsideDoc({ ...winner, _rev: stored._rev, flows, tags, updatedAt: stamp }),

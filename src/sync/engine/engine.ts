@@ -105,6 +105,7 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     removed: deps.removed,
     nudge,
     digest: deps.digest ?? sha256Hex,
+    clock,
     currentAccountId: () => servedAccount(deps.currentAccount())?.id,
   };
   const stepper = new QueueStepper({

@@ -115,7 +115,7 @@ export async function syncDoc(ctx: SyncContext, uid: string): Promise<StepResult
     return { failure: 'record' };
   }
   if (ctx.currentAccountId() !== accountId) return { failure: 'account' };
-  const outcome = compareCopies(local, cloud);
+  const outcome = compareCopies(local, cloud, ctx.clock());
   switch (outcome) {
     case 'error':
       return { outcome };
