@@ -46,6 +46,24 @@ describe('injected failures', () => {
     expect(await statuses(drive, token, 3)).toEqual([429, 200, 200]);
   });
 
+  it('answers with the body, type, status and headers a test gives, and checks them', async () => {
+    const { drive, disk } = await signedIn();
+    drive.control.addFault({
+      kind: 'answer',
+      body: '<html>portal</html>',
+      headers: { 'Retry-After': '7' },
+      count: 1,
+    });
+    const answer = await disk.get('resources', { path: 'app:/' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(answer.headers.get('retry-after')).toBe('7');
+    expect(await answer.text()).toBe('<html>portal</html>');
+    expect((await disk.get('resources', { path: 'app:/' })).status).toBe(200);
+    expect(() => drive.control.addFault({ kind: 'answer', status: 99 })).toThrow(/status/);
+    expect(() => drive.control.addFault({ kind: 'answer', body: 5 as never })).toThrow(/text/);
+  });
+
   it('limits a rule to its method, URL path and drive path', async () => {
     const { drive, disk } = await signedIn();
     drive.control.addFault({

@@ -93,9 +93,11 @@ export interface FakeFaultInput {
    * - `delay`: wait `delayMs`, then handle the request as usual;
    * - `drop`: destroy the connection without an answer (with `after`, once the request was
    *   handled, so the change is made but the client never hears of it);
-   * - `accept`: an upload PUT answers 202 and the file appears `settleMs` later.
+   * - `accept`: an upload PUT answers 202 and the file appears `settleMs` later;
+   * - `answer`: answer `status` (default 200) with `body`, `contentType` (default HTML) and
+   *   `headers` as given, instead of handling the request.
    */
-  kind: 'status' | 'delay' | 'drop' | 'accept';
+  kind: 'status' | 'delay' | 'drop' | 'accept' | 'answer';
   /** Glob (`*` for any characters) over the URL path, e.g. `/v1/disk/resources*`. */
   path?: string;
   /** Glob over the `path` query value as sent, e.g. `app:/memos/*`. */
@@ -113,6 +115,10 @@ export interface FakeFaultInput {
   delayMs?: number;
   after?: boolean;
   settleMs?: number;
+  /** For `answer`: the body text, its type and more headers. */
+  body?: string;
+  contentType?: string;
+  headers?: Record<string, string>;
   /** This rule's own seed; default derived from the fake's seed and the rule's number. */
   seed?: number | string;
 }
@@ -127,6 +133,9 @@ export interface FakeFault {
   rate: number;
   count: number | null;
   status: number | null;
+  body: string;
+  contentType: string;
+  headers: Record<string, string>;
   error: string | null;
   retryAfter: number | null;
   delayMs: number;

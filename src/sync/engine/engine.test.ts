@@ -228,6 +228,36 @@ describe('steps and checks', () => {
   });
 });
 
+describe('an answer that cannot be read', () => {
+  // A captive Wi-Fi page, a body cut off on the way, an empty body: each with status 200.
+  it.each([
+    ['an HTML page', '<html><body>Sign in to the Wi-Fi</body></html>'],
+    ['a cut-off record', '{"_id":"text-a","title":"newer'],
+    ['an empty body', ''],
+  ])(
+    '%s for the cloud copy is a failed read: the older local copy is not uploaded, and the read is tried again',
+    async (_case, body) => {
+      const a = await started(device());
+      const newer = memo('text-a', { title: 'newer', updatedAt: T2 });
+      putCloud(world, newer);
+      a.modified.getState().setModified(a.account!.id, 'text-a', fileInfoOf(world, 'text-a')!);
+      world.fake.control.addFault({ kind: 'answer', body, path: '/download/*', count: 1 });
+      await a.store.putDoc(memo('text-a', { title: 'older' }));
+      await feedTurn();
+      await pass(2000);
+
+      expect(cloudRecord(world, 'text-a')).toEqual(newer);
+      expect(a.engine.status.getState()).toMatchObject({
+        state: 'failing',
+        lastFailureKind: 'parse',
+      });
+      await pass(CHECK_PERIOD_MS);
+      expect(cloudRecord(world, 'text-a')).toEqual(newer);
+      expect(await a.store.readDoc('text-a')).toMatchObject({ title: 'newer', updatedAt: T2 });
+    },
+  );
+});
+
 describe('reset sync', () => {
   it('is not offered without an account', async () => {
     const a = device();
