@@ -82,8 +82,8 @@ export interface FileSet {
   /** The file's info; undefined on any failure or when no account is served. */
   info(id: string): Promise<FileInfo | undefined>;
   /**
-   * The record in the file; undefined when the file does not exist, does not hold a JSON record,
-   * or no account is served. Every other failure throws `DriveError`.
+   * The record in the file; undefined when the file does not exist or no account is served.
+   * Every other failure throws `DriveError`, content that is not a JSON record too.
    */
   read(id: string): Promise<unknown | undefined>;
   /** Writes the record over the file; does nothing when no account is served. */

@@ -113,7 +113,7 @@ describe('syncDoc outcomes', () => {
 
   it('writes a later cloud deletion as the placeholder alone, whatever else the file holds', async () => {
     await putLocal('T1');
-    putCloud(world, { ...memo(ID, { title: 'kept?', updatedAt: T2 }), _deleted: true });
+    putCloud(world, { ...memo(ID, { title: 'kept?', updatedAt: T2 }), _deleted: true } as never);
     const saved: unknown[] = [];
     const ctx = contextOf(device);
     const store = {
@@ -200,7 +200,7 @@ describe('a cloud file that holds no record of its document', () => {
   ])('with a `_deleted` of %s ends the step without action', async (_case, value) => {
     vi.spyOn(log, 'error').mockImplementation(() => {});
     await putLocal('T1');
-    putCloud(world, { ...memo(ID, { updatedAt: T2 }), _deleted: value });
+    putCloud(world, { ...memo(ID, { updatedAt: T2 }), _deleted: value } as never);
     expect(await device.engine.syncDoc(ID)).toEqual({ failure: 'record' });
     expect(portable(await device.store.readDoc(ID))).toEqual(memo(ID));
   });
