@@ -101,8 +101,10 @@ export interface Drive {
   writeJsonFile(path: string, record: unknown): Promise<void>;
   /** A one-time address to download the file from; undefined when the file does not exist. */
   downloadAddress(path: string): Promise<string | undefined>;
-  /** The record; undefined when the file does not exist or does not hold a JSON record. */
+  /** The record; undefined when the file does not exist. Content that is no record throws. */
   readJsonFile(path: string): Promise<unknown | undefined>;
+  /** Until when requests are held back because the service asked to wait; undefined if not. */
+  heldUntil(): number | undefined;
   /**
    * The account's e-mail and avatar id; undefined when the service answers with no record.
    * With `account` given, authorises with it instead of the current one (an account being added).

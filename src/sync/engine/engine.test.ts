@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeFaultInput } from '../../../tools/fake-drive/index.mjs';
 import { log } from '../../platform';
+import { MAX_HOLD_MS } from '../drive/retryPolicy';
 import { CHECK_PERIOD_MS } from './engine';
 import { digestOf } from './digest';
 import {
@@ -225,6 +227,66 @@ describe('steps and checks', () => {
     await pass(CHECK_PERIOD_MS);
     expect(a.engine.activity().scansPending).toBe(false);
     expect(queued(a)).toHaveLength(100);
+  });
+});
+
+describe('what the status tells of a drive that fails', () => {
+  const ROOT_LISTING = { path: '/v1/disk/resources', drivePath: 'app:/' };
+
+  // The first listing of a connected account: not "no account".
+  it.each<[string, FakeFaultInput, Record<string, unknown>]>([
+    [
+      'a 500',
+      { kind: 'status', status: 500, ...ROOT_LISTING, count: 3 },
+      { lastFailureKind: 'status', lastFailureStatus: 500 },
+    ],
+    [
+      'an HTML page with status 200',
+      { kind: 'answer', body: '<html>Sign in to the Wi-Fi</html>', ...ROOT_LISTING, count: 1 },
+      { lastFailureKind: 'parse' },
+    ],
+    [
+      'a 401',
+      { kind: 'status', status: 401, ...ROOT_LISTING, count: 1 },
+      { lastFailureKind: 'status', lastFailureStatus: 401 },
+    ],
+  ])(
+    'a first listing that fails with %s reads as failing, with the reason, until it goes through',
+    async (_case, fault, reason) => {
+      world.fake.control.addFault(fault);
+      const a = await started(device());
+      expect(a.engine.stepper.isEnabled()).toBe(false);
+      expect(a.engine.status.getState()).toMatchObject({ state: 'failing', ...reason });
+      await pass(CHECK_PERIOD_MS);
+      expect(a.engine.status.getState()).toMatchObject({ state: 'on', lastFailureKind: undefined });
+    },
+  );
+
+  it('a 429 asking to wait for days holds requests back for minutes, shows it, and sync comes back', async () => {
+    const a = await started(device());
+    world.fake.control.addFault({
+      kind: 'status',
+      status: 429,
+      retryAfter: 2_000_000,
+      path: '/v1/disk/resources',
+      count: 1,
+    });
+    const askedAt = world.clock.ms;
+    await pass(CHECK_PERIOD_MS);
+    expect(a.engine.status.getState()).toMatchObject({
+      state: 'waiting',
+      lastFailureKind: 'waiting',
+      waitingUntil: new Date(askedAt + CHECK_PERIOD_MS + MAX_HOLD_MS).toISOString(),
+    });
+    world.fake.control.clearRequests();
+    putCloud(world, memo('text-from-elsewhere', { updatedAt: T2 }));
+    await pass(MAX_HOLD_MS - CHECK_PERIOD_MS);
+    // Nothing is sent while the drive asked to wait, and the status keeps saying so.
+    expect(world.fake.control.requests()).toEqual([]);
+    expect(a.engine.status.getState().state).toBe('waiting');
+    await pass(2 * CHECK_PERIOD_MS);
+    expect(await a.store.readDoc('text-from-elsewhere')).toMatchObject({ updatedAt: T2 });
+    expect(a.engine.status.getState()).toMatchObject({ state: 'on', waitingUntil: undefined });
   });
 });
 

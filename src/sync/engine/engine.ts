@@ -92,7 +92,7 @@ function servedAccount(account: SyncAccount | null | undefined): SyncAccount | u
 export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
   const timers = deps.timers ?? globalTimers;
   const clock = deps.clock ?? systemClock;
-  const status = createStatus(clock);
+  const status = createStatus(clock, () => deps.drive.heldUntil?.());
   // The length is shown at every stepper tick rather than at every change: a scan queues
   // thousands of documents one by one, and the menu needs no redraw for each.
   const queue = new SyncQueue();
