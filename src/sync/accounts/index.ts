@@ -33,5 +33,12 @@ export {
 export type { AccountInfoDeps, AccountInfoSource, MailDomains } from './accountInfo';
 export { openWithAccount, handOverText } from './handOver';
 export { connectLink, newOAuthState } from './connectLink';
-export { encryptAccount, decryptAccount, MIN_PASSWORD_LENGTH } from './accountCopy';
+export { encryptAccount, decryptAccount } from './accountCopy';
+export {
+  checkCopyPassword,
+  MIN_PASSWORD_LENGTH,
+  MIN_PASSWORD_SCORE,
+  PasswordRefusedError,
+} from './passwordRule';
+export type { PasswordVerdict, PasswordScorer } from './passwordRule';
 export type { AccountCopy, PasteFailure, PasteResult, CopyCrypto } from './accountCopy';
