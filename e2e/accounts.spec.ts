@@ -95,8 +95,14 @@ test('accounts connect on the sign-in page, switch, travel encrypted and never r
     .click();
   const copyDialog = page.getByRole('dialog');
   await copyDialog.getByRole('textbox', { name: 'Password' }).fill('short');
+  await expect(copyDialog.getByText('At least 8 characters')).toBeVisible();
+  await expect(copyDialog.getByRole('button', { name: 'Yes' })).toBeDisabled();
+  // Eight characters, and the first a guesser tries: the estimator, loaded now, refuses it.
+  await copyDialog.getByRole('textbox', { name: 'Password' }).fill('12345678');
+  await expect(copyDialog.getByText(/^Too easy to guess/)).toBeVisible();
   await expect(copyDialog.getByRole('button', { name: 'Yes' })).toBeDisabled();
   await copyDialog.getByRole('textbox', { name: 'Password' }).fill('correct horse battery');
+  await expect(copyDialog.getByText(/^Strong enough/)).toBeVisible();
   await copyDialog.getByRole('button', { name: 'Yes' }).click();
   const copied = copyDialog.getByRole('textbox', { name: 'Encrypt and copy the account' });
   await expect(copied).toHaveValue(/^[A-Za-z0-9+/=]+:[A-Za-z0-9+/=]+$/);
