@@ -2,13 +2,23 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { fakeDrivePort } from '../playwright.config';
 import { openAccounts, signIn } from './cloud';
 
-// Hostile and broken answers of the one fake drive, which every test here shares.
+// Hostile and broken answers of the one fake drive. The tests here run one after the other as
+// a user of their own, so that their answers and files never reach the other files' tests.
 test.describe.configure({ mode: 'serial' });
 
 const control = `http://127.0.0.1:${fakeDrivePort}/__control`;
+const USER = 'carol';
+
+test.beforeAll(async ({ request }) => {
+  const users = (await (await request.get(`${control}/users`)).json()) as { login: string }[];
+  if (!users.some((user) => user.login === USER)) {
+    expect((await request.post(`${control}/users`, { data: { login: USER } })).ok()).toBe(true);
+  }
+});
 
 async function addFault(request: APIRequestContext, rule: Record<string, unknown>) {
-  expect((await request.post(`${control}/faults`, { data: rule })).ok()).toBe(true);
+  const added = await request.post(`${control}/faults`, { data: { ...rule, user: USER } });
+  expect(added.ok()).toBe(true);
 }
 
 test.afterEach(async ({ request }) => {
@@ -25,13 +35,13 @@ test('a hand-over link names the account its token really signs in, and where th
   page,
   request,
 }) => {
-  const answer = await request.post(`${control}/tokens`, { data: { login: 'bob' } });
+  const answer = await request.post(`${control}/tokens`, { data: { login: USER } });
   const { token } = (await answer.json()) as { token: string };
-  // The link says the account is alice's; the token is bob's.
+  // The link says the account is alice's; the token is carol's.
   await page.goto(`/#token=${encodeURIComponent(token)}&type=yandex&email=alice%40yandex.ru`);
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText(
-    "Add the account bob@ya.ru and make it current? Your notes will be copied to this account's drive.",
+    "Add the account carol@ya.ru and make it current? Your notes will be copied to this account's drive.",
   );
   await expect(dialog).not.toContainText('alice');
   await dialog.getByRole('button', { name: 'No' }).click();
@@ -58,7 +68,7 @@ test('a first listing that fails reads as failing with its reason, then sync com
     path: '/v1/disk/resources',
     drivePath: 'app:/',
   });
-  await signIn(page, 'alice');
+  await signIn(page, USER);
   await page.keyboard.press('Escape');
   const status = await syncStatus(page);
   await expect(status).toContainText(
@@ -72,7 +82,7 @@ test('a drive asking to wait for weeks shows sync waiting, for minutes', async (
   page,
   request,
 }) => {
-  await signIn(page, 'alice');
+  await signIn(page, USER);
   await page.keyboard.press('Escape');
   const status = await syncStatus(page);
   await expect(status).toContainText('Sync is on', { timeout: 30_000 });
@@ -96,4 +106,84 @@ test('a drive asking to wait for weeks shows sync waiting, for minutes', async (
   const askedMinutes = until.getHours() * 60 + until.getMinutes();
   // Five minutes on, not the three weeks asked for (modulo midnight).
   expect((shownMinutes - askedMinutes + 1440) % 1440).toBeLessThanOrEqual(6);
+});
+
+/** The number of the drive's last logged request. */
+async function lastRequest(request: APIRequestContext): Promise<number> {
+  const log = (await (await request.get(`${control}/requests`)).json()) as { seq: number }[];
+  return log.at(-1)?.seq ?? 0;
+}
+
+/** Download-address requests the drive has had for the document's file since `since`. */
+async function readsOf(request: APIRequestContext, id: string, since: number): Promise<number> {
+  const log = (await (await request.get(`${control}/requests?since=${since}`)).json()) as {
+    path: string;
+    query: Record<string, string>;
+  }[];
+  return log.filter(
+    (entry) =>
+      entry.path === '/v1/disk/resources/download' && entry.query.path === `app:/memos/${id}`,
+  ).length;
+}
+
+test('a drive copy dated in the year 2999 cancels no edit', async ({ page, request }) => {
+  test.setTimeout(90_000);
+  // Named for this run: the drive keeps the memos of earlier runs.
+  const mine = `Mine ${Date.now().toString(36)}`;
+  const elsewhere = `From elsewhere ${Date.now().toString(36)}`;
+  await signIn(page, USER);
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'New memo' }).first().click();
+  const title = page.getByRole('textbox', { name: 'Title' });
+  await title.fill('');
+  await title.pressSequentially(mine, { delay: 20 });
+  await page.getByRole('button', { name: 'Back' }).click();
+  const card = page.getByTestId('memo-card');
+  await expect(card.filter({ hasText: mine })).toHaveCount(1);
+  const stored = async () =>
+    page.evaluate(async () => {
+      const { entries } = await window.wenloTest!.store.listDocs(0, 10, true);
+      return entries.map((entry) => entry.doc as { _id: string; title: string; updatedAt: string });
+    });
+  const memo = (await stored()).find((doc) => doc.title === mine);
+  const path = `app:/memos/${memo!._id}`;
+  await expect
+    .poll(async () => (await request.get(`${control}/files?user=${USER}&path=${path}`)).ok(), {
+      timeout: 30_000,
+    })
+    .toBe(true);
+
+  // Another copy of the memo arrives, dated far ahead …
+  const { _rev: _dropped, ...portable } = memo as typeof memo & { _rev?: string };
+  const written = await request.put(`${control}/file?user=${USER}&path=${path}`, {
+    data: JSON.stringify({
+      ...portable,
+      title: elsewhere,
+      updatedAt: '2999-01-01T00:00:00.000Z',
+    }),
+  });
+  expect(written.ok()).toBe(true);
+  const since = await lastRequest(request);
+  // … and is read by a periodic check: it moves nothing.
+  await expect
+    .poll(() => readsOf(request, memo!._id, since), { timeout: 30_000 })
+    .toBeGreaterThan(0);
+  await expect(card.filter({ hasText: elsewhere })).toHaveCount(0);
+
+  // The user edits the memo and leaves; the step after the edit reads the copy again.
+  await card.filter({ hasText: mine }).getByTestId('memo-preview').click();
+  await title.click();
+  await page.keyboard.press('End');
+  await title.pressSequentially(' edited', { delay: 20 });
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(card.filter({ hasText: `${mine} edited` })).toHaveCount(1);
+  const afterEdit = await lastRequest(request);
+  await expect
+    .poll(() => readsOf(request, memo!._id, afterEdit), { timeout: 30_000 })
+    .toBeGreaterThan(0);
+  await page.reload();
+  await expect(card.filter({ hasText: `${mine} edited` })).toHaveCount(1);
+  const after = (await stored()).find((doc) => doc._id === memo!._id);
+  expect(after?.title).toBe(`${mine} edited`);
+  await request.delete(`${control}/file?user=${USER}&path=${path}`);
 });

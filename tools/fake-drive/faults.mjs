@@ -25,6 +25,7 @@ function checkRule(input) {
   if (input.kind === 'status' && !(Number.isInteger(input.status) && input.status >= 400)) {
     fail('a status fault needs a status of 400 or more');
   }
+  if (input.user !== undefined && typeof input.user !== 'string') fail('user is a login');
   if (input.kind === 'answer') {
     const status = input.status ?? 200;
     if (!(Number.isInteger(status) && status >= 200 && status <= 599)) {
@@ -53,6 +54,7 @@ export function createFaults({ seed }) {
       method: input.method ? String(input.method).toUpperCase() : null,
       path: input.path ?? null,
       drivePath: input.drivePath ?? null,
+      user: input.user ?? null,
       rate,
       count,
       status: input.status ?? (input.kind === 'answer' ? 200 : null),
@@ -78,9 +80,11 @@ export function createFaults({ seed }) {
     return { ...rule };
   }
 
-  function applies(entry, { method, pathname, drivePath }) {
+  function applies(entry, { method, pathname, drivePath, user }) {
     const { rule } = entry;
     if (rule.count !== null && rule.fired >= rule.count) return false;
+    // A rule for one user leaves the tests of others, running at the same time, alone.
+    if (rule.user !== null && rule.user !== user) return false;
     if (rule.kind === 'accept' && !(method === 'PUT' && pathname.startsWith('/upload-target/'))) {
       return false;
     }

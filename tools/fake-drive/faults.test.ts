@@ -61,7 +61,17 @@ describe('injected failures', () => {
     expect(await answer.text()).toBe('<html>portal</html>');
     expect((await disk.get('resources', { path: 'app:/' })).status).toBe(200);
     expect(() => drive.control.addFault({ kind: 'answer', status: 99 })).toThrow(/status/);
+    expect(() => drive.control.addFault({ kind: 'drop', user: 5 as never })).toThrow(/login/);
     expect(() => drive.control.addFault({ kind: 'answer', body: 5 as never })).toThrow(/text/);
+  });
+
+  it("limits a rule to one user's requests", async () => {
+    const { drive, disk } = await signedIn();
+    drive.control.addUser({ login: 'carol' });
+    const carol = diskClient(drive, drive.control.issueToken({ login: 'carol' }).token);
+    drive.control.addFault({ kind: 'status', status: 500, user: 'carol' });
+    expect((await disk.get('resources', { path: 'app:/' })).status).not.toBe(500);
+    expect((await carol.get('resources', { path: 'app:/' })).status).toBe(500);
   });
 
   it('limits a rule to its method, URL path and drive path', async () => {

@@ -102,6 +102,8 @@ export interface FakeFaultInput {
   path?: string;
   /** Glob over the `path` query value as sent, e.g. `app:/memos/*`. */
   drivePath?: string;
+  /** Only requests authorised as this user (by login). */
+  user?: string;
   method?: string;
   /** Share of applicable requests that fail, 0 to 1. Default 1. */
   rate?: number;
@@ -130,6 +132,7 @@ export interface FakeFault {
   method: string | null;
   path: string | null;
   drivePath: string | null;
+  user: string | null;
   rate: number;
   count: number | null;
   status: number | null;

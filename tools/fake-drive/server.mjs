@@ -86,6 +86,7 @@ export async function startFakeDrive(options = {}) {
       method,
       pathname: url.pathname,
       drivePath: url.searchParams.get('path'),
+      user: entry.user,
     });
     entry.fault = fault ? fault.kind : null;
     if (fault?.kind === 'drop' && !fault.after) {
