@@ -42,13 +42,14 @@ export function createStatus(clock: Clock, heldUntil?: () => number | undefined)
   const store = createStore<SyncStatus>()(() => ({ queueLength: 0, state: 'off' }));
   let enabled = false;
   let failing = false;
-  const stateOf = (): SyncStatus['state'] => {
-    if (failing) return store.getState().lastFailureKind === 'waiting' ? 'waiting' : 'failing';
+  const stateOf = (kind: FailureKind | undefined): SyncStatus['state'] => {
+    if (failing) return kind === 'waiting' ? 'waiting' : 'failing';
     return enabled ? 'on' : 'off';
   };
   const update = (patch: Partial<SyncStatus> = {}) => {
-    store.setState(patch);
-    store.setState({ state: stateOf() });
+    const kind =
+      'lastFailureKind' in patch ? patch.lastFailureKind : store.getState().lastFailureKind;
+    store.setState({ ...patch, state: stateOf(kind) });
   };
   const cleared = {
     lastFailureKind: undefined,
