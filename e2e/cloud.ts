@@ -16,7 +16,7 @@ export async function signIn(page: Page, user: string) {
   await openAccounts(page);
   await page.getByRole('button', { name: 'Connect Yandex Disk' }).click();
   await page.getByRole('link', { name: 'Sign in with Yandex' }).click();
-  await page.getByRole('link', { name: `Sign in as ${user}` }).click();
+  await page.getByRole('link', { name: `Sign in as ${user}`, exact: true }).click();
   await expect(page.getByText('yandex: Account added')).toBeVisible();
   // Back home, with the token gone from the address.
   await expect(page).toHaveURL(/\/$/);

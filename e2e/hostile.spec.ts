@@ -2,28 +2,27 @@ import { expect, test, type APIRequestContext, type Page } from '@playwright/tes
 import { fakeDrivePort } from '../playwright.config';
 import { openAccounts, signIn } from './cloud';
 
-// Hostile and broken answers of the one fake drive. The tests here run one after the other as
-// a user of their own, so that their answers and files never reach the other files' tests.
+// Hostile and broken answers of the one fake drive. Each test signs in a user of its own and
+// limits its injected answers to that user, so that no other test, running at the same time,
+// meets them.
 test.describe.configure({ mode: 'serial' });
 
 const control = `http://127.0.0.1:${fakeDrivePort}/__control`;
-const USER = 'carol';
+let USER = '';
 
-test.beforeAll(async ({ request }) => {
-  const users = (await (await request.get(`${control}/users`)).json()) as { login: string }[];
-  if (!users.some((user) => user.login === USER)) {
-    expect((await request.post(`${control}/users`, { data: { login: USER } })).ok()).toBe(true);
-  }
+test.beforeEach(async ({ request }, testInfo) => {
+  USER = `hostile-${testInfo.workerIndex}-${testInfo.repeatEachIndex}-${Date.now().toString(36)}`;
+  expect((await request.post(`${control}/users`, { data: { login: USER } })).ok()).toBe(true);
+});
+
+test.afterEach(async ({ request }) => {
+  await request.delete(`${control}/faults?user=${USER}`);
 });
 
 async function addFault(request: APIRequestContext, rule: Record<string, unknown>) {
   const added = await request.post(`${control}/faults`, { data: { ...rule, user: USER } });
   expect(added.ok()).toBe(true);
 }
-
-test.afterEach(async ({ request }) => {
-  await request.delete(`${control}/faults`);
-});
 
 async function syncStatus(page: Page) {
   await page.getByRole('button', { name: 'Main menu' }).click();
@@ -37,11 +36,11 @@ test('a hand-over link names the account its token really signs in, and where th
 }) => {
   const answer = await request.post(`${control}/tokens`, { data: { login: USER } });
   const { token } = (await answer.json()) as { token: string };
-  // The link says the account is alice's; the token is carol's.
+  // The link says the account is alice's; the token is this test's user's.
   await page.goto(`/#token=${encodeURIComponent(token)}&type=yandex&email=alice%40yandex.ru`);
   const dialog = page.getByRole('dialog');
   await expect(dialog).toContainText(
-    "Add the account carol@ya.ru and make it current? Your notes will be copied to this account's drive.",
+    `Add the account ${USER}@ya.ru and make it current? Your notes will be copied to this account's drive.`,
   );
   await expect(dialog).not.toContainText('alice');
   await dialog.getByRole('button', { name: 'No' }).click();
@@ -74,7 +73,7 @@ test('a first listing that fails reads as failing with its reason, then sync com
   await expect(status).toContainText(
     'Sync is failing and will try again (an answer could not be read)',
   );
-  await request.delete(`${control}/faults`);
+  await request.delete(`${control}/faults?user=${USER}`);
   await expect(status).toContainText('Sync is on', { timeout: 30_000 });
 });
 
@@ -108,24 +107,6 @@ test('a drive asking to wait for weeks shows sync waiting, for minutes', async (
   expect((shownMinutes - askedMinutes + 1440) % 1440).toBeLessThanOrEqual(6);
 });
 
-/** The number of the drive's last logged request. */
-async function lastRequest(request: APIRequestContext): Promise<number> {
-  const log = (await (await request.get(`${control}/requests`)).json()) as { seq: number }[];
-  return log.at(-1)?.seq ?? 0;
-}
-
-/** Download-address requests the drive has had for the document's file since `since`. */
-async function readsOf(request: APIRequestContext, id: string, since: number): Promise<number> {
-  const log = (await (await request.get(`${control}/requests?since=${since}`)).json()) as {
-    path: string;
-    query: Record<string, string>;
-  }[];
-  return log.filter(
-    (entry) =>
-      entry.path === '/v1/disk/resources/download' && entry.query.path === `app:/memos/${id}`,
-  ).length;
-}
-
 test('a drive copy dated in the year 2999 cancels no edit', async ({ page, request }) => {
   test.setTimeout(90_000);
   // Named for this run: the drive keeps the memos of earlier runs.
@@ -145,13 +126,36 @@ test('a drive copy dated in the year 2999 cancels no edit', async ({ page, reque
       const { entries } = await window.wenloTest!.store.listDocs(0, 10, true);
       return entries.map((entry) => entry.doc as { _id: string; title: string; updatedAt: string });
     });
-  const memo = (await stored()).find((doc) => doc.title === mine);
-  const path = `app:/memos/${memo!._id}`;
+  let memo: Awaited<ReturnType<typeof stored>>[number] | undefined;
   await expect
-    .poll(async () => (await request.get(`${control}/files?user=${USER}&path=${path}`)).ok(), {
-      timeout: 30_000,
-    })
+    .poll(async () => (memo = (await stored()).find((doc) => doc.title === mine)))
+    .toBeDefined();
+  const path = `app:/memos/${memo!._id}`;
+  // Settled: the cloud holds the memo as stored here, and no step is left to write it again.
+  const cloudStamp = async () => {
+    const file = await request.get(`${control}/file?user=${USER}&path=${path}`);
+    return file.ok() ? ((await file.json()) as { updatedAt?: string }).updatedAt : undefined;
+  };
+  const settled = () =>
+    page.evaluate(() => {
+      const { engine } = window.wenloTest!.services.sync;
+      return engine.queue.length === 0 && !engine.activity().stepRunning;
+    });
+  await expect
+    .poll(
+      async () => {
+        memo = (await stored()).find((doc) => doc._id === memo!._id);
+        return (await cloudStamp()) === memo?.updatedAt && (await settled());
+      },
+      { timeout: 30_000 },
+    )
     .toBe(true);
+
+  // The engine's word that it compared a copy dated too far ahead, and moved nothing.
+  let comparisons = 0;
+  page.on('console', (message) => {
+    if (message.text().startsWith(`DISK time too far ahead ${memo!._id}`)) comparisons += 1;
+  });
 
   // Another copy of the memo arrives, dated far ahead …
   const { _rev: _dropped, ...portable } = memo as typeof memo & { _rev?: string };
@@ -163,24 +167,19 @@ test('a drive copy dated in the year 2999 cancels no edit', async ({ page, reque
     }),
   });
   expect(written.ok()).toBe(true);
-  const since = await lastRequest(request);
   // … and is read by a periodic check: it moves nothing.
-  await expect
-    .poll(() => readsOf(request, memo!._id, since), { timeout: 30_000 })
-    .toBeGreaterThan(0);
+  await expect.poll(() => comparisons, { timeout: 30_000 }).toBeGreaterThan(0);
   await expect(card.filter({ hasText: elsewhere })).toHaveCount(0);
 
   // The user edits the memo and leaves; the step after the edit reads the copy again.
+  const beforeEdit = comparisons;
   await card.filter({ hasText: mine }).getByTestId('memo-preview').click();
   await title.click();
   await page.keyboard.press('End');
   await title.pressSequentially(' edited', { delay: 20 });
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(card.filter({ hasText: `${mine} edited` })).toHaveCount(1);
-  const afterEdit = await lastRequest(request);
-  await expect
-    .poll(() => readsOf(request, memo!._id, afterEdit), { timeout: 30_000 })
-    .toBeGreaterThan(0);
+  await expect.poll(() => comparisons, { timeout: 30_000 }).toBeGreaterThan(beforeEdit);
   await page.reload();
   await expect(card.filter({ hasText: `${mine} edited` })).toHaveCount(1);
   const after = (await stored()).find((doc) => doc._id === memo!._id);

@@ -114,8 +114,9 @@ export function createFaults({ seed }) {
     add,
     pick,
     list: () => rules.map((entry) => ({ ...entry.rule })),
-    clear: () => {
-      rules = [];
+    /** Every rule, or with a login only the rules limited to that user. */
+    clear: (user) => {
+      rules = user === undefined ? [] : rules.filter((entry) => entry.rule.user !== user);
     },
   };
 }

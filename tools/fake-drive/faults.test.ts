@@ -72,6 +72,9 @@ describe('injected failures', () => {
     drive.control.addFault({ kind: 'status', status: 500, user: 'carol' });
     expect((await disk.get('resources', { path: 'app:/' })).status).not.toBe(500);
     expect((await carol.get('resources', { path: 'app:/' })).status).toBe(500);
+    drive.control.addFault({ kind: 'status', status: 503 });
+    drive.control.clearFaults('carol');
+    expect(drive.control.faults()).toMatchObject([{ status: 503, user: null }]);
   });
 
   it('limits a rule to its method, URL path and drive path', async () => {

@@ -211,7 +211,8 @@ export interface FakeDriveControl {
   clearRequests(): void;
   addFault(rule: FakeFaultInput): FakeFault;
   faults(): FakeFault[];
-  clearFaults(): void;
+  /** Every rule, or with a login only the rules limited to that user. */
+  clearFaults(user?: string): void;
   settings(patch?: Partial<FakeSettings>): FakeSettings;
 }
 
