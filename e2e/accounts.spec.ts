@@ -68,6 +68,8 @@ test('accounts connect on the sign-in page, switch, travel encrypted and never r
   page,
   browser,
 }) => {
+  // Two sign-ins, two browsers and four key derivations of 600,000 rounds: long on a busy machine.
+  test.setTimeout(90_000);
   await signIn(page, 'alice');
   await openAccounts(page);
   await expect(page.getByRole('button', { expanded: true })).toContainText('alice@ya.ru');
@@ -121,9 +123,11 @@ test('accounts connect on the sign-in page, switch, travel encrypted and never r
   await second.getByRole('textbox', { name: 'Token' }).fill(encrypted);
   await second.getByRole('textbox', { name: 'Password' }).fill('wrong password');
   await second.getByRole('button', { name: 'Save the account' }).click();
+  // Marked once the key derivation has run and the decryption failed.
   await expect(second.getByRole('textbox', { name: 'Password' })).toHaveAttribute(
     'aria-invalid',
     'true',
+    { timeout: 15_000 },
   );
   await second.getByRole('textbox', { name: 'Password' }).fill('correct horse battery');
   await second.getByRole('button', { name: 'Save the account' }).click();
