@@ -25,7 +25,7 @@ const clock = () => Date.parse('2026-12-25T12:00:00.000Z');
 describe('renaming an area', () => {
   it('moves every document of the area, trash and flows too, with a new change time', async () => {
     const store = open();
-    const ahead = '2027-06-01T00:00:00.000Z';
+    const ahead = '2026-12-25T13:00:00.000Z';
     for (const doc of [
       testMemo('m1', { area: 'projects' }),
       testMemo('m2', { area: 'projects', deletedAt: '2027-01-01T00:00:00.000Z' }),
@@ -41,7 +41,7 @@ describe('renaming an area', () => {
       expect(docs[id]).toMatchObject({ area: 'plans', updatedAt: '2026-12-25T12:00:00.000Z' });
     }
     // A copy stamped ahead of this clock still gets a later stamp, so the move wins a sync.
-    expect(docs.m3).toMatchObject({ area: 'plans', updatedAt: '2027-06-01T00:00:00.001Z' });
+    expect(docs.m3).toMatchObject({ area: 'plans', updatedAt: '2026-12-25T13:00:00.001Z' });
     expect(docs.other).toMatchObject({ area: 'home' });
     expect(await isAreaUnused(store, 'projects')).toBe(true);
     expect(await isAreaUnused(store, 'plans')).toBe(false);

@@ -3,11 +3,10 @@
  * written with the new name and a new change time, so sync takes the move to every device as
  * an edit. An area no document carries can be forgotten.
  */
-import type { Clock, StoredRecord } from '../core';
+import { editStamp, type Clock, type StoredRecord } from '../core';
 import { log } from '../platform';
 import { areaOf } from './areaLoader';
 import type { DocStore } from './database';
-import { stampAfter } from './editStamp';
 import { readAllDocs } from './readAll';
 
 export interface AreaMove {
@@ -29,7 +28,7 @@ export async function renameArea(
     if (areaOf(doc as { area?: unknown }) !== from) continue;
     try {
       // With the revision just read: a write made meanwhile wins and this one is counted failed.
-      await store.saveDoc({ ...doc, area: to, updatedAt: stampAfter(doc.updatedAt, clock) });
+      await store.saveDoc({ ...doc, area: to, updatedAt: editStamp(doc.updatedAt, clock()) });
       result.moved += 1;
     } catch (error) {
       result.failed += 1;

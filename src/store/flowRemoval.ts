@@ -2,10 +2,9 @@
  * Removing a flow: its memos stay, each written without its position in the flow and with a new
  * change time so the change syncs, and then the flow itself goes for ever.
  */
-import type { Clock, StoredRecord } from '../core';
+import { editStamp, type Clock, type StoredRecord } from '../core';
 import { log } from '../platform';
 import type { DocStore } from './database';
-import { stampAfter } from './editStamp';
 import { readAllDocs } from './readAll';
 
 export interface FlowRemoval {
@@ -35,7 +34,7 @@ export async function removeFlow(
     if (!positions || !Object.hasOwn(positions, flowId)) continue;
     const { [flowId]: _left, ...flows } = positions;
     try {
-      await store.saveDoc({ ...doc, flows, updatedAt: stampAfter(doc.updatedAt, clock) });
+      await store.saveDoc({ ...doc, flows, updatedAt: editStamp(doc.updatedAt, clock()) });
       result.released += 1;
     } catch (error) {
       result.failed += 1;
