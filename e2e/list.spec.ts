@@ -118,6 +118,34 @@ test('switches areas from the top bar and makes a new one', async ({ page }) => 
   ]);
 });
 
+test('a new area that holds nothing yet is in the area menu and enabled in the settings at once', async ({
+  page,
+}) => {
+  await seed(page, [{ _id: 'h1', title: 'At home' }]);
+  await expect(cards(page)).toHaveCount(1);
+  const areaButton = page.getByRole('button', { name: 'Choose an area' });
+  await areaButton.click();
+  await page.getByRole('menuitem', { name: 'new' }).click();
+  const dialog = page.getByRole('dialog', { name: 'New area' });
+  await dialog.getByRole('textbox').fill('projects');
+  await dialog.getByRole('button', { name: 'Choose' }).click();
+  await expect(areaButton).toHaveText('projects');
+  await expect(page.getByTestId('empty-list')).toBeVisible();
+  await areaButton.click();
+  await expect(page.getByRole('menuitem')).toHaveText([
+    'new',
+    'home[0] 1',
+    'projects[0] 0',
+    'work[0] 0',
+  ]);
+  await page.keyboard.press('Escape');
+  await page.goto('/settings');
+  const projects = page.getByRole('checkbox', { name: 'projects' });
+  await expect(projects).toBeChecked();
+  // The current area cannot be switched off.
+  await expect(projects).toBeDisabled();
+});
+
 test('searches with patterns, and as plain text while a pattern is unfinished', async ({
   page,
 }) => {
