@@ -393,3 +393,46 @@ for (const width of [390, 1280]) {
     await shoot('trash');
   });
 }
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
+
+  test('a tap anywhere on a card opens it; a cut-off title shows in full on pointing or a long press', async ({
+    page,
+  }) => {
+    const long = 'A title far too long for one line of a card on a phone, so it ends in dots';
+    await seed(page, [
+      { _id: 'long', title: long, tags: ['band'], createdAt: day(2) },
+      { _id: 'short', title: 'Short', createdAt: day(1) },
+    ]);
+    const title = (id: string) => card(page, id).getByTestId('title-line');
+    const tip = page.getByRole('tooltip');
+
+    // Pointing: only the cut-off title has a tip, and it goes with the pointer.
+    await title('short').hover();
+    await expect(card(page, 'short')).toBeVisible();
+    await title('long').hover();
+    await expect(tip).toHaveText(`${long}\n#band`);
+    await title('short').hover();
+    await expect(tip).toHaveCount(0);
+    await page.mouse.move(0, 0);
+
+    // A long press shows the tip and opens nothing.
+    const box = (await title('long').boundingBox())!;
+    const point = { x: box.x + 20, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await expect(tip).toHaveText(`${long}\n#band`);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(tip).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+
+    // A tap on the title opens the memo, as a tap elsewhere on the card does.
+    await page.touchscreen.tap(point.x, point.y);
+    await expect(page).toHaveURL(/\/memo\/long$/);
+    await page.goBack();
+    const shortBox = (await title('short').boundingBox())!;
+    await page.touchscreen.tap(shortBox.x + 5, shortBox.y + shortBox.height / 2);
+    await expect(page).toHaveURL(/\/memo\/short$/);
+  });
+});

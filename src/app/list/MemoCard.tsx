@@ -1,7 +1,8 @@
 /**
- * One memo of the list: its title (with a tip of title and tags), in the trash its id, and
- * the preview. A tap, or Enter on the focused card, opens the memo, except in the trash. The
- * move or trash controls sit in the top right corner.
+ * One memo of the list: its title (with a tip of title and tags while pointed at or pressed
+ * long, when it is cut off), in the trash its id, and the preview. A tap anywhere, or Enter on
+ * the focused card, opens the memo, except in the trash. The move or trash controls sit in the
+ * top right corner.
  */
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
@@ -104,6 +105,7 @@ export const MemoCard = memo(function MemoCard({
       <div className="memo-card-body">
         <TitleLine
           short
+          tipOn="point"
           text={title}
           tip={<div className="memo-card-tip">{[title, ...tags].join('\n')}</div>}
         />
