@@ -153,3 +153,40 @@ test('a board with repeated and missing row ids opens, and a change reaches only
   expect(stored.root.children[0]!.id).toBe('x');
   expect(stored.root.children[0]!.count).toBe('3');
 });
+
+test('what is typed right after Enter goes to the new row at any speed; "Add a row" focuses its text', async ({
+  page,
+}) => {
+  await seedBoard(page, 'board-e2e-3');
+  await texts(page).first().click();
+  // No pause between the keys: each lands a moment after the one before.
+  await page.keyboard.type('one');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('two');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('three');
+  await expect(texts(page)).toHaveText(['one', 'two', 'three']);
+  // Text that arrives whole, as a paste or an input method gives it.
+  await page.keyboard.press('Enter');
+  await page.keyboard.insertText('four and more');
+  await page.keyboard.press('Enter');
+  await page.keyboard.insertText('five');
+  await expect(texts(page)).toHaveText(['one', 'two', 'three', 'four and more', 'five']);
+  await expect(texts(page).nth(4)).toBeFocused();
+
+  await page.getByRole('button', { name: 'Add a row' }).click();
+  await expect(texts(page)).toHaveText(['', 'one', 'two', 'three', 'four and more', 'five']);
+  await expect(texts(page).first()).toBeFocused();
+  await page.keyboard.type('zero');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(board(page)).toHaveCount(0);
+  const stored = (await storedBody(page, 'board-e2e-3'))!;
+  expect(stored.root.children.map((r) => r.text)).toEqual([
+    'zero',
+    'one',
+    'two',
+    'three',
+    'four and more',
+    'five',
+  ]);
+});
