@@ -190,3 +190,29 @@ test('what is typed right after Enter goes to the new row at any speed; "Add a r
     'five',
   ]);
 });
+
+test('the editor, the view and the list card show a count and a cost alike', async ({ page }) => {
+  const price = {
+    id: '6f1d2c3b-4a59-4876-9a0b-1c2d3e4f5a6b',
+    text: 'Coat',
+    checked: false,
+    count: 2.5,
+    cost: 500.5,
+    createdAt: 1,
+    updatedAt: 1,
+  };
+  await seedBoard(page, 'board-e2e-4', {
+    root: { children: [price] },
+    fields: { checked: false, count: true, cost: true },
+  });
+  const coat = line(page, 'Coat');
+  await expect(coat.getByRole('textbox', { name: 'Count' })).toHaveValue('2,500');
+  await expect(coat.getByRole('textbox', { name: 'cost' })).toHaveValue('500,50');
+  await page.getByRole('tab', { name: 'View' }).click();
+  await expect(page.getByTestId('memo-view').locator('td')).toHaveText(['Coat', '2,500', '500,50']);
+  await page.getByRole('button', { name: 'Back' }).click();
+  const preview = page
+    .locator('[data-testid="memo-card"][data-id="board-e2e-4"]')
+    .getByTestId('memo-preview');
+  await expect(preview).toHaveText(/^Coat\s+2,500\s+500,50$/);
+});

@@ -12,6 +12,7 @@ import {
   type ListNavigation,
   type TextLikeType,
 } from '../../core';
+import { shownBoardNumber } from '../../board';
 import { boardToHtml, bodyToHtml, countWords, type WordCount } from '../../export';
 import type { AddressMode } from '../../store';
 import type { ScreenTab } from '../view';
@@ -136,7 +137,9 @@ const hasBody = (memo: ShownMemo) => memo.body !== undefined && memo.body !== nu
 /** The view tab's HTML, still to be sanitised: a board as its table, other bodies shifted. */
 export function memoViewHtml(memo: ShownMemo, shift: number): string {
   if (!hasBody(memo)) return '';
-  return memo.type === 'board' ? boardToHtml(memo.body) : bodyToHtml(memo.body, shift);
+  return memo.type === 'board'
+    ? boardToHtml(memo.body, shownBoardNumber)
+    : bodyToHtml(memo.body, shift);
 }
 
 /** Words and characters of the memo's body as its type reads it. */
