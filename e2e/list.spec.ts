@@ -348,7 +348,11 @@ test('sorts by title and by creation in both directions', async ({ page }) => {
   ]);
   await expect.poll(() => shownIds(page)).toEqual(['b', 'c', 'a']);
   await page.getByRole('button', { name: 'Sort' }).click();
-  await expect(page.getByRole('menuitem', { name: 'By creation ↓' })).toBeDisabled();
+  // The order in force is shown selected, and can still be reached and chosen.
+  const current = page.getByRole('menuitem', { name: 'By creation ↓' });
+  await expect(current).toHaveAttribute('aria-current', 'true');
+  await expect(current).toBeFocused();
+  await expect(current).toBeEnabled();
   await page.getByRole('menuitem', { name: 'By title ↑' }).click();
   await expect.poll(() => shownIds(page)).toEqual(['b', 'a', 'c']);
   await page.getByRole('button', { name: 'Sort' }).click();

@@ -202,7 +202,7 @@ describe('sort menu', () => {
   const entries = () => within(screen.getByRole('menu')).getAllByRole('menuitem');
   const openSort = () => fireEvent.click(screen.getByRole('button', { name: 'Sort' }));
 
-  it('shows no flow entries without a flow, and disables the sort in force', async () => {
+  it('shows no flow entries without a flow, and marks the sort in force as selected', async () => {
     await shell([memo('a', '', { title: 'b' }), memo('b', '', { title: 'a' })]);
     openSort();
     expect(entries().map((entry) => entry.textContent)).toEqual([
@@ -213,12 +213,16 @@ describe('sort menu', () => {
       'By title ↑',
       'By title ↓',
     ]);
-    expect(entries()[1]).toHaveAttribute('aria-disabled', 'true');
+    const current = entries().filter((entry) => entry.getAttribute('aria-current') === 'true');
+    expect(current).toEqual([entries()[1]]);
+    expect(entries()[1]).toHaveClass('Mui-selected');
+    expect(within(entries()[1]!).getByTestId('CheckIcon')).toBeInTheDocument();
+    expect(entries().filter((entry) => entry.hasAttribute('aria-disabled'))).toEqual([]);
     fireEvent.click(entries()[4]!);
     expect(cardIds()).toEqual(['b', 'a']);
   });
 
-  it('with a flow selected and sorted by flow disables only the flow entry in force', async () => {
+  it('with a flow selected and sorted by flow selects only the flow entry in force', async () => {
     const { services } = await shell([
       memo('a', '', { flows: { f: stamp(2) } }),
       memo('b', '', { flows: { f: stamp(1) } }),
@@ -226,8 +230,8 @@ describe('sort menu', () => {
     ]);
     act(() => services.filterStore.getState().setFlowId('f'));
     openSort();
-    const disabled = entries().filter((entry) => entry.getAttribute('aria-disabled') === 'true');
-    expect(disabled.map((entry) => entry.textContent)).toEqual(['By flow ↓']);
+    const current = entries().filter((entry) => entry.getAttribute('aria-current') === 'true');
+    expect(current.map((entry) => entry.textContent)).toEqual(['By flow ↓']);
     fireEvent.click(entries()[0]!);
     expect(cardIds()).toEqual(['b', 'a']);
   });
