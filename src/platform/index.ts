@@ -16,3 +16,5 @@ export {
 } from './protectedStorage';
 export { copyText } from './clipboard';
 export { toBase64, fromBase64 } from './base64';
+/** Reloads the page onto a newly deployed build, never twice in a row. */
+export { reloadOnce, reloadPage } from './reloadOnce';

@@ -8,6 +8,7 @@ import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { MainMenu } from '../menu/MainMenu';
 import { NoticeBar } from '../notices/NoticeBar';
+import { UpdateNotice } from '../update';
 import { AppRoutes } from '../routes/AppRoutes';
 import { useServices } from '../services';
 import { useSlots } from '../slots';
@@ -34,6 +35,7 @@ export function Frame() {
       <MainMenu />
       <AppRoutes />
       <NoticeBar notices={notices} />
+      <UpdateNotice />
     </Box>
   );
 }
