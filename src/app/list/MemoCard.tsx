@@ -17,6 +17,12 @@ import { TrashControls } from './TrashControls';
 export const CARD_HEIGHT_MIN = 108;
 export const CARD_HEIGHT_MAX = 320;
 
+/**
+ * Preview lines that fit under the title in the highest card, with the low-height setting and
+ * without; in the trash the id takes one of them.
+ */
+const PREVIEW_LINES = { low: 2, high: 13 };
+
 /** Shown for a memo whose preview is empty. */
 export const EMPTY_PREVIEW = '…';
 
@@ -53,11 +59,22 @@ const cardStyles = (theme: Theme) => ({
   '.memo-card[data-trash="true"]': { cursor: 'default' },
   '.memo-card[data-low="true"]': { maxHeight: CARD_HEIGHT_MIN },
   '.memo-card-body': { flex: 1, minWidth: 0 },
+  // The preview ends after the last whole line that fits the card's height: the height limit
+  // alone would cut the next line through the middle.
   '.memo-card-preview': {
     ...theme.typography.body2,
     color: theme.palette.text.secondary,
     whiteSpace: 'pre-wrap',
     overflowWrap: 'anywhere',
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: PREVIEW_LINES.high,
+    overflow: 'hidden',
+  },
+  '.memo-card[data-trash="true"] .memo-card-preview': { WebkitLineClamp: PREVIEW_LINES.high - 1 },
+  '.memo-card[data-low="true"] .memo-card-preview': { WebkitLineClamp: PREVIEW_LINES.low },
+  '.memo-card[data-low="true"][data-trash="true"] .memo-card-preview': {
+    WebkitLineClamp: PREVIEW_LINES.low - 1,
   },
   '.memo-card-preview[data-blur="true"]': { filter: 'blur(4px)' },
   '.memo-card-caption': { ...theme.typography.caption, color: theme.palette.text.secondary },
