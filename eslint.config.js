@@ -16,6 +16,7 @@ export default tseslint.config(
       'dist',
       'dist-e2e',
       'dist-e2e-next',
+      'dist-demo',
       'test-results',
       'playwright-report',
       'node_modules',

@@ -65,5 +65,6 @@ export default defineConfig({
       },
     },
   },
-  preview: { port: 4173, strictPort: true },
+  // `PORT=5000 npm start` serves elsewhere; the port is never swapped for another silently.
+  preview: { port: Number(process.env.PORT ?? 4173), strictPort: true },
 });

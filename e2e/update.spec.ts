@@ -43,8 +43,8 @@ async function host(testInfo: TestInfo) {
       },
     );
   });
-  // One port per parallel worker, from the range kept for these servers.
-  const port = 5165 + testInfo.parallelIndex;
+  // One port per parallel worker, counted up from E2E_UPDATE_PORT.
+  const port = Number(process.env.E2E_UPDATE_PORT ?? 4176) + testInfo.parallelIndex;
   await new Promise<void>((resolve) => server.listen(port, 'localhost', resolve));
   return {
     url: `http://localhost:${port}/`,
