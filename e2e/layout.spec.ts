@@ -89,6 +89,8 @@ async function expectInset(page: Page, locator: Locator) {
 for (const width of [390, 1280]) {
   for (const colorScheme of ['light', 'dark'] as const) {
     test(`layout at ${width} px in the ${colorScheme} theme`, async ({ page }, testInfo) => {
+      // One long walk through the list, a memo, its view, a song and the settings.
+      test.setTimeout(90_000);
       const phone = width < 700;
       await page.setViewportSize({ width, height: phone ? 844 : 800 });
       await page.emulateMedia({ colorScheme });
