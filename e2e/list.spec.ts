@@ -118,6 +118,34 @@ test('switches areas from the top bar and makes a new one', async ({ page }) => 
   ]);
 });
 
+test('a new area that holds nothing yet is in the area menu and enabled in the settings at once', async ({
+  page,
+}) => {
+  await seed(page, [{ _id: 'h1', title: 'At home' }]);
+  await expect(cards(page)).toHaveCount(1);
+  const areaButton = page.getByRole('button', { name: 'Choose an area' });
+  await areaButton.click();
+  await page.getByRole('menuitem', { name: 'new' }).click();
+  const dialog = page.getByRole('dialog', { name: 'New area' });
+  await dialog.getByRole('textbox').fill('projects');
+  await dialog.getByRole('button', { name: 'Choose' }).click();
+  await expect(areaButton).toHaveText('projects');
+  await expect(page.getByTestId('empty-list')).toBeVisible();
+  await areaButton.click();
+  await expect(page.getByRole('menuitem')).toHaveText([
+    'new',
+    'home[0] 1',
+    'projects[0] 0',
+    'work[0] 0',
+  ]);
+  await page.keyboard.press('Escape');
+  await page.goto('/settings');
+  const projects = page.getByRole('checkbox', { name: 'projects' });
+  await expect(projects).toBeChecked();
+  // The current area cannot be switched off.
+  await expect(projects).toBeDisabled();
+});
+
 test('searches with patterns, and as plain text while a pattern is unfinished', async ({
   page,
 }) => {
@@ -326,7 +354,11 @@ test('sorts by title and by creation in both directions', async ({ page }) => {
   ]);
   await expect.poll(() => shownIds(page)).toEqual(['b', 'c', 'a']);
   await page.getByRole('button', { name: 'Sort' }).click();
-  await expect(page.getByRole('menuitem', { name: 'By creation ↓' })).toBeDisabled();
+  // The order in force is shown selected, and can still be reached and chosen.
+  const current = page.getByRole('menuitem', { name: 'By creation ↓' });
+  await expect(current).toHaveAttribute('aria-current', 'true');
+  await expect(current).toBeFocused();
+  await expect(current).toBeEnabled();
   await page.getByRole('menuitem', { name: 'By title ↑' }).click();
   await expect.poll(() => shownIds(page)).toEqual(['b', 'a', 'c']);
   await page.getByRole('button', { name: 'Sort' }).click();
@@ -556,4 +588,47 @@ test('removes a flow from the flow list after a question; its memos stay, out of
   expect(stored[1]).toMatchObject({ title: 'Tickets', flows: {} });
   await page.goto('/');
   await expect.poll(() => shownIds(page)).toEqual(['m1']);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
+
+  test('a tap anywhere on a card opens it; a cut-off title shows in full on pointing or a long press', async ({
+    page,
+  }) => {
+    const long = 'A title far too long for one line of a card on a phone, so it ends in dots';
+    await seed(page, [
+      { _id: 'long', title: long, tags: ['band'], createdAt: day(2) },
+      { _id: 'short', title: 'Short', createdAt: day(1) },
+    ]);
+    const title = (id: string) => card(page, id).getByTestId('title-line');
+    const tip = page.getByRole('tooltip');
+
+    // Pointing: only the cut-off title has a tip, and it goes with the pointer.
+    await title('short').hover();
+    await expect(card(page, 'short')).toBeVisible();
+    await title('long').hover();
+    await expect(tip).toHaveText(`${long}\n#band`);
+    await title('short').hover();
+    await expect(tip).toHaveCount(0);
+    await page.mouse.move(0, 0);
+
+    // A long press shows the tip and opens nothing.
+    const box = (await title('long').boundingBox())!;
+    const point = { x: box.x + 20, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await expect(tip).toHaveText(`${long}\n#band`);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(tip).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+
+    // A tap on the title opens the memo, as a tap elsewhere on the card does.
+    await page.touchscreen.tap(point.x, point.y);
+    await expect(page).toHaveURL(/\/memo\/long$/);
+    await page.goBack();
+    const shortBox = (await title('short').boundingBox())!;
+    await page.touchscreen.tap(shortBox.x + 5, shortBox.y + shortBox.height / 2);
+    await expect(page).toHaveURL(/\/memo\/short$/);
+  });
 });

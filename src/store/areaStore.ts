@@ -121,6 +121,8 @@ export function createAreaStore(storage: KeyValueStorage) {
             ? { ...areaCounts[area]!, list: areaCounts[area]!.list + 1 }
             : { list: 1, listFlow: 0, trash: 0 };
           set({
+            // Available at once too, so the settings offer the new area before the next count.
+            availableAreas: sortedUnique([...get().availableAreas, area]),
             enabledAreas: enabledAreas.includes(area) ? enabledAreas : [...enabledAreas, area],
             areaCounts: { ...areaCounts, [area]: count },
           });

@@ -240,3 +240,6 @@ export function startFakeDrive(options?: FakeDriveOptions): Promise<FakeDrive>;
 export const CORS_HEADERS: Record<string, string>;
 export const DEFAULT_CLIENT_ID: string;
 export const DEFAULT_SCOPES: string[];
+
+/** The `VITE_*` build settings that point the application at the fake served at `base`. */
+export function fakeDriveBuildSettings(base: string, clientId?: string): Record<string, string>;

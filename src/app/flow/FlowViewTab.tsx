@@ -6,7 +6,7 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
-import { boardToTable } from '../../board';
+import { boardToTable, shownBoardNumber } from '../../board';
 import { hasOption, titleOf, type FlowDoc, type MemoDoc } from '../../core';
 import { bodyToHtml, flowContents } from '../../export';
 import { TitleLine } from '../controls';
@@ -21,7 +21,7 @@ export interface FlowViewTabProps {
 /** A memo's content as HTML; a board first becomes its table. Nothing without a body. */
 function memoHtml(memo: MemoDoc): string {
   if (memo.body === undefined || memo.body === null) return '';
-  return bodyToHtml(memo.type === 'board' ? boardToTable(memo.body) : memo.body);
+  return bodyToHtml(memo.type === 'board' ? boardToTable(memo.body, shownBoardNumber) : memo.body);
 }
 
 export function FlowViewTab({ flow, memos }: FlowViewTabProps) {

@@ -8,6 +8,7 @@ import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { MainMenu } from '../menu/MainMenu';
 import { NoticeBar } from '../notices/NoticeBar';
+import { UpdateNotice } from '../update';
 import { AppRoutes } from '../routes/AppRoutes';
 import { useServices } from '../services';
 import { useSlots } from '../slots';
@@ -36,6 +37,7 @@ export function Frame() {
       <AppRoutes />
       <NoticeBar notices={notices} />
       <ListShortcuts />
+      <UpdateNotice />
     </Box>
   );
 }

@@ -1,7 +1,8 @@
 /**
- * One memo of the list: its title (with a tip of title and tags), in the trash its id, and
- * the preview. A tap, or Enter on the focused card, opens the memo, except in the trash. The
- * move or trash controls sit in the top right corner.
+ * One memo of the list: its title (with a tip of title and tags while pointed at or pressed
+ * long, when it is cut off), in the trash its id, and the preview. A tap anywhere, or Enter on
+ * the focused card, opens the memo, except in the trash. The move or trash controls sit in the
+ * top right corner.
  */
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
@@ -16,6 +17,12 @@ import { TrashControls } from './TrashControls';
 /** The highest a card grows, with the low-height setting and without. */
 export const CARD_HEIGHT_MIN = 108;
 export const CARD_HEIGHT_MAX = 320;
+
+/**
+ * Preview lines that fit under the title in the highest card, with the low-height setting and
+ * without; in the trash the id takes one of them.
+ */
+const PREVIEW_LINES = { low: 2, high: 13 };
 
 /** Shown for a memo whose preview is empty. */
 export const EMPTY_PREVIEW = '…';
@@ -61,11 +68,22 @@ const cardStyles = (theme: Theme) => ({
   '.memo-card[data-trash="true"]': { cursor: 'default' },
   '.memo-card[data-low="true"]': { maxHeight: CARD_HEIGHT_MIN },
   '.memo-card-body': { flex: 1, minWidth: 0 },
+  // The preview ends after the last whole line that fits the card's height: the height limit
+  // alone would cut the next line through the middle.
   '.memo-card-preview': {
     ...theme.typography.body2,
     color: theme.palette.text.secondary,
     whiteSpace: 'pre-wrap',
     overflowWrap: 'anywhere',
+    display: '-webkit-box',
+    WebkitBoxOrient: 'vertical',
+    WebkitLineClamp: PREVIEW_LINES.high,
+    overflow: 'hidden',
+  },
+  '.memo-card[data-trash="true"] .memo-card-preview': { WebkitLineClamp: PREVIEW_LINES.high - 1 },
+  '.memo-card[data-low="true"] .memo-card-preview': { WebkitLineClamp: PREVIEW_LINES.low },
+  '.memo-card[data-low="true"][data-trash="true"] .memo-card-preview': {
+    WebkitLineClamp: PREVIEW_LINES.low - 1,
   },
   '.memo-card-preview[data-blur="true"]': { filter: 'blur(4px)' },
   '.memo-card-preview mark': {
@@ -131,6 +149,7 @@ export const MemoCard = memo(function MemoCard({
       <div className="memo-card-body">
         <TitleLine
           short
+          tipOn="point"
           text={title}
           tip={<div className="memo-card-tip">{[title, ...tags].join('\n')}</div>}
         />

@@ -11,6 +11,7 @@ import { useStore } from 'zustand';
 import { isoLocalFormat, titleOf } from '../../core';
 import { whenIdle } from '../../platform';
 import { cardHeadline, searchQuery, type ListEntry } from '../../store';
+import { useLayout } from '../layout/useLayout';
 import { useNavigation } from '../routes/navigation';
 import { useServices } from '../services';
 import { CARD_HEIGHT_MAX, CARD_HEIGHT_MIN, MemoCard, MemoCardStyles } from './MemoCard';
@@ -50,6 +51,7 @@ function Loading() {
 export function MemoList() {
   const { memoList, filterStore, settingsStore, docState } = useServices();
   const { openMemo } = useNavigation();
+  const { isCompact } = useLayout();
   const list = useSyncExternalStore(memoList.subscribe, memoList.filtered);
   const loaded = useStore(docState, (state) => state.loaded);
   const isTrash = useStore(filterStore, (state) => state.isTrash);
@@ -133,7 +135,9 @@ export function MemoList() {
   }
 
   return (
-    <Box sx={{ py: 1 }}>
+    // On a phone the new-memo button floats over the lower right corner: the last card can be
+    // scrolled up from under it.
+    <Box sx={{ pt: 1, pb: isCompact ? 11 : 1 }}>
       <MemoCardStyles />
       <TrashQuestion list={list}>{content}</TrashQuestion>
     </Box>

@@ -35,6 +35,12 @@ async function shell(docs: Doc[], path = '/') {
   return { ...view, loader: loader! };
 }
 
+/** Makes a title line measure as wider than its box, as a long title does in a browser. */
+function cutOff(title: HTMLElement) {
+  Object.defineProperty(title, 'scrollWidth', { value: 200, configurable: true });
+  Object.defineProperty(title, 'clientWidth', { value: 100, configurable: true });
+}
+
 const cardIds = () => screen.queryAllByTestId('memo-card').map((card) => card.dataset.id);
 
 describe('memo list', () => {
@@ -55,11 +61,9 @@ describe('memo list', () => {
     expect(screen.getByText('0 records')).toBeInTheDocument();
   });
 
-  it('opens the memo on a tap of the card but not of its title line', async () => {
+  it.each(['title-line', 'memo-preview'])('opens the memo on a tap of its %s', async (part) => {
     const { router } = await shell([memo('a', 'text')]);
-    fireEvent.click(within(screen.getByTestId('memo-card')).getByTestId('title-line'));
-    expect(router.state.location.pathname).toBe('/');
-    fireEvent.click(screen.getByTestId('memo-preview'));
+    fireEvent.click(within(screen.getByTestId('memo-card')).getByTestId(part));
     expect(router.state.location.pathname).toBe('/memo/a');
   });
 
@@ -81,13 +85,20 @@ describe('memo list', () => {
     expect(screen.queryByTestId('list-loading')).not.toBeInTheDocument();
   });
 
-  it("neither a tap on a card's title line nor on the tip it opens opens the card", async () => {
+  it('shows a cut-off title with its tags while pointed at; a tap on the tip opens nothing', async () => {
     const { router } = await shell([memo('a', 'text', { title: 'Groceries', tags: ['home'] })]);
-    fireEvent.click(within(screen.getByTestId('memo-card')).getByTestId('title-line'));
+    const title = within(screen.getByTestId('memo-card')).getByTestId('title-line');
+    fireEvent.pointerEnter(title, { pointerType: 'mouse' });
+    expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
+    fireEvent.pointerLeave(title, { pointerType: 'mouse' });
+    cutOff(title);
+    fireEvent.pointerEnter(title, { pointerType: 'mouse' });
     const tip = await screen.findByRole('tooltip');
     expect(tip).toHaveTextContent('Groceries #home');
     fireEvent.click(tip);
     expect(router.state.location.pathname).toBe('/');
+    fireEvent.pointerLeave(title, { pointerType: 'mouse' });
+    await waitFor(() => expect(screen.queryByRole('tooltip')).not.toBeInTheDocument());
   });
 
   it('opens the focused card with Enter', async () => {
@@ -107,7 +118,8 @@ describe('memo list', () => {
       within(screen.getAllByTestId('memo-card').find((el) => el.dataset.id === id)!).getByTestId(
         'title-line',
       );
-    fireEvent.click(titleOfCard('b'));
+    cutOff(titleOfCard('b'));
+    fireEvent.pointerEnter(titleOfCard('b'), { pointerType: 'mouse' });
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Bee');
     // A newer memo arrives at the top: the card of "Bee" moves one place down.
     await act(async () => {
@@ -191,7 +203,7 @@ describe('sort menu', () => {
   const entries = () => within(screen.getByRole('menu')).getAllByRole('menuitem');
   const openSort = () => fireEvent.click(screen.getByRole('button', { name: 'Sort' }));
 
-  it('shows no flow entries without a flow, and disables the sort in force', async () => {
+  it('shows no flow entries without a flow, and marks the sort in force as selected', async () => {
     await shell([memo('a', '', { title: 'b' }), memo('b', '', { title: 'a' })]);
     openSort();
     expect(entries().map((entry) => entry.textContent)).toEqual([
@@ -202,12 +214,16 @@ describe('sort menu', () => {
       'By title ↑',
       'By title ↓',
     ]);
-    expect(entries()[1]).toHaveAttribute('aria-disabled', 'true');
+    const current = entries().filter((entry) => entry.getAttribute('aria-current') === 'true');
+    expect(current).toEqual([entries()[1]]);
+    expect(entries()[1]).toHaveClass('Mui-selected');
+    expect(within(entries()[1]!).getByTestId('CheckIcon')).toBeInTheDocument();
+    expect(entries().filter((entry) => entry.hasAttribute('aria-disabled'))).toEqual([]);
     fireEvent.click(entries()[4]!);
     expect(cardIds()).toEqual(['b', 'a']);
   });
 
-  it('with a flow selected and sorted by flow disables only the flow entry in force', async () => {
+  it('with a flow selected and sorted by flow selects only the flow entry in force', async () => {
     const { services } = await shell([
       memo('a', '', { flows: { f: stamp(2) } }),
       memo('b', '', { flows: { f: stamp(1) } }),
@@ -215,8 +231,8 @@ describe('sort menu', () => {
     ]);
     act(() => services.filterStore.getState().setFlowId('f'));
     openSort();
-    const disabled = entries().filter((entry) => entry.getAttribute('aria-disabled') === 'true');
-    expect(disabled.map((entry) => entry.textContent)).toEqual(['By flow ↓']);
+    const current = entries().filter((entry) => entry.getAttribute('aria-current') === 'true');
+    expect(current.map((entry) => entry.textContent)).toEqual(['By flow ↓']);
     fireEvent.click(entries()[0]!);
     expect(cardIds()).toEqual(['b', 'a']);
   });

@@ -19,7 +19,6 @@ import {
 } from '@dnd-kit/sortable';
 import Box from '@mui/material/Box';
 import {
-  useEffect,
   useLayoutEffect,
   useMemo,
   useRef,
@@ -45,9 +44,6 @@ import { BoardEditorContext, type BoardEditorControls } from './boardEditorConte
 import { BoardRowView, type BoardRowActions } from './BoardRowView';
 import { boardStyles } from './boardStyles';
 import { fieldCaret, focusField } from './fieldFocus';
-
-/** The delay before a row added by Enter takes the focus, once it is on screen. */
-export const NEW_ROW_FOCUS_MS = 50;
 
 export interface BoardEditorProps {
   /** The body to show; any shape, read tolerantly. */
@@ -106,7 +102,9 @@ export function BoardEditor({
   useLayoutEffect(() => editing.update({ body, onChange, insertEnd }));
 
   const tableRef = useRef<HTMLTableElement>(null);
-  useEffect(() => {
+  // Layout effects: the focus moves in the same turn as the key that asked for it, before the
+  // browser hands the next key to the field that had the focus.
+  useLayoutEffect(() => {
     const table = tableRef.current;
     if (table === null || focused.id === null || focused.field === null) return;
     const element = fieldElement(table, focused);
@@ -117,17 +115,11 @@ export function BoardEditor({
     focusField(element, focused.field, focused.position);
   }, [focused]);
 
-  const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    for (const focus of editing.takeShownNewRows(rows)) {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        editing.setFocus(focus);
-      }, NEW_ROW_FOCUS_MS);
-      timers.add(timer);
-    }
-  }, [rows, editing, timers]);
-  useEffect(() => () => timers.forEach(clearTimeout), [timers]);
+  // A new row takes the focus as soon as it is drawn: with a delay, keys typed quickly after
+  // Enter (or a paste) would land in the row that Enter was pressed in.
+  useLayoutEffect(() => {
+    for (const focus of editing.takeShownNewRows(rows)) editing.setFocus(focus);
+  }, [rows, editing]);
 
   const actions = useMemo<BoardRowActions>(
     () => ({

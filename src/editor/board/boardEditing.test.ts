@@ -95,12 +95,15 @@ describe('removing a row moves the focus to a neighbour’s remove button', () =
 });
 
 describe('toolbar and dragging', () => {
-  it('adds a row on top without moving the focus, or at the end with insertEnd', () => {
+  it('adds a row on top whose text takes the focus once shown, or at the end with insertEnd', () => {
     const top = open(three());
     top.editing.addRow();
     expect(top.texts()).toEqual(['', 'a', 'b', 'c']);
     expect(top.screen.focus).toEqual(NO_FOCUS);
-    expect(top.editing.takeShownNewRows(boardRows(top.screen.body))).toEqual([]);
+    const added = boardRows(top.screen.body)[0]!.id;
+    expect(top.editing.takeShownNewRows(boardRows(top.screen.body))).toEqual([
+      { id: added, field: 'text', position: 'left' },
+    ]);
     const end = open(three(), { insertEnd: true });
     end.editing.addRow();
     expect(end.texts()).toEqual(['a', 'b', 'c', '']);

@@ -37,7 +37,7 @@ export class BoardEditing {
   private input!: BoardEditingInput;
   private rows: BoardRow[] = [];
   private focus: BoardFocus = NO_FOCUS;
-  /** Rows added by Enter that have not been on screen yet. */
+  /** Rows added by Enter or the toolbar that have not been on screen yet. */
   private readonly waiting = new Set<string>();
   private readonly history = new BoardHistory();
   private restores = 0;
@@ -128,9 +128,11 @@ export class BoardEditing {
     this.setFocus(focusAfterRemove(ids, index));
   }
 
-  /** The toolbar's add: a row where rows without a position go; the focus stays. */
+  /** The toolbar's add: a row where rows without a position go, its text to take the focus. */
   addRow(): void {
-    this.emit(onAddRow(this.input.body, undefined, undefined, this.addOptions()).body);
+    const added = onAddRow(this.input.body, undefined, undefined, this.addOptions());
+    this.waiting.add(added.id);
+    this.emit(added.body);
   }
 
   toggleField(name: BoardSwitch): void {
@@ -167,8 +169,9 @@ export class BoardEditing {
   }
 
   /**
-   * The rows added by Enter that are among the rows on screen, each once, with the focus it is
-   * to take: the check box when the focus is in a check box now, else the text, caret at start.
+   * The rows added by Enter or the toolbar that are among the rows on screen, each once, with
+   * the focus it is to take: the check box when the focus is in a check box now, else the text,
+   * caret at start.
    */
   takeShownNewRows(onScreen: readonly BoardRow[]): BoardFocus[] {
     const shown: BoardFocus[] = [];

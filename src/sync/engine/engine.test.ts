@@ -172,6 +172,24 @@ describe('steps and checks', () => {
     expect(a.disk.getState().docSyncCount).toBe(2);
   });
 
+  it('counts the documents whose steps failed with no connection until they are settled', async () => {
+    const a = await started(device());
+    world.fake.control.addFault({ kind: 'drop' });
+    for (const id of ['text-a', 'text-b', 'text-c', 'text-d']) await a.store.putDoc(memo(id));
+    await feedTurn();
+    await pass(12_000);
+    expect(queued(a)).toEqual([]);
+    expect(a.engine.status.getState()).toMatchObject({
+      state: 'failing',
+      lastFailureKind: 'network',
+    });
+    expect(a.disk.getState().docSyncCount).toBe(4);
+    world.fake.control.clearFaults();
+    await pass(CHECK_PERIOD_MS + 12_000);
+    expect(cloudRecord(world, 'text-d')).toEqual(memo('text-d'));
+    expect(a.disk.getState().docSyncCount).toBe(0);
+  });
+
   it.each([
     ['into the current area', 1, memo('text-a', { area: 'home' })],
     ['into another area', 0, memo('text-a', { area: 'work' })],

@@ -111,7 +111,8 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
   const stepper = new QueueStepper({
     queue,
     settle: (uid) => runner.settle(uid),
-    onTaken: (left) => deps.disk.getState().setDocSyncCount(left),
+    // A failed step takes its document out of the queue, but it still waits for the retry.
+    onTaken: () => deps.disk.getState().setDocSyncCount(runner.waiting()),
   });
   const runner = createRunner({ ctx, drive: deps.drive, disk: deps.disk, stepper, status });
 

@@ -45,6 +45,8 @@ export interface Runner {
   resetSync(): Promise<boolean>;
   periodicCheck(): Promise<void>;
   settle(uid: string): Promise<StepResult>;
+  /** Documents that wait: those queued, and those whose failed step waits for the next check. */
+  waiting(): number;
   activity(): SyncActivity;
   /** Resolves once nothing runs: no step, token step, reset or check. */
   whenIdle(): Promise<void>;
@@ -211,6 +213,11 @@ export function createRunner({ ctx, drive, disk, stepper, status }: RunnerDeps):
       return track(periodicOnce().finally(() => (checking = false)));
     },
     settle,
+    waiting() {
+      let count = ctx.queue.length;
+      for (const uid of retries) if (!ctx.queue.has(uid)) count += 1;
+      return count;
+    },
     activity: () => ({
       stepRunning: stepper.isRunning(),
       running: running.size,
