@@ -6,12 +6,20 @@ import {
   nodeChildren,
   nodeHighlightType,
   nodeText,
-  nodeType,
   type LooseNode,
 } from '../body';
 import { isBoldCode } from './codeHighlight';
 import { element, escapeHtml, type StyleList } from './htmlStyle';
-import { elementStyles, inlineChild } from './htmlInline';
+import {
+  blockElement,
+  childList,
+  elementStyles,
+  inlineChild,
+  inlineChildren,
+  NO_STYLES,
+  typeOf,
+  type StyleVariant,
+} from './htmlInline';
 import { columnPercents } from './tableWidths';
 
 const CHORD_SPANS: Readonly<Record<string, string>> = {
@@ -22,7 +30,7 @@ const CHORD_SPANS: Readonly<Record<string, string>> = {
 };
 
 function chordToken(node: LooseNode, shift: number): string {
-  const type = nodeType(node);
+  const type = typeOf(node);
   if (type === 'tab') return `<span>${escapeHtml(nodeText(node))}</span>`;
   if (type !== 'chords-highlight') return '<br>';
   const kind = nodeHighlightType(node);
@@ -33,13 +41,13 @@ function chordToken(node: LooseNode, shift: number): string {
 }
 
 export function chordTokens(node: LooseNode, shift: number): string {
-  return nodeChildren(node)
-    .map((child) => chordToken(child, shift))
-    .join('');
+  let html = '';
+  for (const child of childList(node)) html += chordToken(child, shift);
+  return html;
 }
 
 function codeToken(node: LooseNode): string {
-  const type = nodeType(node);
+  const type = typeOf(node);
   if (type === 'tab') return `<span>${escapeHtml(nodeText(node))}&nbsp;&nbsp;</span>`;
   // Plain text runs stay in blocks whose language the highlighter does not know; they are
   // code like any other run, not line breaks.
@@ -51,7 +59,9 @@ function codeToken(node: LooseNode): string {
 }
 
 export function codeTokens(node: LooseNode): string {
-  return nodeChildren(node).map(codeToken).join('');
+  let html = '';
+  for (const child of childList(node)) html += codeToken(child);
+  return html;
 }
 
 function listTag(node: LooseNode): 'ul' | 'ol' {
@@ -59,41 +69,91 @@ function listTag(node: LooseNode): 'ul' | 'ol' {
   return node.listType === 'number' ? 'ol' : 'ul';
 }
 
-// What an item at the depth limit holds is written as its plain text, where its runs and
-// nested lists would have been.
-function listItem(item: LooseNode, isCheck: boolean, level: number): string {
-  const styles = elementStyles(item);
-  let content = '';
-  if (isCheck) {
-    const checked = item.checked === true;
-    content = `<span> ${checked ? '🗹' : '🗆'} </span>`;
-    if (checked) styles.push(['text-decoration', 'line-through']);
-  }
-  if (level >= BODY_DEPTH_LIMIT) {
-    content += deepRuns(item).map(inlineChild).join('');
-  } else {
-    for (const child of nodeChildren(item)) {
-      content += nodeType(child) === 'list' ? listHtml(child, level + 1) : inlineChild(child);
-    }
-  }
-  return element('li', 'listitem', styles, content);
+/** The number a list starts from: its stored `start` when that is a whole number, else 1. */
+export function listStart(node: LooseNode): number {
+  return typeof node.start === 'number' && Number.isSafeInteger(node.start) ? node.start : 1;
 }
 
-/** The HTML of a list at node `level` (a top-level one is at level 1). */
+/**
+ * Whether an item only carries nested lists. The editor shows such an item without a marker of
+ * its own and does not count it, so the nested list reads as part of the item before it.
+ */
+export function holdsOnlyLists(item: LooseNode): boolean {
+  const children = childList(item);
+  return children.length > 0 && children.every((child) => typeOf(child) === 'list');
+}
+
+const NO_MARKER: StyleVariant = { styles: [['list-style-type', 'none']] };
+const STRUCK: StyleVariant = { styles: [['text-decoration', 'line-through']] };
+const UNMARKED_LIST: StyleVariant = { styles: [['list-style', 'none']] };
+
+// Check marks that the usual fonts carry (the text export and boards use the same two).
+const CHECK_MARKS = { done: '<span> \u2612 </span>', open: '<span> \u2610 </span>' };
+
+// What an item at the depth limit holds is written as its plain text, where its runs and
+// nested lists would have been.
+function listItem(
+  item: LooseNode,
+  isCheck: boolean,
+  onlyLists: boolean,
+  level: number,
+  attributes: string,
+): string {
+  let variant = NO_STYLES;
+  let content = '';
+  if (onlyLists) {
+    variant = NO_MARKER;
+  } else if (isCheck) {
+    const checked = item.checked === true;
+    content = checked ? CHECK_MARKS.done : CHECK_MARKS.open;
+    if (checked) variant = STRUCK;
+  }
+  if (level >= BODY_DEPTH_LIMIT) {
+    for (const run of deepRuns(item)) content += inlineChild(run);
+  } else {
+    for (const child of childList(item)) {
+      content += typeOf(child) === 'list' ? listHtml(child, level + 1) : inlineChild(child);
+    }
+  }
+  return blockElement('li', 'listitem', item, content, variant, attributes);
+}
+
+/**
+ * The HTML of a list at node `level` (a top-level one is at level 1). A numbered list writes
+ * its start, and an item after one that only carries lists writes its number, since a browser
+ * counts every item.
+ */
 export function listHtml(node: LooseNode, level = 1): string {
   const isCheck = node.listType === 'check';
-  const styles = elementStyles(node);
-  if (isCheck) styles.push(['list-style', 'none']);
-  const items = nodeChildren(node).map((item) => listItem(item, isCheck, level + 1));
-  return element(listTag(node), 'list', styles, items.join('\n'));
+  const tag = listTag(node);
+  const start = listStart(node);
+  let shown = start;
+  let counted = start;
+  let items = '';
+  let first = true;
+  for (const item of childList(node)) {
+    const onlyLists = level + 1 < BODY_DEPTH_LIMIT && holdsOnlyLists(item);
+    let value = '';
+    if (tag === 'ol') {
+      if (!onlyLists && counted !== shown) {
+        value = ` value="${shown}"`;
+        counted = shown;
+      }
+      counted += 1;
+      if (!onlyLists) shown += 1;
+    }
+    items += (first ? '' : '\n') + listItem(item, isCheck, onlyLists, level + 1, value);
+    first = false;
+  }
+  const attributes = tag === 'ol' && start !== 1 ? ` start="${start}"` : '';
+  return blockElement(tag, 'list', node, items, isCheck ? UNMARKED_LIST : NO_STYLES, attributes);
 }
 
 function tableCell(cell: LooseNode, width: number | undefined): string {
   const styles: StyleList = width === undefined ? [] : [['width', `${width}%`]];
-  const paragraphs = nodeChildren(cell).map(
-    (paragraph) => `<p>${nodeChildren(paragraph).map(inlineChild).join('')}</p>`,
-  );
-  return element('td', 'tablecell', styles, paragraphs.join(''));
+  let paragraphs = '';
+  for (const paragraph of childList(cell)) paragraphs += `<p>${inlineChildren(paragraph)}</p>`;
+  return element('td', 'tablecell', styles, paragraphs);
 }
 
 export function tableHtml(node: LooseNode): string {

@@ -1,16 +1,11 @@
 /**
  * Inline HTML of memo bodies: text spans, link elements and the element styles of blocks. Only
  * known values turn into element names and styles; every text from the document is escaped.
+ * Bodies of thousands of nodes are rendered on every view, so the common shapes (no styles, no
+ * format bits) are written from texts made once rather than built again for each node.
  */
-import { cleanUrl, nodeChildren, nodeText, nodeType, type LooseNode } from '../body';
-import {
-  element,
-  escapeHtml,
-  roleProperties,
-  setStyle,
-  styleAttributes,
-  type StyleList,
-} from './htmlStyle';
+import { cleanUrl, type LooseNode } from '../body';
+import { escapeHtml, roleProperties, setStyle, styleAttributes, type StyleList } from './htmlStyle';
 
 const DIRECTIONS = new Set(['ltr', 'rtl']);
 const ALIGNMENTS = new Set(['left', 'start', 'center', 'right', 'end', 'justify']);
@@ -27,73 +22,151 @@ export function elementStyles(node: LooseNode): StyleList {
   return styles;
 }
 
+/** Styles a kind of block adds after its element styles; one constant per kind. */
+export interface StyleVariant {
+  styles: StyleList;
+}
+
+export const NO_STYLES: StyleVariant = { styles: [] };
+
+const DIRECTION_CODES: ReadonlyMap<unknown, number> = new Map([
+  ['ltr', 1],
+  ['rtl', 2],
+]);
+const ALIGNMENT_CODES: ReadonlyMap<unknown, number> = new Map(
+  [...ALIGNMENTS].map((alignment, index) => [alignment, index + 1]),
+);
+
+// The attribute texts of blocks, by variant, role and the code of their element styles: a body
+// repeats a handful of them thousands of times.
+const blockAttributes = new Map<StyleVariant, Map<string, string[]>>();
+
+/**
+ * An element of a block: its element styles, then the variant's styles, then the role's own.
+ * `attributes` (already escaped, each after a blank) come right after the tag name.
+ */
+export function blockElement(
+  tag: string,
+  role: string,
+  node: LooseNode,
+  content: string,
+  variant: StyleVariant = NO_STYLES,
+  attributes = '',
+): string {
+  const code =
+    (DIRECTION_CODES.get(node.direction) ?? 0) * 8 + (ALIGNMENT_CODES.get(node.format) ?? 0);
+  let byRole = blockAttributes.get(variant);
+  if (byRole === undefined) {
+    byRole = new Map();
+    blockAttributes.set(variant, byRole);
+  }
+  let texts = byRole.get(role);
+  if (texts === undefined) {
+    texts = [];
+    byRole.set(role, texts);
+  }
+  let text = texts[code];
+  if (text === undefined) {
+    text = styleAttributes(role, [...elementStyles(node), ...variant.styles]);
+    texts[code] = text;
+  }
+  return `<${tag}${attributes} ${text}>${content}</${tag}>`;
+}
+
 /** The format bits of a text-like node; anything but a number counts as no format. */
 export function formatBits(node: LooseNode): number {
   return typeof node.format === 'number' ? node.format : 0;
 }
 
-export function textSpan(node: LooseNode): string {
-  const bits = formatBits(node);
+// Inline code looks like a code block but stays in its line: everything of the code role except
+// its `display`.
+const INLINE_CODE: StyleList = [
+  ['font-family', 'monospace'],
+  ...roleProperties('code').filter(([name]) => name !== 'display'),
+];
+
+function spanOpen(bits: number): string {
   const styles: StyleList = [];
   if (bits & 1) styles.push(['font-weight', 'bold']);
   if (bits & 2) styles.push(['font-style', 'italic']);
   const decorations = [bits & 4 ? 'line-through' : '', bits & 8 ? 'underline' : ''].filter(Boolean);
   if (decorations.length > 0) styles.push(['text-decoration', decorations.join(' ')]);
-  if (bits & 16) {
-    // Inline code borrows the whole look of a code block.
-    styles.push(['font-family', 'monospace']);
-    for (const [name, value] of roleProperties('code')) setStyle(styles, name, value);
-  }
-  return element('span', 'text', styles, escapeHtml(nodeText(node)));
+  if (bits & 16) for (const [name, value] of INLINE_CODE) setStyle(styles, name, value);
+  return `<span ${styleAttributes('text', styles)}>`;
 }
 
-// Only the fields a link node is defined with become attributes; a stored node may bring any
-// other name (onmouseover, style...), and those must never reach the markup.
-const LINK_FIELDS = new Set([
-  'children',
-  'direction',
-  'format',
-  'indent',
-  'type',
-  'version',
-  'textFormat',
-  'textStyle',
-  'rel',
-  'target',
-  'title',
-  'url',
-]);
-const AUTOLINK_FIELDS = new Set([...LINK_FIELDS, 'isUnlinked']);
+// The five bits that mean something give 32 openings, made once.
+const SPAN_OPENS = Array.from({ length: 32 }, (_, bits) => spanOpen(bits));
 
-function linkPiece(name: string, value: unknown): string {
-  if (name === 'children' || name === 'version') return '';
-  if (name === 'url') {
-    return typeof value === 'string' && value !== '' ? `href="${escapeHtml(cleanUrl(value))}"` : '';
-  }
-  if (value === null || value === undefined || value === false || value === 0 || value === '') {
-    return '';
-  }
-  return `${name}="${escapeHtml(String(value))}"`;
+export function textSpan(node: LooseNode): string {
+  return `${SPAN_OPENS[formatBits(node) & 31]}${escapeHtml(textOf(node))}</span>`;
 }
 
+// The named targets that keep a link in the window it is clicked in; any other target opens a
+// new one.
+const SAME_WINDOW = new Set(['', '_self', '_parent', '_top']);
+const NEW_WINDOW = ' target="_blank" rel="noopener noreferrer"';
+const LINK_END = ` ${styleAttributes('link')}>`;
+
+/**
+ * A link keeps only what a reader needs: its cleaned address, its title, and whether it opens a
+ * new window. The stored node's other fields (direction, format, type...) are no attributes of
+ * a link, and a stored `rel` or `target` could hand the opened page this one (`rel="opener"`);
+ * a link that opens a new window always gets "noopener noreferrer".
+ */
 export function linkElement(node: LooseNode): string {
-  const fields = nodeType(node) === 'autolink' ? AUTOLINK_FIELDS : LINK_FIELDS;
-  const pieces = Object.entries(node)
-    .filter(([name]) => fields.has(name))
-    .map(([name, value]) => linkPiece(name, value));
-  const content = nodeChildren(node).map(textSpan).join('');
-  return `<a ${pieces.join(' ')} ${styleAttributes('link')}>${content}</a>`;
+  let open = '<a';
+  if (typeof node.url === 'string' && node.url !== '') {
+    open += ` href="${escapeHtml(cleanUrl(node.url))}"`;
+  }
+  if (typeof node.title === 'string' && node.title !== '') {
+    open += ` title="${escapeHtml(node.title)}"`;
+  }
+  if (typeof node.target === 'string' && !SAME_WINDOW.has(node.target)) open += NEW_WINDOW;
+  let content = '';
+  for (const child of childList(node)) content += textSpan(child);
+  return `${open}${LINK_END}${content}</a>`;
 }
+
+/** A node's `type`, or "" when it has none (read here on every node, so without a call). */
+export const typeOf = (node: LooseNode): string => (typeof node.type === 'string' ? node.type : '');
+
+const textOf = (node: LooseNode): string => (typeof node.text === 'string' ? node.text : '');
 
 export function inlineChild(node: LooseNode): string {
-  const type = nodeType(node);
-  if (type === 'link' || type === 'autolink') return linkElement(node);
+  const type = typeOf(node);
   if (type === 'text') return textSpan(node);
+  if (type === 'link' || type === 'autolink') return linkElement(node);
   return '<br>';
+}
+
+const NO_CHILDREN: readonly LooseNode[] = [];
+
+const isNode = (value: unknown): value is LooseNode =>
+  typeof value === 'object' && value !== null && !Array.isArray(value);
+
+/**
+ * The object entries of a node's `children`: the stored list itself when it holds nothing else
+ * (as every body the editor saves does), so that rendering copies no list.
+ */
+export function childList(node: LooseNode): readonly LooseNode[] {
+  const children: unknown = node.children;
+  if (!Array.isArray(children)) return NO_CHILDREN;
+  for (const child of children as unknown[]) {
+    if (!isNode(child)) return (children as unknown[]).filter(isNode);
+  }
+  return children as LooseNode[];
+}
+
+/** The inline children of a node, one after the other. */
+export function inlineChildren(node: LooseNode): string {
+  let html = '';
+  for (const child of childList(node)) html += inlineChild(child);
+  return html;
 }
 
 /** The children of a heading, quote or paragraph; a block without any shows one line break. */
 export function inlineContent(node: LooseNode): string {
-  const children = nodeChildren(node);
-  return children.length === 0 ? '<br>' : children.map(inlineChild).join('');
+  // Every child writes something, so nothing written means no children.
+  return inlineChildren(node) || '<br>';
 }
