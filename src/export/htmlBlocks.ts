@@ -12,14 +12,14 @@ import { isBoldCode } from './codeHighlight';
 import { element, escapeHtml, type StyleList } from './htmlStyle';
 import {
   blockElement,
-  childList,
   elementStyles,
   inlineChild,
   inlineChildren,
   NO_STYLES,
-  typeOf,
   type StyleVariant,
 } from './htmlInline';
+import { holdsOnlyLists, listStart } from './listNumbers';
+import { childList, typeOf } from './nodeWalk';
 import { columnPercents } from './tableWidths';
 
 const CHORD_SPANS: Readonly<Record<string, string>> = {
@@ -67,20 +67,6 @@ export function codeTokens(node: LooseNode): string {
 function listTag(node: LooseNode): 'ul' | 'ol' {
   if (node.tag === 'ul' || node.tag === 'ol') return node.tag;
   return node.listType === 'number' ? 'ol' : 'ul';
-}
-
-/** The number a list starts from: its stored `start` when that is a whole number, else 1. */
-export function listStart(node: LooseNode): number {
-  return typeof node.start === 'number' && Number.isSafeInteger(node.start) ? node.start : 1;
-}
-
-/**
- * Whether an item only carries nested lists. The editor shows such an item without a marker of
- * its own and does not count it, so the nested list reads as part of the item before it.
- */
-export function holdsOnlyLists(item: LooseNode): boolean {
-  const children = childList(item);
-  return children.length > 0 && children.every((child) => typeOf(child) === 'list');
 }
 
 const NO_MARKER: StyleVariant = { styles: [['list-style-type', 'none']] };

@@ -4,7 +4,8 @@
  */
 import { bodyBlocks, type LooseNode } from '../body';
 import { chordTokens, codeTokens, listHtml, tableHtml } from './htmlBlocks';
-import { blockElement, inlineContent, typeOf, type StyleVariant } from './htmlInline';
+import { blockElement, inlineContent, type StyleVariant } from './htmlInline';
+import { typeOf } from './nodeWalk';
 import { escapeHtml } from './htmlStyle';
 
 const HEADING_TAGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);

@@ -5,6 +5,7 @@
  * format bits) are written from texts made once rather than built again for each node.
  */
 import { cleanUrl, type LooseNode } from '../body';
+import { childList, textOf, typeOf } from './nodeWalk';
 import { escapeHtml, roleProperties, setStyle, styleAttributes, type StyleList } from './htmlStyle';
 
 const DIRECTIONS = new Set(['ltr', 'rtl']);
@@ -128,34 +129,11 @@ export function linkElement(node: LooseNode): string {
   return `${open}${LINK_END}${content}</a>`;
 }
 
-/** A node's `type`, or "" when it has none (read here on every node, so without a call). */
-export const typeOf = (node: LooseNode): string => (typeof node.type === 'string' ? node.type : '');
-
-const textOf = (node: LooseNode): string => (typeof node.text === 'string' ? node.text : '');
-
 export function inlineChild(node: LooseNode): string {
   const type = typeOf(node);
   if (type === 'text') return textSpan(node);
   if (type === 'link' || type === 'autolink') return linkElement(node);
   return '<br>';
-}
-
-const NO_CHILDREN: readonly LooseNode[] = [];
-
-const isNode = (value: unknown): value is LooseNode =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-/**
- * The object entries of a node's `children`: the stored list itself when it holds nothing else
- * (as every body the editor saves does), so that rendering copies no list.
- */
-export function childList(node: LooseNode): readonly LooseNode[] {
-  const children: unknown = node.children;
-  if (!Array.isArray(children)) return NO_CHILDREN;
-  for (const child of children as unknown[]) {
-    if (!isNode(child)) return (children as unknown[]).filter(isNode);
-  }
-  return children as LooseNode[];
 }
 
 /** The inline children of a node, one after the other. */

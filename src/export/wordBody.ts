@@ -15,8 +15,11 @@ import {
 } from '../body';
 import { isBoldCode } from './codeHighlight';
 import { columnPercents } from './tableWidths';
+import { listStart } from './listNumbers';
 import {
+  MONOSPACE_FONT,
   NUMBERING_REFERENCES,
+  type ListCounter,
   type WordAlignment,
   type WordBlock,
   type WordInline,
@@ -50,7 +53,7 @@ function textRun(node: LooseNode): WordRun {
     ...(bits & 2 ? { italics: true } : {}),
     ...(bits & 4 ? { strike: true } : {}),
     underline: bits & 8 ? 'single' : 'none',
-    ...(bits & 16 ? { font: 'Monospace' } : {}),
+    ...(bits & 16 ? { font: MONOSPACE_FONT } : {}),
   };
 }
 
@@ -70,10 +73,12 @@ const inlineRuns = (nodes: LooseNode[]): WordInline[] => nodes.map(inlineRun);
 const mono = (text: string, extra: Partial<WordRun> = {}): WordRun => ({
   kind: 'run',
   text,
-  font: 'monospace',
+  font: MONOSPACE_FONT,
   ...extra,
 });
 
+// Every run of a chords block is in the one monospace font, the blanks and tabs between chords
+// too: in the body font they would shrink, and a chord would stand over the wrong word.
 function chordRun(node: LooseNode): WordRun {
   const type = nodeType(node);
   if (type === 'tab') return mono(nodeText(node));
@@ -82,14 +87,12 @@ function chordRun(node: LooseNode): WordRun {
   switch (nodeHighlightType(node)) {
     case 'tone':
       return mono(text, { bold: true });
-    case 'min':
-      return mono(text);
     case 'attr':
       return mono(text, { superScript: true, size: '12pt' });
     case 'error':
       return mono(text, { strike: true, color: 'FF0000' });
     default:
-      return { kind: 'run', text };
+      return mono(text);
   }
 }
 
@@ -107,12 +110,20 @@ function codeRun(node: LooseNode): WordRun {
 // whole file; lists nested deeper (pasted ones can be) stay at the deepest level.
 const DEEPEST_LEVEL = 8;
 
+const rightToLeft = (node: LooseNode): Partial<WordParagraph> =>
+  node.direction === 'rtl' ? { rightToLeft: true } : {};
+
 // A list `depth` lists down lies at node level 2 * depth + 1 and its items one level deeper. What
-// an item at the depth limit holds becomes one paragraph with a run of its plain text.
-function listParagraphs(list: LooseNode, depth: number): WordParagraph[] {
+// an item at the depth limit holds becomes one paragraph with a run of its plain text. Each
+// numbered list node is a list of its own in the document, numbered from its own start.
+function listParagraphs(list: LooseNode, depth: number, lists: ListCounter): WordParagraph[] {
   // A list type the writer has no numbering for would break the whole file: such lists get bullets.
   const listType =
     list.listType === 'number' || list.listType === 'check' ? list.listType : 'bullet';
+  // Bullets and check marks count nothing, so those lists share the one instance 0.
+  const instance = listType === 'number' ? lists.next : 0;
+  if (listType === 'number') lists.next += 1;
+  const start = listType === 'number' ? listStart(list) : 1;
   const paragraphs: WordParagraph[] = [];
   for (const item of nodeChildren(list)) {
     const reference =
@@ -122,7 +133,13 @@ function listParagraphs(list: LooseNode, depth: number): WordParagraph[] {
     const paragraphOf = (children: LooseNode[]): WordParagraph => ({
       kind: 'paragraph',
       alignment: alignment(item),
-      numbering: { reference, level: Math.min(depth, DEEPEST_LEVEL) },
+      ...rightToLeft(item),
+      numbering: {
+        reference,
+        level: Math.min(depth, DEEPEST_LEVEL),
+        instance,
+        ...(start === 1 ? {} : { start }),
+      },
       children: inlineRuns(children),
     });
     if (2 * depth + 2 >= BODY_DEPTH_LIMIT) {
@@ -142,7 +159,7 @@ function listParagraphs(list: LooseNode, depth: number): WordParagraph[] {
       }
       if (gathered.length > 0) paragraphs.push(paragraphOf(gathered));
       gathered = [];
-      paragraphs.push(...listParagraphs(child, depth + 1));
+      paragraphs.push(...listParagraphs(child, depth + 1, lists));
     }
     if (gathered.length > 0) paragraphs.push(paragraphOf(gathered));
   }
@@ -166,11 +183,9 @@ function tableBlock(node: LooseNode): WordBlock[] {
       rowSpan: span(cell.rowSpan),
       columnSpan: Math.min(span(cell.colSpan), MAX_COLUMNS),
       widthPercent: widths[index] ?? FALLBACK_WIDTH,
-      paragraphs: nodeChildren(cell).map((child) => ({
-        kind: 'paragraph',
-        alignment: alignment(child),
-        children: inlineRuns(nodeChildren(child)),
-      })),
+      paragraphs: nodeChildren(cell).map((child) =>
+        paragraphOf(child, inlineRuns(nodeChildren(child))),
+      ),
     })),
   );
   // Word rejects a table without rows (a board without rows gives one): it shows nothing anyway.
@@ -187,10 +202,10 @@ const HEADING_LEVELS: Readonly<Record<string, 1 | 2 | 3 | 4 | 5 | 6>> = {
 };
 
 function paragraphOf(node: LooseNode, children: WordInline[]): WordParagraph {
-  return { kind: 'paragraph', alignment: alignment(node), children };
+  return { kind: 'paragraph', alignment: alignment(node), ...rightToLeft(node), children };
 }
 
-function blockItems(node: LooseNode): WordBlock[] {
+function blockItems(node: LooseNode, lists: ListCounter): WordBlock[] {
   switch (nodeType(node)) {
     case 'heading': {
       const level =
@@ -201,10 +216,11 @@ function blockItems(node: LooseNode): WordBlock[] {
       return [level ? { ...paragraph, heading: level } : paragraph];
     }
     case 'paragraph':
-    case 'quote':
       return [paragraphOf(node, inlineRuns(nodeChildren(node)))];
+    case 'quote':
+      return [{ ...paragraphOf(node, inlineRuns(nodeChildren(node))), style: 'Quote' }];
     case 'list':
-      return listParagraphs(node, 0);
+      return listParagraphs(node, 0, lists);
     case 'chords':
       return [paragraphOf(node, nodeChildren(node).map(chordRun))];
     case 'code':
@@ -216,7 +232,10 @@ function blockItems(node: LooseNode): WordBlock[] {
   }
 }
 
-/** The Word block items of a body's top-level nodes, in order. */
-export function bodyToWord(body: unknown): WordBlock[] {
-  return bodyBlocks(body).flatMap(blockItems);
+/**
+ * The Word block items of a body's top-level nodes, in order. Bodies written into one document
+ * share its `lists` counter, so that no list numbers on from another.
+ */
+export function bodyToWord(body: unknown, lists: ListCounter = { next: 1 }): WordBlock[] {
+  return bodyBlocks(body).flatMap((node) => blockItems(node, lists));
 }

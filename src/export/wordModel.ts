@@ -33,6 +33,10 @@ export type WordInline = WordRun | WordHyperlink;
 export interface WordNumbering {
   reference: string;
   level: number;
+  /** Which list of the document the paragraph belongs to: each list counts from its own start. */
+  instance: number;
+  /** The number of a list's first item, when it is not 1. */
+  start?: number;
 }
 
 export interface WordParagraph {
@@ -41,6 +45,10 @@ export interface WordParagraph {
   /** Built-in heading style 1 to 6. */
   heading?: 1 | 2 | 3 | 4 | 5 | 6;
   numbering?: WordNumbering;
+  /** A paragraph style of the document: "Quote" (indented, with a line on its left). */
+  style?: 'Quote';
+  /** Right-to-left text: the paragraph and its runs read from the right. */
+  rightToLeft?: boolean;
   children: WordInline[];
 }
 
@@ -57,6 +65,17 @@ export interface WordTable {
 }
 
 export type WordBlock = WordParagraph | WordTable;
+
+/**
+ * A real monospace family, for every run of chords and code: word processors that lack it take
+ * their own fixed-pitch stand-in for it (LibreOffice a metric-compatible one), so columns hold.
+ */
+export const MONOSPACE_FONT = 'Courier New';
+
+/** Counts the numbered lists of a document, so that each gets a numbering instance of its own. */
+export interface ListCounter {
+  next: number;
+}
 
 /** The numbering references the list paragraphs use. */
 export const NUMBERING_REFERENCES = {

@@ -4,6 +4,7 @@
  */
 import {
   AlignmentType,
+  BorderStyle,
   Document,
   ExternalHyperlink,
   HeadingLevel,
@@ -13,24 +14,29 @@ import {
   Table,
   TableCell,
   TableRow,
-  TextRun,
-  UnderlineType,
   WidthType,
+  type ILevelsOptions,
   type INumberingOptions,
-  type PositiveUniversalMeasure,
+  type IStylesOptions,
+  type ParagraphChild,
 } from 'docx';
+import { preparedSection } from './wordParagraphs';
+import { runGroups, xmlText } from './wordRuns';
 import {
   NUMBERING_REFERENCES,
   type WordAlignment,
   type WordBlock,
   type WordInline,
+  type WordNumbering,
   type WordParagraph,
   type WordRun,
   type WordTable,
 } from './wordModel';
 
+// Left is every paragraph's own alignment (the start of the line in a right-to-left one), so it
+// is not written.
 const ALIGNMENTS = {
-  left: AlignmentType.LEFT,
+  left: undefined,
   center: AlignmentType.CENTER,
   right: AlignmentType.RIGHT,
   justified: AlignmentType.JUSTIFIED,
@@ -45,82 +51,122 @@ const HEADINGS = [
   HeadingLevel.HEADING_6,
 ] as const;
 
-// Level 0 only: deeper list levels are referred to but left to the word processor.
+const LEVELS = [0, 1, 2, 3, 4, 5, 6, 7, 8];
+const BULLETS = ['•', '◦', '▪'];
+
+// Check marks that the usual fonts carry, in a font named for them: a word processor without
+// it takes one of its own that has them.
+const CHECK_FONT = 'Segoe UI Symbol';
+
+// Every level of every list is defined, each indented one step further than the one above;
+// a level left undefined is numbered by the word processor's own choice.
+function level(
+  index: number,
+  format: (typeof LevelFormat)[keyof typeof LevelFormat],
+  text: string,
+  start = 1,
+  font?: string,
+): ILevelsOptions {
+  return {
+    level: index,
+    format,
+    text,
+    start,
+    alignment: AlignmentType.LEFT,
+    style: {
+      paragraph: { indent: { left: 720 * (index + 1), hanging: 360 } },
+      ...(font ? { run: { font } } : {}),
+    },
+  };
+}
+
+const numberLevels = (start: number): ILevelsOptions[] =>
+  LEVELS.map((index) => level(index, LevelFormat.DECIMAL, `%${index + 1})`, start));
+
 const NUMBERING: INumberingOptions = {
   config: [
-    {
-      reference: NUMBERING_REFERENCES.number,
-      levels: [
-        { level: 0, format: LevelFormat.DECIMAL, text: '%1)', alignment: AlignmentType.LEFT },
-      ],
-    },
+    { reference: NUMBERING_REFERENCES.number, levels: numberLevels(1) },
     {
       reference: NUMBERING_REFERENCES.bullet,
-      levels: [{ level: 0, format: LevelFormat.BULLET, text: '•' }],
+      levels: LEVELS.map((index) =>
+        level(index, LevelFormat.BULLET, BULLETS[index % BULLETS.length] ?? '•'),
+      ),
     },
     {
       reference: NUMBERING_REFERENCES.check,
-      levels: [{ level: 0, format: LevelFormat.BULLET, text: '🗆' }],
+      levels: LEVELS.map((index) => level(index, LevelFormat.BULLET, '\u2610', 1, CHECK_FONT)),
     },
     {
       reference: NUMBERING_REFERENCES.checked,
-      levels: [{ level: 0, format: LevelFormat.BULLET, text: '🗹' }],
+      levels: LEVELS.map((index) => level(index, LevelFormat.BULLET, '\u2612', 1, CHECK_FONT)),
     },
   ],
 };
 
-// Characters XML 1.0 cannot hold at all: most control characters (a vertical tab comes with text
-// pasted from word processors), unpaired surrogates, U+FFFE and U+FFFF. A single one makes the
-// whole file unreadable to word processors, so they are dropped from every text and address.
-const NOT_IN_XML =
-  // eslint-disable-next-line no-control-regex -- matching control characters is the point here
-  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+// Quotes look as in the memo view: indented, with a grey line on their left.
+const STYLES: IStylesOptions = {
+  paragraphStyles: [
+    {
+      id: 'Quote',
+      name: 'Quote',
+      basedOn: 'Normal',
+      next: 'Normal',
+      quickFormat: true,
+      paragraph: {
+        indent: { left: 567 },
+        border: { left: { style: BorderStyle.SINGLE, size: 12, color: '808080', space: 8 } },
+      },
+    },
+  ],
+};
 
-/** The text without the characters that XML cannot hold. */
-export function xmlText(text: string): string {
-  return text.replace(NOT_IN_XML, '');
+// A list from another start than 1 has a numbering of its own, which the library adds to the
+// document the first time a paragraph refers to it.
+function numbering(item: WordNumbering) {
+  const { reference, level: listLevel, instance, start } = item;
+  if (start === undefined || reference !== NUMBERING_REFERENCES.number) {
+    return { reference, level: listLevel, instance };
+  }
+  return {
+    reference: { reference: `${reference}-from-${start}`, levels: numberLevels(start) },
+    level: listLevel,
+    instance,
+  };
 }
 
-// Half-points are the form the file format has always had for run sizes; the universal-measure
-// text ("12pt") came with a later edition, so a size in points is written as half-points.
-function runSize(size: string): number | PositiveUniversalMeasure {
-  const points = /^(\d+(?:\.\d+)?)pt$/.exec(size);
-  return points ? Math.round(Number(points[1]) * 2) : (size as PositiveUniversalMeasure);
-}
-
-function textRun(run: WordRun): TextRun {
-  return new TextRun({
-    text: xmlText(run.text),
-    ...(run.bold ? { bold: true } : {}),
-    ...(run.italics ? { italics: true } : {}),
-    ...(run.strike ? { strike: true } : {}),
-    ...(run.underline
-      ? {
-          underline: {
-            type: run.underline === 'single' ? UnderlineType.SINGLE : UnderlineType.NONE,
-          },
-        }
-      : {}),
-    ...(run.font ? { font: run.font } : {}),
-    ...(run.superScript ? { superScript: true } : {}),
-    ...(run.size ? { size: runSize(run.size) } : {}),
-    ...(run.color ? { color: run.color } : {}),
-    ...(run.breakBefore ? { break: 1 } : {}),
-  });
-}
-
-function inline(item: WordInline): TextRun | ExternalHyperlink {
-  if (item.kind === 'run') return textRun(item);
-  return new ExternalHyperlink({ link: xmlText(item.link), children: item.runs.map(textRun) });
+function inlines(items: readonly WordInline[], rightToLeft: boolean): ParagraphChild[] {
+  const children: ParagraphChild[] = [];
+  let runs: WordRun[] = [];
+  const flush = () => {
+    if (runs.length > 0) children.push(...runGroups(runs, { rightToLeft, hyperlink: false }));
+    runs = [];
+  };
+  for (const item of items) {
+    if (item.kind === 'run') {
+      runs.push(item);
+      continue;
+    }
+    flush();
+    children.push(
+      new ExternalHyperlink({
+        link: xmlText(item.link),
+        children: runGroups(item.runs, { rightToLeft, hyperlink: true }),
+      }),
+    );
+  }
+  flush();
+  return children;
 }
 
 function paragraph(item: WordParagraph): Paragraph {
+  const alignment = item.alignment ? ALIGNMENTS[item.alignment] : undefined;
   return new Paragraph({
-    ...(item.alignment ? { alignment: ALIGNMENTS[item.alignment] } : {}),
+    ...(alignment ? { alignment } : {}),
     ...(item.heading ? { heading: HEADINGS[item.heading - 1] } : {}),
-    // One instance per reference: every paragraph of a reference counts on from the last.
-    ...(item.numbering ? { numbering: { ...item.numbering, instance: 0 } } : {}),
-    children: item.children.map(inline),
+    ...(item.style ? { style: item.style } : {}),
+    ...(item.rightToLeft ? { bidirectional: true } : {}),
+    ...(item.numbering ? { numbering: numbering(item.numbering) } : {}),
+    children: inlines(item.children, item.rightToLeft === true),
   });
 }
 
@@ -154,9 +200,11 @@ function block(item: WordBlock): Paragraph | Table {
 
 /** Packs sections of block items, each section after the first on a new page, into .docx bytes. */
 export function packWordDocument(sections: WordBlock[][]): Promise<Uint8Array> {
+  const links = { next: 1 };
   const doc = new Document({
     numbering: NUMBERING,
-    sections: sections.map((items) => ({ children: items.map(block) })),
+    styles: STYLES,
+    sections: sections.map((items) => ({ children: preparedSection(items, block, links) })),
   });
   return Packer.pack(doc, 'uint8array');
 }

@@ -1,0 +1,131 @@
+/**
+ * The runs of a Word paragraph, written straight into the serialisable form the docx library
+ * hands to its XML writer. A flow of a few hundred memos holds tens of thousands of runs; made as
+ * library objects, each with its properties object, they took most of an export's time. Runs
+ * next to each other that look the same become one run, and a line break joins the run before it.
+ */
+import { TextRun, type IContext, type IXmlableObject } from 'docx';
+import type { WordRun } from './wordModel';
+
+// Characters XML 1.0 cannot hold at all: most control characters (a vertical tab comes with text
+// pasted from word processors), unpaired surrogates, U+FFFE and U+FFFF. A single one makes the
+// whole file unreadable to word processors, so they are dropped from every text and address.
+const NOT_IN_XML =
+  // eslint-disable-next-line no-control-regex -- matching control characters is the point here
+  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
+
+/** The text without the characters that XML cannot hold. */
+export function xmlText(text: string): string {
+  return text.replace(NOT_IN_XML, '');
+}
+
+export interface RunSetting {
+  /** Right-to-left text: every run is marked so. */
+  rightToLeft: boolean;
+  /** Runs shown for a link, in the document's Hyperlink style (blue, underlined). */
+  hyperlink: boolean;
+}
+
+// Half-points are the form the file format has always had for run sizes; the universal-measure
+// text ("12pt") came with a later edition, so a size in points is written as half-points.
+function halfPoints(size: string): string {
+  const points = /^(\d+(?:\.\d+)?)pt$/.exec(size);
+  return points ? String(Math.round(Number(points[1]) * 2)) : size;
+}
+
+export const value = (name: string, text: string): IXmlableObject => ({
+  [name]: { _attr: { 'w:val': text } },
+});
+export const on = (name: string): IXmlableObject => ({ [name]: {} });
+
+// The properties in the order the file format's schema gives them.
+function runProperties(run: WordRun, setting: RunSetting): IXmlableObject[] {
+  const properties: IXmlableObject[] = [];
+  if (setting.hyperlink) properties.push(value('w:rStyle', 'Hyperlink'));
+  if (run.font) {
+    const font = xmlText(run.font);
+    properties.push({
+      'w:rFonts': { _attr: { 'w:ascii': font, 'w:hAnsi': font, 'w:cs': font, 'w:eastAsia': font } },
+    });
+  }
+  if (run.bold) properties.push(on('w:b'), on('w:bCs'));
+  if (run.italics) properties.push(on('w:i'), on('w:iCs'));
+  if (run.strike) properties.push(on('w:strike'));
+  if (run.color) properties.push(value('w:color', xmlText(run.color)));
+  if (run.size) {
+    const size = xmlText(halfPoints(run.size));
+    properties.push(value('w:sz', size), value('w:szCs', size));
+  }
+  if (run.underline === 'single') properties.push(value('w:u', 'single'));
+  if (run.superScript) properties.push(value('w:vertAlign', 'superscript'));
+  if (setting.rightToLeft) properties.push(on('w:rtl'));
+  return properties;
+}
+
+// What tells runs apart: runs with the same key look the same.
+function runKey(run: WordRun): string {
+  return [
+    run.bold ? 'b' : '',
+    run.italics ? 'i' : '',
+    run.strike ? 's' : '',
+    run.underline === 'single' ? 'u' : '',
+    run.superScript ? 'p' : '',
+    run.font ?? '',
+    run.size ?? '',
+    run.color ?? '',
+  ].join('\u0000');
+}
+
+const LINE_BREAK: IXmlableObject = { 'w:br': {} };
+
+/**
+ * Prepared runs as one child of a paragraph or hyperlink: a run to the library's types, which
+ * writes the runs it was given in its place.
+ */
+class PreparedRuns extends TextRun {
+  public constructor(private readonly runs: IXmlableObject[]) {
+    super('');
+  }
+
+  public override prepForXml(_context: IContext): IXmlableObject {
+    // The library takes a list of elements from a child and writes each in its place.
+    return this.runs as unknown as IXmlableObject;
+  }
+}
+
+/** The runs as children of a paragraph or a hyperlink, in the library's terms. */
+export function runGroups(runs: readonly WordRun[], setting: RunSetting): PreparedRuns[] {
+  const written = runElements(runs, setting);
+  return written.length > 0 ? [new PreparedRuns(written)] : [];
+}
+
+/** The run elements of the runs, in the form the library's XML writer takes. */
+export function runElements(runs: readonly WordRun[], setting: RunSetting): IXmlableObject[] {
+  const written: IXmlableObject[] = [];
+  let key: string | undefined;
+  let pieces: IXmlableObject[] = [];
+  let filled = false;
+  const close = () => {
+    if (filled) written.push({ 'w:r': pieces });
+    pieces = [];
+    filled = false;
+  };
+  for (const run of runs) {
+    const text = xmlText(run.text);
+    // A break with no text is written into the run before it, whatever that run looks like.
+    if (text !== '' || key === undefined) {
+      const runKeyNow = runKey(run);
+      if (runKeyNow !== key) {
+        close();
+        key = runKeyNow;
+        const properties = runProperties(run, setting);
+        if (properties.length > 0) pieces.push({ 'w:rPr': properties });
+      }
+    }
+    if (run.breakBefore) pieces.push(LINE_BREAK);
+    if (text !== '') pieces.push({ 'w:t': [{ _attr: { 'xml:space': 'preserve' } }, text] });
+    filled ||= run.breakBefore === true || text !== '';
+  }
+  close();
+  return written;
+}
