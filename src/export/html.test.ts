@@ -150,7 +150,7 @@ describe('bodyToHtml blocks', () => {
         'C',
         none,
       ),
-      `<code  style="${CHORDS}"><span style="font-weight: bold">A</span><span style="font-size: 90%">m</span><span style="font-size: 80%;vertical-align: super">7</span><span> </span><span>\t</span><span style="text-decoration: line-through;color: red">x&lt;</span><br></code>`,
+      `<code  style="${CHORDS}"><span style="font-weight: bold">A</span><span style="font-size: 90%;letter-spacing: calc(1ch / 9)">m</span><span style="font-size: 80%;letter-spacing: 0.25ch;vertical-align: super">7</span><span> </span><span>\t</span><span style="text-decoration: line-through;color: red">x&lt;</span><br></code>`,
     ],
   ])('%s', (_name, block, expected) => {
     expect(html(block)).toBe(expected);

@@ -22,10 +22,13 @@ import { holdsOnlyLists, listStart } from './listNumbers';
 import { childList, typeOf } from './nodeWalk';
 import { columnPercents } from './tableWidths';
 
+// Minor marks and attributes are drawn smaller, their letters spaced so that each still takes one
+// column of the block's monospace font (letter spacing counts in the span's own, smaller `ch`):
+// every chord after them stays over the word it was typed above.
 const CHORD_SPANS: Readonly<Record<string, string>> = {
   tone: '<span style="font-weight: bold">',
-  min: '<span style="font-size: 90%">',
-  attr: '<span style="font-size: 80%;vertical-align: super">',
+  min: '<span style="font-size: 90%;letter-spacing: calc(1ch / 9)">',
+  attr: '<span style="font-size: 80%;letter-spacing: 0.25ch;vertical-align: super">',
   error: '<span style="text-decoration: line-through;color: red">',
 };
 

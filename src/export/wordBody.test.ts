@@ -93,7 +93,7 @@ describe('bodyToWord paragraphs', () => {
     expect(only(chords).children).toEqual([
       { kind: 'run', text: 'G', font: 'Courier New', bold: true },
       { kind: 'run', text: 'm', font: 'Courier New' },
-      { kind: 'run', text: '7', font: 'Courier New', superScript: true, size: '12pt' },
+      { kind: 'run', text: '7', font: 'Courier New', raised: true },
       { kind: 'run', text: 'x', font: 'Courier New', strike: true, color: 'FF0000' },
       { kind: 'run', text: ' ', font: 'Courier New' },
       { kind: 'run', text: '\t', font: 'Courier New' },

@@ -88,7 +88,7 @@ function chordRun(node: LooseNode): WordRun {
     case 'tone':
       return mono(text, { bold: true });
     case 'attr':
-      return mono(text, { superScript: true, size: '12pt' });
+      return mono(text, { raised: true });
     case 'error':
       return mono(text, { strike: true, color: 'FF0000' });
     default:

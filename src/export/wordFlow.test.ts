@@ -274,13 +274,13 @@ describe('flowToWord runs', () => {
     ).toEqual(['G', '   \tm']);
   });
 
-  it('writes the small chord attribute in half-points', async () => {
+  it('raises a chord attribute at the full size, so that it keeps its column', async () => {
     const song = body(
       createChords([createChordsHighlight('A', 'tone'), createChordsHighlight('7', 'attr')]),
     );
     const { document } = await pack([{ title: 'Song', body: song }]);
     const attr = all(document, /<w:r>(.*?)<\/w:r>/g).find(([, run = '']) => run.includes('>7<'));
-    expect(attr?.[1]).toContain('<w:sz w:val="24"/>');
-    expect(attr?.[1]).toContain('<w:vertAlign w:val="superscript"/>');
+    expect(attr?.[1]).toContain('<w:position w:val="6"/>');
+    expect(attr?.[1]).not.toMatch(/<w:sz |<w:vertAlign /);
   });
 });

@@ -13,9 +13,11 @@ export interface WordRun {
   strike?: boolean;
   underline?: 'single' | 'none';
   font?: string;
-  superScript?: boolean;
-  /** A measure with its unit, such as "12pt". */
-  size?: string;
+  /**
+   * Raised above the line at the full size, as a chord attribute is: a superscript would shrink
+   * it and move every chord after it off its column.
+   */
+  raised?: boolean;
   /** Six hexadecimal digits. */
   color?: string;
   /** A line break placed before the text. */

@@ -26,13 +26,6 @@ export interface RunSetting {
   hyperlink: boolean;
 }
 
-// Half-points are the form the file format has always had for run sizes; the universal-measure
-// text ("12pt") came with a later edition, so a size in points is written as half-points.
-function halfPoints(size: string): string {
-  const points = /^(\d+(?:\.\d+)?)pt$/.exec(size);
-  return points ? String(Math.round(Number(points[1]) * 2)) : size;
-}
-
 export const value = (name: string, text: string): IXmlableObject => ({
   [name]: { _attr: { 'w:val': text } },
 });
@@ -52,12 +45,9 @@ function runProperties(run: WordRun, setting: RunSetting): IXmlableObject[] {
   if (run.italics) properties.push(on('w:i'), on('w:iCs'));
   if (run.strike) properties.push(on('w:strike'));
   if (run.color) properties.push(value('w:color', xmlText(run.color)));
-  if (run.size) {
-    const size = xmlText(halfPoints(run.size));
-    properties.push(value('w:sz', size), value('w:szCs', size));
-  }
+  // Three points up, in half-points.
+  if (run.raised) properties.push(value('w:position', '6'));
   if (run.underline === 'single') properties.push(value('w:u', 'single'));
-  if (run.superScript) properties.push(value('w:vertAlign', 'superscript'));
   if (setting.rightToLeft) properties.push(on('w:rtl'));
   return properties;
 }
@@ -69,9 +59,8 @@ function runKey(run: WordRun): string {
     run.italics ? 'i' : '',
     run.strike ? 's' : '',
     run.underline === 'single' ? 'u' : '',
-    run.superScript ? 'p' : '',
+    run.raised ? 'r' : '',
     run.font ?? '',
-    run.size ?? '',
     run.color ?? '',
   ].join('\u0000');
 }
