@@ -148,10 +148,11 @@ const SONG = memo(
   ]),
 );
 const QUOTE = memo('q', paragraph('Plain words'), createQuote([createText('Quoted words')]));
+// A Latin word in the middle: only a right-to-left paragraph puts the first word on the right.
 const RTL = memo(
   'rtl',
-  createParagraph([createText('שלום עולם')], { direction: 'rtl' }),
-  createParagraph([createText('مرحبا بالعالم')], { direction: 'rtl' }),
+  createParagraph([createText('שלום Wenlo עולם')], { direction: 'rtl' }),
+  createParagraph([createText('مرحبا Wenlo بالعالم')], { direction: 'rtl' }),
 );
 const LAYOUTS: [string, MemoDoc][] = [
   ['song', SONG],
@@ -271,7 +272,7 @@ describe.runIf(readers || process.env.CI === 'true')('exports as real readers sh
 
   it.each(['Word', 'HTML'])('%s: right-to-left sentences read from the right', (kind) => {
     const view = kind === 'Word' ? word.rtl : printed.rtl;
-    // The first word of each sentence stands to the right of the second.
+    // The first word of each sentence stands to the right of the last.
     expect(wordAt(view, 'שלום').xMin).toBeGreaterThan(wordAt(view, 'עולם').xMin);
     expect(wordAt(view, 'مرحبا').xMin).toBeGreaterThan(wordAt(view, 'بالعالم').xMin);
   });
