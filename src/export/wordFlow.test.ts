@@ -261,10 +261,11 @@ describe('flowToWord runs', () => {
         createChordsHighlight('m', 'min'),
       ]),
     );
-    const { document } = await pack([{ body: song }]);
+    const { document, styles } = await pack([{ body: song }]);
     const runs = all(document, /<w:r>(.*?)<\/w:r>/g).map(([, run]) => run ?? '');
     expect(runs.length).toBeGreaterThan(0);
-    for (const run of runs) expect(run).toContain('<w:rFonts w:ascii="Courier New"');
+    for (const run of runs) expect(run).toContain('<w:rStyle w:val="Monospace"/>');
+    expect(styles).toMatch(/w:styleId="Monospace".*?<w:rFonts w:ascii="Courier New"/);
     expect(
       runs.map((run) =>
         all(run, /<w:t[^>]*>([^<]*)</g)

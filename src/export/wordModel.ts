@@ -74,6 +74,9 @@ export type WordBlock = WordParagraph | WordTable;
  */
 export const MONOSPACE_FONT = 'Courier New';
 
+/** The character style of the document that carries the monospace font. */
+export const MONOSPACE_STYLE = 'Monospace';
+
 /** Counts the numbered lists of a document, so that each gets a numbering instance of its own. */
 export interface ListCounter {
   next: number;

@@ -5,7 +5,7 @@
  * next to each other that look the same become one run, and a line break joins the run before it.
  */
 import { TextRun, type IContext, type IXmlableObject } from 'docx';
-import type { WordRun } from './wordModel';
+import { MONOSPACE_FONT, MONOSPACE_STYLE, type WordRun } from './wordModel';
 
 // Characters XML 1.0 cannot hold at all: most control characters (a vertical tab comes with text
 // pasted from word processors), unpaired surrogates, U+FFFE and U+FFFF. A single one makes the
@@ -34,8 +34,12 @@ export const on = (name: string): IXmlableObject => ({ [name]: {} });
 // The properties in the order the file format's schema gives them.
 function runProperties(run: WordRun, setting: RunSetting): IXmlableObject[] {
   const properties: IXmlableObject[] = [];
+  // The monospace font comes with a character style of the document: a run names it in a few
+  // bytes, and a flow has thousands of such runs. A link run has the Hyperlink style instead.
+  const monospace = run.font === MONOSPACE_FONT && !setting.hyperlink;
   if (setting.hyperlink) properties.push(value('w:rStyle', 'Hyperlink'));
-  if (run.font) {
+  else if (monospace) properties.push(value('w:rStyle', MONOSPACE_STYLE));
+  if (run.font && !monospace) {
     const font = xmlText(run.font);
     properties.push({
       'w:rFonts': { _attr: { 'w:ascii': font, 'w:hAnsi': font, 'w:cs': font, 'w:eastAsia': font } },
@@ -67,6 +71,15 @@ function runKey(run: WordRun): string {
 
 const LINE_BREAK: IXmlableObject = { 'w:br': {} };
 
+// Blanks at either end, or more than one in a row, are kept only when the text says so.
+const NEEDS_PRESERVE = /^\s|\s$|\s\s|\t/;
+
+function textElement(text: string): IXmlableObject {
+  return NEEDS_PRESERVE.test(text)
+    ? { 'w:t': [{ _attr: { 'xml:space': 'preserve' } }, text] }
+    : { 'w:t': text };
+}
+
 /**
  * Prepared runs as one child of a paragraph or hyperlink: a run to the library's types, which
  * writes the runs it was given in its place.
@@ -94,15 +107,22 @@ export function runElements(runs: readonly WordRun[], setting: RunSetting): IXml
   let key: string | undefined;
   let pieces: IXmlableObject[] = [];
   let filled = false;
+  // Texts that follow one another in a run are written as one.
+  let text = '';
+  const closeText = () => {
+    if (text !== '') pieces.push(textElement(text));
+    text = '';
+  };
   const close = () => {
+    closeText();
     if (filled) written.push({ 'w:r': pieces });
     pieces = [];
     filled = false;
   };
   for (const run of runs) {
-    const text = xmlText(run.text);
+    const runText = xmlText(run.text);
     // A break with no text is written into the run before it, whatever that run looks like.
-    if (text !== '' || key === undefined) {
+    if (runText !== '' || key === undefined) {
       const runKeyNow = runKey(run);
       if (runKeyNow !== key) {
         close();
@@ -111,9 +131,12 @@ export function runElements(runs: readonly WordRun[], setting: RunSetting): IXml
         if (properties.length > 0) pieces.push({ 'w:rPr': properties });
       }
     }
-    if (run.breakBefore) pieces.push(LINE_BREAK);
-    if (text !== '') pieces.push({ 'w:t': [{ _attr: { 'xml:space': 'preserve' } }, text] });
-    filled ||= run.breakBefore === true || text !== '';
+    if (run.breakBefore) {
+      closeText();
+      pieces.push(LINE_BREAK);
+    }
+    text += runText;
+    filled ||= run.breakBefore === true || runText !== '';
   }
   close();
   return written;

@@ -23,6 +23,8 @@ import {
 import { preparedSection } from './wordParagraphs';
 import { runGroups, xmlText } from './wordRuns';
 import {
+  MONOSPACE_FONT,
+  MONOSPACE_STYLE,
   NUMBERING_REFERENCES,
   type WordAlignment,
   type WordBlock,
@@ -105,6 +107,14 @@ const NUMBERING: INumberingOptions = {
 
 // Quotes look as in the memo view: indented, with a grey line on their left.
 const STYLES: IStylesOptions = {
+  characterStyles: [
+    {
+      id: MONOSPACE_STYLE,
+      name: MONOSPACE_STYLE,
+      quickFormat: true,
+      run: { font: MONOSPACE_FONT },
+    },
+  ],
   paragraphStyles: [
     {
       id: 'Quote',
