@@ -1,11 +1,13 @@
 /**
- * Plain paragraphs (no list numbering) written straight into the serialisable form the docx
- * library hands to its XML writer, many paragraphs as one child of the section. Made as library
- * objects they took most of an export's time. List paragraphs, tables and the last paragraph of
- * each section (which the library ends the section in) stay the library's own.
+ * Paragraphs written straight into the serialisable form the docx library hands to its XML
+ * writer, many paragraphs as one child of a section or a table cell. Made as library objects they
+ * took most of an export's time. Tables and the last paragraph of each section (which the library
+ * ends the section in) stay the library's own. List paragraphs ask the library's numbering for
+ * the list they belong to, as its own paragraphs do.
  */
 import { Paragraph, type IContext, type IXmlableObject, type Table } from 'docx';
 import type { WordAlignment, WordBlock, WordParagraph, WordRun } from './wordModel';
+import { listNumbering, type ListNumbering } from './wordNumbering';
 import { on, runElements, value, xmlText } from './wordRuns';
 
 const JUSTIFY: Readonly<Record<WordAlignment, string | undefined>> = {
@@ -17,15 +19,54 @@ const JUSTIFY: Readonly<Record<WordAlignment, string | undefined>> = {
 
 const HYPERLINK = 'http://schemas.openxmlformats.org/officeDocument/2006/relationships/hyperlink';
 
-/** Numbers the link relationships of one document. */
-export interface LinkCounter {
-  next: number;
+/** What the prepared paragraphs of one document share: its link count and its lists. */
+export interface DocumentState {
+  nextLink: number;
+  /** The library's numbering id of each list, by reference and instance. */
+  lists: Map<string, number>;
 }
 
-function paragraphXml(item: WordParagraph, context: IContext, links: LinkCounter): IXmlableObject {
+export const newDocumentState = (): DocumentState => ({ nextLink: 1, lists: new Map() });
+
+function numberingId(list: ListNumbering, context: IContext, state: DocumentState): number {
+  const reference = typeof list.reference === 'string' ? list.reference : list.reference.reference;
+  const key = `${reference}\u0000${list.instance}`;
+  let id = state.lists.get(key);
+  if (id === undefined) {
+    const numbering = context.file.Numbering;
+    numbering.createConcreteNumberingInstance(
+      reference,
+      list.instance,
+      typeof list.reference === 'string' ? undefined : list.reference,
+    );
+    id = numbering.ConcreteNumbering.find(
+      (made) => made.reference === reference && made.instance === list.instance,
+    )?.numId;
+    if (id === undefined) throw new Error(`no numbering for the list "${reference}"`);
+    state.lists.set(key, id);
+  }
+  return id;
+}
+
+function paragraphXml(
+  item: WordParagraph,
+  context: IContext,
+  state: DocumentState,
+): IXmlableObject {
   const properties: IXmlableObject[] = [];
-  const style = item.heading ? `Heading${item.heading}` : item.style;
+  const style = item.heading
+    ? `Heading${item.heading}`
+    : (item.style ?? (item.numbering ? 'ListParagraph' : undefined));
   if (style) properties.push(value('w:pStyle', style));
+  if (item.numbering) {
+    const list = listNumbering(item.numbering);
+    properties.push({
+      'w:numPr': [
+        value('w:ilvl', String(list.level)),
+        value('w:numId', String(numberingId(list, context, state))),
+      ],
+    });
+  }
   if (item.rightToLeft) properties.push(on('w:bidi'));
   const justify = item.alignment ? JUSTIFY[item.alignment] : undefined;
   if (justify) properties.push(value('w:jc', justify));
@@ -39,8 +80,8 @@ function paragraphXml(item: WordParagraph, context: IContext, links: LinkCounter
     }
     content.push(...runElements(runs, { rightToLeft, hyperlink: false }));
     runs = [];
-    const id = `rIdLink${links.next}`;
-    links.next += 1;
+    const id = `rIdLink${state.nextLink}`;
+    state.nextLink += 1;
     context.viewWrapper.Relationships.addRelationship(
       id,
       HYPERLINK,
@@ -61,8 +102,8 @@ function paragraphXml(item: WordParagraph, context: IContext, links: LinkCounter
 /** Paragraphs as one child of a section: a paragraph to the library's types. */
 class PreparedParagraphs extends Paragraph {
   public constructor(
-    private readonly items: WordParagraph[],
-    private readonly links: LinkCounter,
+    private readonly items: readonly WordParagraph[],
+    private readonly state: DocumentState,
   ) {
     super({});
   }
@@ -70,26 +111,30 @@ class PreparedParagraphs extends Paragraph {
   public override prepForXml(context: IContext): IXmlableObject {
     // The library takes a list of elements from a child and writes each in its place.
     return this.items.map((item) =>
-      paragraphXml(item, context, this.links),
+      paragraphXml(item, context, this.state),
     ) as unknown as IXmlableObject;
   }
 }
 
-/** The children of a section: runs of plain paragraphs prepared, the rest made by `libraryBlock`. */
+/** Paragraphs as one child of a table cell. */
+export const preparedParagraphs = (items: readonly WordParagraph[], state: DocumentState) =>
+  new PreparedParagraphs(items, state);
+
+/** The children of a section: runs of paragraphs prepared, the rest made by `libraryBlock`. */
 export function preparedSection(
   items: readonly WordBlock[],
   libraryBlock: (item: WordBlock) => Paragraph | Table,
-  links: LinkCounter,
+  state: DocumentState,
 ): (Paragraph | Table)[] {
   const children: (Paragraph | Table)[] = [];
   let plain: WordParagraph[] = [];
   const flush = () => {
-    if (plain.length > 0) children.push(new PreparedParagraphs(plain, links));
+    if (plain.length > 0) children.push(new PreparedParagraphs(plain, state));
     plain = [];
   };
   items.forEach((item, index) => {
     const last = index === items.length - 1;
-    if (item.kind === 'paragraph' && !item.numbering && !last) {
+    if (item.kind === 'paragraph' && !last) {
       plain.push(item);
       return;
     }

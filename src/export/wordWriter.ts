@@ -8,28 +8,29 @@ import {
   Document,
   ExternalHyperlink,
   HeadingLevel,
-  LevelFormat,
   Packer,
   Paragraph,
   Table,
   TableCell,
   TableRow,
   WidthType,
-  type ILevelsOptions,
-  type INumberingOptions,
   type IStylesOptions,
   type ParagraphChild,
 } from 'docx';
-import { preparedSection } from './wordParagraphs';
+import { NUMBERING, listNumbering } from './wordNumbering';
+import {
+  newDocumentState,
+  preparedParagraphs,
+  preparedSection,
+  type DocumentState,
+} from './wordParagraphs';
 import { runGroups, xmlText } from './wordRuns';
 import {
   MONOSPACE_FONT,
   MONOSPACE_STYLE,
-  NUMBERING_REFERENCES,
   type WordAlignment,
   type WordBlock,
   type WordInline,
-  type WordNumbering,
   type WordParagraph,
   type WordRun,
   type WordTable,
@@ -52,58 +53,6 @@ const HEADINGS = [
   HeadingLevel.HEADING_5,
   HeadingLevel.HEADING_6,
 ] as const;
-
-const LEVELS = [0, 1, 2, 3, 4, 5, 6, 7, 8];
-const BULLETS = ['•', '◦', '▪'];
-
-// Check marks that the usual fonts carry, in a font named for them: a word processor without
-// it takes one of its own that has them.
-const CHECK_FONT = 'Segoe UI Symbol';
-
-// Every level of every list is defined, each indented one step further than the one above;
-// a level left undefined is numbered by the word processor's own choice.
-function level(
-  index: number,
-  format: (typeof LevelFormat)[keyof typeof LevelFormat],
-  text: string,
-  start = 1,
-  font?: string,
-): ILevelsOptions {
-  return {
-    level: index,
-    format,
-    text,
-    start,
-    alignment: AlignmentType.LEFT,
-    style: {
-      paragraph: { indent: { left: 720 * (index + 1), hanging: 360 } },
-      ...(font ? { run: { font } } : {}),
-    },
-  };
-}
-
-const numberLevels = (start: number): ILevelsOptions[] =>
-  LEVELS.map((index) => level(index, LevelFormat.DECIMAL, `%${index + 1})`, start));
-
-const NUMBERING: INumberingOptions = {
-  config: [
-    { reference: NUMBERING_REFERENCES.number, levels: numberLevels(1) },
-    {
-      reference: NUMBERING_REFERENCES.bullet,
-      levels: LEVELS.map((index) =>
-        level(index, LevelFormat.BULLET, BULLETS[index % BULLETS.length] ?? '•'),
-      ),
-    },
-    {
-      reference: NUMBERING_REFERENCES.check,
-      levels: LEVELS.map((index) => level(index, LevelFormat.BULLET, '\u2610', 1, CHECK_FONT)),
-    },
-    {
-      reference: NUMBERING_REFERENCES.checked,
-      levels: LEVELS.map((index) => level(index, LevelFormat.BULLET, '\u2612', 1, CHECK_FONT)),
-    },
-  ],
-};
 
 // Quotes look as in the memo view: indented, with a grey line on their left.
 const STYLES: IStylesOptions = {
@@ -129,20 +78,6 @@ const STYLES: IStylesOptions = {
     },
   ],
 };
-
-// A list from another start than 1 has a numbering of its own, which the library adds to the
-// document the first time a paragraph refers to it.
-function numbering(item: WordNumbering) {
-  const { reference, level: listLevel, instance, start } = item;
-  if (start === undefined || reference !== NUMBERING_REFERENCES.number) {
-    return { reference, level: listLevel, instance };
-  }
-  return {
-    reference: { reference: `${reference}-from-${start}`, levels: numberLevels(start) },
-    level: listLevel,
-    instance,
-  };
-}
 
 function inlines(items: readonly WordInline[], rightToLeft: boolean): ParagraphChild[] {
   const children: ParagraphChild[] = [];
@@ -175,12 +110,12 @@ function paragraph(item: WordParagraph): Paragraph {
     ...(item.heading ? { heading: HEADINGS[item.heading - 1] } : {}),
     ...(item.style ? { style: item.style } : {}),
     ...(item.rightToLeft ? { bidirectional: true } : {}),
-    ...(item.numbering ? { numbering: numbering(item.numbering) } : {}),
+    ...(item.numbering ? { numbering: listNumbering(item.numbering) } : {}),
     children: inlines(item.children, item.rightToLeft === true),
   });
 }
 
-function table(item: WordTable): Table {
+function table(item: WordTable, state: DocumentState): Table {
   return new Table({
     width: { size: 100, type: WidthType.PERCENTAGE },
     rows: item.rows.map(
@@ -193,10 +128,14 @@ function table(item: WordTable): Table {
                 columnSpan: cell.columnSpan,
                 width: { size: cell.widthPercent, type: WidthType.PERCENTAGE },
                 // A cell must hold a paragraph to be valid.
-                children: (cell.paragraphs.length > 0
-                  ? cell.paragraphs
-                  : [{ kind: 'paragraph', children: [] } as WordParagraph]
-                ).map(paragraph),
+                children: [
+                  preparedParagraphs(
+                    cell.paragraphs.length > 0
+                      ? cell.paragraphs
+                      : [{ kind: 'paragraph', children: [] }],
+                    state,
+                  ),
+                ],
               }),
           ),
         }),
@@ -204,17 +143,15 @@ function table(item: WordTable): Table {
   });
 }
 
-function block(item: WordBlock): Paragraph | Table {
-  return item.kind === 'paragraph' ? paragraph(item) : table(item);
-}
-
 /** Packs sections of block items, each section after the first on a new page, into .docx bytes. */
 export function packWordDocument(sections: WordBlock[][]): Promise<Uint8Array> {
-  const links = { next: 1 };
+  const state = newDocumentState();
+  const block = (item: WordBlock): Paragraph | Table =>
+    item.kind === 'paragraph' ? paragraph(item) : table(item, state);
   const doc = new Document({
     numbering: NUMBERING,
     styles: STYLES,
-    sections: sections.map((items) => ({ children: preparedSection(items, block, links) })),
+    sections: sections.map((items) => ({ children: preparedSection(items, block, state) })),
   });
   return Packer.pack(doc, 'uint8array');
 }
