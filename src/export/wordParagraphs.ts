@@ -21,12 +21,13 @@ const HYPERLINK = 'http://schemas.openxmlformats.org/officeDocument/2006/relatio
 
 /** What the prepared paragraphs of one document share: its link count and its lists. */
 export interface DocumentState {
-  nextLink: number;
+  /** The relationship id of each link address: links to one address share one. */
+  links: Map<string, string>;
   /** The library's numbering id of each list, by reference and instance. */
   lists: Map<string, number>;
 }
 
-export const newDocumentState = (): DocumentState => ({ nextLink: 1, lists: new Map() });
+export const newDocumentState = (): DocumentState => ({ links: new Map(), lists: new Map() });
 
 function numberingId(list: ListNumbering, context: IContext, state: DocumentState): number {
   const reference = typeof list.reference === 'string' ? list.reference : list.reference.reference;
@@ -80,14 +81,13 @@ function paragraphXml(
     }
     content.push(...runElements(runs, { rightToLeft, hyperlink: false }));
     runs = [];
-    const id = `rIdLink${state.nextLink}`;
-    state.nextLink += 1;
-    context.viewWrapper.Relationships.addRelationship(
-      id,
-      HYPERLINK,
-      xmlText(inline.link),
-      'External',
-    );
+    const address = xmlText(inline.link);
+    let id = state.links.get(address);
+    if (id === undefined) {
+      id = `rIdLink${state.links.size + 1}`;
+      state.links.set(address, id);
+      context.viewWrapper.Relationships.addRelationship(id, HYPERLINK, address, 'External');
+    }
     content.push({
       'w:hyperlink': [
         { _attr: { 'w:history': 1, 'r:id': id } },
