@@ -46,15 +46,13 @@ const lineBreak = (): WordRun => ({ kind: 'run', text: '', breakBefore: true });
 
 function textRun(node: LooseNode): WordRun {
   const bits = typeof node.format === 'number' ? node.format : 0;
-  return {
-    kind: 'run',
-    text: nodeText(node),
-    ...(bits & 1 ? { bold: true } : {}),
-    ...(bits & 2 ? { italics: true } : {}),
-    ...(bits & 4 ? { strike: true } : {}),
-    underline: bits & 8 ? 'single' : 'none',
-    ...(bits & 16 ? { font: MONOSPACE_FONT } : {}),
-  };
+  const run: WordRun = { kind: 'run', text: nodeText(node) };
+  if (bits & 1) run.bold = true;
+  if (bits & 2) run.italics = true;
+  if (bits & 4) run.strike = true;
+  run.underline = bits & 8 ? 'single' : 'none';
+  if (bits & 16) run.font = MONOSPACE_FONT;
+  return run;
 }
 
 function inlineRun(node: LooseNode): WordInline {
@@ -222,9 +220,9 @@ function blockItems(node: LooseNode, lists: ListCounter): WordBlock[] {
     case 'list':
       return listParagraphs(node, 0, lists);
     case 'chords':
-      return [paragraphOf(node, nodeChildren(node).map(chordRun))];
+      return [{ ...paragraphOf(node, nodeChildren(node).map(chordRun)), style: 'Chords' }];
     case 'code':
-      return [paragraphOf(node, nodeChildren(node).map(codeRun))];
+      return [{ ...paragraphOf(node, nodeChildren(node).map(codeRun)), style: 'Code' }];
     case 'table':
       return tableBlock(node);
     default:

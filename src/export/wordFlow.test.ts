@@ -261,18 +261,19 @@ describe('flowToWord runs', () => {
         createChordsHighlight('m', 'min'),
       ]),
     );
-    const { document, styles } = await pack([{ body: song }]);
+    const { document, styles } = await pack([{ body: song }, { body: song }]);
+    // The block's style gives every run the font, and no run names another.
+    expect(all(document, /<w:pStyle w:val="Chords"\/>/g)).toHaveLength(2);
+    expect(document).not.toContain('<w:rFonts');
     const runs = all(document, /<w:r>(.*?)<\/w:r>/g).map(([, run]) => run ?? '');
-    expect(runs.length).toBeGreaterThan(0);
-    for (const run of runs) expect(run).toContain('<w:rStyle w:val="Monospace"/>');
-    expect(styles).toMatch(/w:styleId="Monospace".*?<w:rFonts w:ascii="Courier New"/);
+    expect(styles).toMatch(/w:styleId="Chords".*?<w:rFonts w:ascii="Courier New"/);
     expect(
       runs.map((run) =>
         all(run, /<w:t[^>]*>([^<]*)</g)
           .map(([, t]) => t)
           .join(''),
       ),
-    ).toEqual(['G', '   \tm']);
+    ).toEqual(['G', '   \tm', 'G', '   \tm']);
   });
 
   it('raises a chord attribute at the full size, so that it keeps its column', async () => {

@@ -41,14 +41,25 @@ export interface WordNumbering {
   start?: number;
 }
 
+export type WordParagraphStyle = 'Quote' | 'Chords' | 'Code';
+
+/** The font the text of a paragraph style is in, when it is not the body font. */
+export const STYLE_FONTS: Readonly<Partial<Record<WordParagraphStyle, string>>> = {
+  Chords: 'Courier New',
+  Code: 'Courier New',
+};
+
 export interface WordParagraph {
   kind: 'paragraph';
   alignment?: WordAlignment;
   /** Built-in heading style 1 to 6. */
   heading?: 1 | 2 | 3 | 4 | 5 | 6;
   numbering?: WordNumbering;
-  /** A paragraph style of the document: "Quote" (indented, with a line on its left). */
-  style?: 'Quote';
+  /**
+   * A paragraph style of the document: "Quote" (indented, with a line on its left), "Chords" and
+   * "Code" (their text in the monospace font).
+   */
+  style?: WordParagraphStyle;
   /** Right-to-left text: the paragraph and its runs read from the right. */
   rightToLeft?: boolean;
   children: WordInline[];

@@ -6,7 +6,13 @@
  * the list they belong to, as its own paragraphs do.
  */
 import { Paragraph, type IContext, type IXmlableObject, type Table } from 'docx';
-import type { WordAlignment, WordBlock, WordParagraph, WordRun } from './wordModel';
+import {
+  STYLE_FONTS,
+  type WordAlignment,
+  type WordBlock,
+  type WordParagraph,
+  type WordRun,
+} from './wordModel';
 import { listNumbering, type ListNumbering } from './wordNumbering';
 import { on, runElements, value, xmlText } from './wordRuns';
 
@@ -73,13 +79,14 @@ function paragraphXml(
   if (justify) properties.push(value('w:jc', justify));
   const content: IXmlableObject[] = properties.length > 0 ? [{ 'w:pPr': properties }] : [];
   const rightToLeft = item.rightToLeft === true;
+  const styleFont = item.style ? STYLE_FONTS[item.style] : undefined;
   let runs: WordRun[] = [];
   for (const inline of item.children) {
     if (inline.kind === 'run') {
       runs.push(inline);
       continue;
     }
-    content.push(...runElements(runs, { rightToLeft, hyperlink: false }));
+    content.push(...runElements(runs, { rightToLeft, hyperlink: false, styleFont }));
     runs = [];
     const address = xmlText(inline.link);
     let id = state.links.get(address);
@@ -91,11 +98,11 @@ function paragraphXml(
     content.push({
       'w:hyperlink': [
         { _attr: { 'w:history': 1, 'r:id': id } },
-        ...runElements(inline.runs, { rightToLeft, hyperlink: true }),
+        ...runElements(inline.runs, { rightToLeft, hyperlink: true, styleFont }),
       ],
     });
   }
-  content.push(...runElements(runs, { rightToLeft, hyperlink: false }));
+  content.push(...runElements(runs, { rightToLeft, hyperlink: false, styleFont }));
   return { 'w:p': content.length > 0 ? content : {} };
 }
 

@@ -20,6 +20,8 @@ export function xmlText(text: string): string {
 }
 
 export interface RunSetting {
+  /** The font the paragraph's style already gives its runs. */
+  styleFont?: string;
   /** Right-to-left text: every run is marked so. */
   rightToLeft: boolean;
   /** Runs shown for a link, in the document's Hyperlink style (blue, underlined). */
@@ -34,15 +36,17 @@ export const on = (name: string): IXmlableObject => ({ [name]: {} });
 // The properties in the order the file format's schema gives them.
 function runProperties(run: WordRun, setting: RunSetting): IXmlableObject[] {
   const properties: IXmlableObject[] = [];
-  // The monospace font comes with a character style of the document: a run names it in a few
-  // bytes, and a flow has thousands of such runs. A link run has the Hyperlink style instead.
-  const monospace = run.font === MONOSPACE_FONT && !setting.hyperlink;
+  // The monospace font comes with a style of the document: a chords or code paragraph gives it to
+  // all its runs, a run elsewhere names its character style in a few bytes (a flow has thousands
+  // of such runs). A link run has the Hyperlink style instead, and the font of its own.
+  const font = run.font === setting.styleFont ? undefined : run.font;
+  const monospace = font === MONOSPACE_FONT && !setting.hyperlink;
   if (setting.hyperlink) properties.push(value('w:rStyle', 'Hyperlink'));
   else if (monospace) properties.push(value('w:rStyle', MONOSPACE_STYLE));
-  if (run.font && !monospace) {
-    const font = xmlText(run.font);
+  if (font && !monospace) {
+    const name = xmlText(font);
     properties.push({
-      'w:rFonts': { _attr: { 'w:ascii': font, 'w:hAnsi': font, 'w:cs': font, 'w:eastAsia': font } },
+      'w:rFonts': { _attr: { 'w:ascii': name, 'w:hAnsi': name, 'w:cs': name, 'w:eastAsia': name } },
     });
   }
   if (run.bold) properties.push(on('w:b'), on('w:bCs'));
@@ -58,15 +62,28 @@ function runProperties(run: WordRun, setting: RunSetting): IXmlableObject[] {
 
 // What tells runs apart: runs with the same key look the same.
 function runKey(run: WordRun): string {
-  return [
-    run.bold ? 'b' : '',
-    run.italics ? 'i' : '',
-    run.strike ? 's' : '',
-    run.underline === 'single' ? 'u' : '',
-    run.raised ? 'r' : '',
-    run.font ?? '',
-    run.color ?? '',
-  ].join('\u0000');
+  const bits =
+    (run.bold ? 1 : 0) |
+    (run.italics ? 2 : 0) |
+    (run.strike ? 4 : 0) |
+    (run.underline === 'single' ? 8 : 0) |
+    (run.raised ? 16 : 0);
+  return `${bits}\u0000${run.font ?? ''}\u0000${run.color ?? ''}`;
+}
+
+// The properties element of each look, made once: a flow repeats a handful of looks thousands
+// of times. `null` stands for a look with no properties.
+const madeProperties = new Map<string, IXmlableObject | null>();
+
+function propertiesElement(run: WordRun, key: string, setting: RunSetting): IXmlableObject | null {
+  const fullKey = `${key}\u0000${setting.hyperlink ? 'h' : ''}${setting.rightToLeft ? 'r' : ''}\u0000${setting.styleFont ?? ''}`;
+  let made = madeProperties.get(fullKey);
+  if (made === undefined) {
+    const properties = runProperties(run, setting);
+    made = properties.length > 0 ? { 'w:rPr': properties } : null;
+    madeProperties.set(fullKey, made);
+  }
+  return made;
 }
 
 const LINE_BREAK: IXmlableObject = { 'w:br': {} };
@@ -127,8 +144,8 @@ export function runElements(runs: readonly WordRun[], setting: RunSetting): IXml
       if (runKeyNow !== key) {
         close();
         key = runKeyNow;
-        const properties = runProperties(run, setting);
-        if (properties.length > 0) pieces.push({ 'w:rPr': properties });
+        const properties = propertiesElement(run, runKeyNow, setting);
+        if (properties) pieces.push(properties);
       }
     }
     if (run.breakBefore) {

@@ -28,6 +28,7 @@ import { runGroups, xmlText } from './wordRuns';
 import {
   MONOSPACE_FONT,
   MONOSPACE_STYLE,
+  STYLE_FONTS,
   type WordAlignment,
   type WordBlock,
   type WordInline,
@@ -76,14 +77,28 @@ const STYLES: IStylesOptions = {
         border: { left: { style: BorderStyle.SINGLE, size: 12, color: '808080', space: 8 } },
       },
     },
+    // Every run of a chords or code block is in the monospace font, blanks and tabs too.
+    ...(['Chords', 'Code'] as const).map((id) => ({
+      id,
+      name: id,
+      basedOn: 'Normal',
+      next: 'Normal',
+      quickFormat: true,
+      run: { font: STYLE_FONTS[id] },
+    })),
   ],
 };
 
-function inlines(items: readonly WordInline[], rightToLeft: boolean): ParagraphChild[] {
+function inlines(
+  items: readonly WordInline[],
+  rightToLeft: boolean,
+  styleFont: string | undefined,
+): ParagraphChild[] {
   const children: ParagraphChild[] = [];
   let runs: WordRun[] = [];
   const flush = () => {
-    if (runs.length > 0) children.push(...runGroups(runs, { rightToLeft, hyperlink: false }));
+    if (runs.length > 0)
+      children.push(...runGroups(runs, { rightToLeft, hyperlink: false, styleFont }));
     runs = [];
   };
   for (const item of items) {
@@ -95,7 +110,7 @@ function inlines(items: readonly WordInline[], rightToLeft: boolean): ParagraphC
     children.push(
       new ExternalHyperlink({
         link: xmlText(item.link),
-        children: runGroups(item.runs, { rightToLeft, hyperlink: true }),
+        children: runGroups(item.runs, { rightToLeft, hyperlink: true, styleFont }),
       }),
     );
   }
@@ -111,7 +126,11 @@ function paragraph(item: WordParagraph): Paragraph {
     ...(item.style ? { style: item.style } : {}),
     ...(item.rightToLeft ? { bidirectional: true } : {}),
     ...(item.numbering ? { numbering: listNumbering(item.numbering) } : {}),
-    children: inlines(item.children, item.rightToLeft === true),
+    children: inlines(
+      item.children,
+      item.rightToLeft === true,
+      item.style ? STYLE_FONTS[item.style] : undefined,
+    ),
   });
 }
 
