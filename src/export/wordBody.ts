@@ -24,6 +24,7 @@ import {
   type WordBlock,
   type WordInline,
   type WordParagraph,
+  type WordParagraphStyle,
   type WordRun,
   type WordTableCell,
 } from './wordModel';
@@ -199,8 +200,15 @@ const HEADING_LEVELS: Readonly<Record<string, 1 | 2 | 3 | 4 | 5 | 6>> = {
   h6: 6,
 };
 
-function paragraphOf(node: LooseNode, children: WordInline[]): WordParagraph {
-  return { kind: 'paragraph', alignment: alignment(node), ...rightToLeft(node), children };
+function paragraphOf(
+  node: LooseNode,
+  children: WordInline[],
+  style?: WordParagraphStyle,
+): WordParagraph {
+  const paragraph: WordParagraph = { kind: 'paragraph', alignment: alignment(node), children };
+  if (node.direction === 'rtl') paragraph.rightToLeft = true;
+  if (style) paragraph.style = style;
+  return paragraph;
 }
 
 function blockItems(node: LooseNode, lists: ListCounter): WordBlock[] {
@@ -216,13 +224,13 @@ function blockItems(node: LooseNode, lists: ListCounter): WordBlock[] {
     case 'paragraph':
       return [paragraphOf(node, inlineRuns(nodeChildren(node)))];
     case 'quote':
-      return [{ ...paragraphOf(node, inlineRuns(nodeChildren(node))), style: 'Quote' }];
+      return [paragraphOf(node, inlineRuns(nodeChildren(node)), 'Quote')];
     case 'list':
       return listParagraphs(node, 0, lists);
     case 'chords':
-      return [{ ...paragraphOf(node, nodeChildren(node).map(chordRun)), style: 'Chords' }];
+      return [paragraphOf(node, nodeChildren(node).map(chordRun), 'Chords')];
     case 'code':
-      return [{ ...paragraphOf(node, nodeChildren(node).map(codeRun)), style: 'Code' }];
+      return [paragraphOf(node, nodeChildren(node).map(codeRun), 'Code')];
     case 'table':
       return tableBlock(node);
     default:

@@ -235,6 +235,31 @@ describe('flowToWord runs', () => {
     expect(ltr).not.toMatch(/bidi|rtl/);
   });
 
+  it('gives every link, first, middle or last of its section, a relationship of its address', async () => {
+    const link = (url: string) => createParagraph([createLink(url, [createText(url)])]);
+    const files = unzipSync(
+      await flowToWord(
+        [
+          { body: body(link('https://a.bc/1'), paragraph('p'), link('https://a.bc/2')) },
+          { body: body(link('https://a.bc/1')) },
+        ],
+        false,
+        true,
+      ),
+    );
+    const document = strFromU8(files['word/document.xml'] ?? new Uint8Array());
+    const rels = strFromU8(files['word/_rels/document.xml.rels'] ?? new Uint8Array());
+    const targets = new Map(
+      all(rels, /<Relationship Id="([^"]+)" Type="[^"]*hyperlink" Target="([^"]+)"/g).map(
+        ([, id, target]) => [id, target],
+      ),
+    );
+    const links = all(document, /<w:hyperlink [^>]*r:id="([^"]+)"/g).map(([, id]) =>
+      targets.get(id ?? ''),
+    );
+    expect(links).toEqual(['https://a.bc/1', 'https://a.bc/2', 'https://a.bc/1']);
+  });
+
   it('styles link runs as hyperlinks and quotes as quotes, both defined in the file', async () => {
     const { document, styles } = await pack([
       {

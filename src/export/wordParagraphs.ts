@@ -1,17 +1,23 @@
 /**
  * Paragraphs written straight into the serialisable form the docx library hands to its XML
  * writer, many paragraphs as one child of a section or a table cell. Made as library objects they
- * took most of an export's time. Tables and the last paragraph of each section (which the library
- * ends the section in) stay the library's own. List paragraphs ask the library's numbering for
- * the list they belong to, as its own paragraphs do.
+ * took most of an export's time. Tables stay the library's own. List paragraphs ask the library's
+ * numbering for the list they belong to, as its own paragraphs do.
  */
-import { Paragraph, type IContext, type IXmlableObject, type Table } from 'docx';
+import {
+  Paragraph,
+  type IContext,
+  type IXmlableObject,
+  type SectionProperties,
+  type Table,
+} from 'docx';
 import {
   STYLE_FONTS,
   type WordAlignment,
   type WordBlock,
   type WordParagraph,
   type WordRun,
+  type WordTable,
 } from './wordModel';
 import { listNumbering, type ListNumbering } from './wordNumbering';
 import { on, runElements, value, xmlText } from './wordRuns';
@@ -27,13 +33,22 @@ const HYPERLINK = 'http://schemas.openxmlformats.org/officeDocument/2006/relatio
 
 /** What the prepared paragraphs of one document share: its link count and its lists. */
 export interface DocumentState {
-  /** The relationship id of each link address: links to one address share one. */
-  links: Map<string, string>;
+  /** The paragraph properties element of each look, made once per document. */
+  paragraphLooks: Map<string, IXmlableObject | null>;
+  /**
+   * The relationship id of each link address, by the relationships of the part being written:
+   * links to one address share one. The library may write a part more than once.
+   */
+  links: WeakMap<object, Map<string, string>>;
   /** The library's numbering id of each list, by reference and instance. */
   lists: Map<string, number>;
 }
 
-export const newDocumentState = (): DocumentState => ({ links: new Map(), lists: new Map() });
+export const newDocumentState = (): DocumentState => ({
+  paragraphLooks: new Map(),
+  links: new WeakMap(),
+  lists: new Map(),
+});
 
 function numberingId(list: ListNumbering, context: IContext, state: DocumentState): number {
   const reference = typeof list.reference === 'string' ? list.reference : list.reference.reference;
@@ -55,29 +70,47 @@ function numberingId(list: ListNumbering, context: IContext, state: DocumentStat
   return id;
 }
 
+// The properties in the order the file format's schema gives them.
+function paragraphProperties(
+  item: WordParagraph,
+  context: IContext,
+  state: DocumentState,
+): IXmlableObject | null {
+  const style = item.heading
+    ? `Heading${item.heading}`
+    : (item.style ?? (item.numbering ? 'ListParagraph' : undefined));
+  const list = item.numbering ? listNumbering(item.numbering) : undefined;
+  const numId = list ? numberingId(list, context, state) : 0;
+  const justify = item.alignment ? JUSTIFY[item.alignment] : undefined;
+  const key = `${style ?? ''}\u0000${list?.level ?? ''}\u0000${numId}\u0000${item.rightToLeft ? 'r' : ''}\u0000${justify ?? ''}`;
+  let made = state.paragraphLooks.get(key);
+  if (made === undefined) {
+    const properties: IXmlableObject[] = [];
+    if (style) properties.push(value('w:pStyle', style));
+    if (list) {
+      properties.push({
+        'w:numPr': [value('w:ilvl', String(list.level)), value('w:numId', String(numId))],
+      });
+    }
+    if (item.rightToLeft) properties.push(on('w:bidi'));
+    if (justify) properties.push(value('w:jc', justify));
+    made = properties.length > 0 ? { 'w:pPr': properties } : null;
+    state.paragraphLooks.set(key, made);
+  }
+  return made;
+}
+
 function paragraphXml(
   item: WordParagraph,
   context: IContext,
   state: DocumentState,
+  section?: IXmlableObject,
 ): IXmlableObject {
-  const properties: IXmlableObject[] = [];
-  const style = item.heading
-    ? `Heading${item.heading}`
-    : (item.style ?? (item.numbering ? 'ListParagraph' : undefined));
-  if (style) properties.push(value('w:pStyle', style));
-  if (item.numbering) {
-    const list = listNumbering(item.numbering);
-    properties.push({
-      'w:numPr': [
-        value('w:ilvl', String(list.level)),
-        value('w:numId', String(numberingId(list, context, state))),
-      ],
-    });
-  }
-  if (item.rightToLeft) properties.push(on('w:bidi'));
-  const justify = item.alignment ? JUSTIFY[item.alignment] : undefined;
-  if (justify) properties.push(value('w:jc', justify));
-  const content: IXmlableObject[] = properties.length > 0 ? [{ 'w:pPr': properties }] : [];
+  let properties = paragraphProperties(item, context, state);
+  // The paragraph that ends a section carries its properties, last among its own.
+  if (section)
+    properties = { 'w:pPr': [...((properties?.['w:pPr'] as IXmlableObject[]) ?? []), section] };
+  const content: IXmlableObject[] = properties ? [properties] : [];
   const rightToLeft = item.rightToLeft === true;
   const styleFont = item.style ? STYLE_FONTS[item.style] : undefined;
   let runs: WordRun[] = [];
@@ -89,11 +122,18 @@ function paragraphXml(
     content.push(...runElements(runs, { rightToLeft, hyperlink: false, styleFont }));
     runs = [];
     const address = xmlText(inline.link);
-    let id = state.links.get(address);
+    const relationships = context.viewWrapper.Relationships;
+    let links = state.links.get(relationships);
+    if (links === undefined) {
+      links = new Map();
+      state.links.set(relationships, links);
+    }
+    let id = links.get(address);
     if (id === undefined) {
-      id = `rIdLink${state.links.size + 1}`;
-      state.links.set(address, id);
-      context.viewWrapper.Relationships.addRelationship(id, HYPERLINK, address, 'External');
+      id = `rIdLink${links.size + 1}`;
+      links.set(address, id);
+      // The library writes the id after "rId".
+      relationships.addRelationship(id.slice('rId'.length), HYPERLINK, address, 'External');
     }
     content.push({
       'w:hyperlink': [
@@ -106,8 +146,13 @@ function paragraphXml(
   return { 'w:p': content.length > 0 ? content : {} };
 }
 
-/** Paragraphs as one child of a section: a paragraph to the library's types. */
+/**
+ * Paragraphs as one child of a section or cell: a paragraph to the library's types. When they
+ * end a section, the library hands them the section's properties, which the last one carries.
+ */
 class PreparedParagraphs extends Paragraph {
+  private section: SectionProperties | undefined;
+
   public constructor(
     private readonly items: readonly WordParagraph[],
     private readonly state: DocumentState,
@@ -115,10 +160,20 @@ class PreparedParagraphs extends Paragraph {
     super({});
   }
 
+  public override addSectionProperties(section: SectionProperties): void {
+    this.section = section;
+  }
+
+  public override removeSectionProperties(section: SectionProperties): void {
+    if (this.section === section) this.section = undefined;
+  }
+
   public override prepForXml(context: IContext): IXmlableObject {
+    const last = this.items.length - 1;
+    const section = this.section?.prepForXml(context);
     // The library takes a list of elements from a child and writes each in its place.
-    return this.items.map((item) =>
-      paragraphXml(item, context, this.state),
+    return this.items.map((item, index) =>
+      paragraphXml(item, context, this.state, index === last ? section : undefined),
     ) as unknown as IXmlableObject;
   }
 }
@@ -127,27 +182,26 @@ class PreparedParagraphs extends Paragraph {
 export const preparedParagraphs = (items: readonly WordParagraph[], state: DocumentState) =>
   new PreparedParagraphs(items, state);
 
-/** The children of a section: runs of paragraphs prepared, the rest made by `libraryBlock`. */
+/** The children of a section: runs of paragraphs prepared, tables made by `table`. */
 export function preparedSection(
   items: readonly WordBlock[],
-  libraryBlock: (item: WordBlock) => Paragraph | Table,
+  table: (item: WordTable) => Table,
   state: DocumentState,
 ): (Paragraph | Table)[] {
   const children: (Paragraph | Table)[] = [];
-  let plain: WordParagraph[] = [];
+  let paragraphs: WordParagraph[] = [];
   const flush = () => {
-    if (plain.length > 0) children.push(new PreparedParagraphs(plain, state));
-    plain = [];
+    if (paragraphs.length > 0) children.push(new PreparedParagraphs(paragraphs, state));
+    paragraphs = [];
   };
-  items.forEach((item, index) => {
-    const last = index === items.length - 1;
-    if (item.kind === 'paragraph' && !last) {
-      plain.push(item);
-      return;
+  for (const item of items) {
+    if (item.kind === 'paragraph') {
+      paragraphs.push(item);
+      continue;
     }
     flush();
-    children.push(libraryBlock(item));
-  });
+    children.push(table(item));
+  }
   flush();
   return children;
 }

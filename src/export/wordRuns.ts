@@ -4,7 +4,7 @@
  * library objects, each with its properties object, they took most of an export's time. Runs
  * next to each other that look the same become one run, and a line break joins the run before it.
  */
-import { TextRun, type IContext, type IXmlableObject } from 'docx';
+import type { IXmlableObject } from 'docx';
 import { MONOSPACE_FONT, MONOSPACE_STYLE, type WordRun } from './wordModel';
 
 // Characters XML 1.0 cannot hold at all: most control characters (a vertical tab comes with text
@@ -95,27 +95,6 @@ function textElement(text: string): IXmlableObject {
   return NEEDS_PRESERVE.test(text)
     ? { 'w:t': [{ _attr: { 'xml:space': 'preserve' } }, text] }
     : { 'w:t': text };
-}
-
-/**
- * Prepared runs as one child of a paragraph or hyperlink: a run to the library's types, which
- * writes the runs it was given in its place.
- */
-class PreparedRuns extends TextRun {
-  public constructor(private readonly runs: IXmlableObject[]) {
-    super('');
-  }
-
-  public override prepForXml(_context: IContext): IXmlableObject {
-    // The library takes a list of elements from a child and writes each in its place.
-    return this.runs as unknown as IXmlableObject;
-  }
-}
-
-/** The runs as children of a paragraph or a hyperlink, in the library's terms. */
-export function runGroups(runs: readonly WordRun[], setting: RunSetting): PreparedRuns[] {
-  const written = runElements(runs, setting);
-  return written.length > 0 ? [new PreparedRuns(written)] : [];
 }
 
 /** The run elements of the runs, in the form the library's XML writer takes. */
