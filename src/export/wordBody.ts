@@ -7,13 +7,11 @@ import {
   bodyBlocks,
   cleanUrl,
   deepRuns,
-  nodeChildren,
   nodeHighlightType,
-  nodeText,
-  nodeType,
   type LooseNode,
 } from '../body';
 import { isBoldCode } from './codeHighlight';
+import { childList, textOf, typeOf } from './nodeWalk';
 import { columnPercents } from './tableWidths';
 import { listStart } from './listNumbers';
 import {
@@ -47,7 +45,7 @@ const lineBreak = (): WordRun => ({ kind: 'run', text: '', breakBefore: true });
 
 function textRun(node: LooseNode): WordRun {
   const bits = typeof node.format === 'number' ? node.format : 0;
-  const run: WordRun = { kind: 'run', text: nodeText(node) };
+  const run: WordRun = { kind: 'run', text: textOf(node) };
   if (bits & 1) run.bold = true;
   if (bits & 2) run.italics = true;
   if (bits & 4) run.strike = true;
@@ -57,17 +55,17 @@ function textRun(node: LooseNode): WordRun {
 }
 
 function inlineRun(node: LooseNode): WordInline {
-  const type = nodeType(node);
+  const type = typeOf(node);
   if (type === 'link' || type === 'autolink') {
     // Word opens links too, so they are cleaned as everywhere else links are shown.
     const url = typeof node.url === 'string' ? cleanUrl(node.url) : '';
-    return { kind: 'hyperlink', link: url, runs: nodeChildren(node).map(textRun) };
+    return { kind: 'hyperlink', link: url, runs: childList(node).map(textRun) };
   }
   if (type === 'text') return textRun(node);
   return lineBreak();
 }
 
-const inlineRuns = (nodes: LooseNode[]): WordInline[] => nodes.map(inlineRun);
+const inlineRuns = (nodes: readonly LooseNode[]): WordInline[] => nodes.map(inlineRun);
 
 const mono = (text: string, extra: Partial<WordRun> = {}): WordRun => ({
   kind: 'run',
@@ -79,10 +77,10 @@ const mono = (text: string, extra: Partial<WordRun> = {}): WordRun => ({
 // Every run of a chords block is in the one monospace font, the blanks and tabs between chords
 // too: in the body font they would shrink, and a chord would stand over the wrong word.
 function chordRun(node: LooseNode): WordRun {
-  const type = nodeType(node);
-  if (type === 'tab') return mono(nodeText(node));
+  const type = typeOf(node);
+  if (type === 'tab') return mono(textOf(node));
   if (type !== 'chords-highlight') return lineBreak();
-  const text = nodeText(node);
+  const text = textOf(node);
   switch (nodeHighlightType(node)) {
     case 'tone':
       return mono(text, { bold: true });
@@ -96,11 +94,11 @@ function chordRun(node: LooseNode): WordRun {
 }
 
 function codeRun(node: LooseNode): WordRun {
-  const type = nodeType(node);
+  const type = typeOf(node);
   if (type === 'tab') return mono('    ');
   // Plain text runs stay in blocks whose language the highlighter does not know.
   if (type === 'code-highlight' || type === 'text') {
-    return mono(nodeText(node), isBoldCode(node) ? { bold: true } : {});
+    return mono(textOf(node), isBoldCode(node) ? { bold: true } : {});
   }
   return lineBreak();
 }
@@ -124,12 +122,12 @@ function listParagraphs(list: LooseNode, depth: number, lists: ListCounter): Wor
   if (listType === 'number') lists.next += 1;
   const start = listType === 'number' ? listStart(list) : 1;
   const paragraphs: WordParagraph[] = [];
-  for (const item of nodeChildren(list)) {
+  for (const item of childList(list)) {
     const reference =
       listType === 'check' && item.checked === true
         ? NUMBERING_REFERENCES.checked
         : `${listType}-list`;
-    const paragraphOf = (children: LooseNode[]): WordParagraph => ({
+    const paragraphOf = (children: readonly LooseNode[]): WordParagraph => ({
       kind: 'paragraph',
       alignment: alignment(item),
       ...rightToLeft(item),
@@ -146,13 +144,13 @@ function listParagraphs(list: LooseNode, depth: number, lists: ListCounter): Wor
       continue;
     }
     let gathered: LooseNode[] = [];
-    const children = nodeChildren(item);
-    if (!children.some((child) => nodeType(child) === 'list')) {
+    const children = childList(item);
+    if (!children.some((child) => typeOf(child) === 'list')) {
       paragraphs.push(paragraphOf(children));
       continue;
     }
     for (const child of children) {
-      if (nodeType(child) !== 'list') {
+      if (typeOf(child) !== 'list') {
         gathered.push(child);
         continue;
       }
@@ -177,14 +175,12 @@ const MAX_COLUMNS = 63;
 
 function tableBlock(node: LooseNode): WordBlock[] {
   const widths = columnPercents(node.colWidths) ?? [];
-  const rows = nodeChildren(node).map((row) =>
-    nodeChildren(row).map((cell, index): WordTableCell => ({
+  const rows = childList(node).map((row) =>
+    childList(row).map((cell, index): WordTableCell => ({
       rowSpan: span(cell.rowSpan),
       columnSpan: Math.min(span(cell.colSpan), MAX_COLUMNS),
       widthPercent: widths[index] ?? FALLBACK_WIDTH,
-      paragraphs: nodeChildren(cell).map((child) =>
-        paragraphOf(child, inlineRuns(nodeChildren(child))),
-      ),
+      paragraphs: childList(cell).map((child) => paragraphOf(child, inlineRuns(childList(child)))),
     })),
   );
   // Word rejects a table without rows (a board without rows gives one): it shows nothing anyway.
@@ -212,25 +208,25 @@ function paragraphOf(
 }
 
 function blockItems(node: LooseNode, lists: ListCounter): WordBlock[] {
-  switch (nodeType(node)) {
+  switch (typeOf(node)) {
     case 'heading': {
       const level =
         typeof node.tag === 'string' && Object.hasOwn(HEADING_LEVELS, node.tag)
           ? HEADING_LEVELS[node.tag]
           : undefined;
-      const paragraph = paragraphOf(node, inlineRuns(nodeChildren(node)));
+      const paragraph = paragraphOf(node, inlineRuns(childList(node)));
       return [level ? { ...paragraph, heading: level } : paragraph];
     }
     case 'paragraph':
-      return [paragraphOf(node, inlineRuns(nodeChildren(node)))];
+      return [paragraphOf(node, inlineRuns(childList(node)))];
     case 'quote':
-      return [paragraphOf(node, inlineRuns(nodeChildren(node)), 'Quote')];
+      return [paragraphOf(node, inlineRuns(childList(node)), 'Quote')];
     case 'list':
       return listParagraphs(node, 0, lists);
     case 'chords':
-      return [paragraphOf(node, nodeChildren(node).map(chordRun), 'Chords')];
+      return [paragraphOf(node, childList(node).map(chordRun), 'Chords')];
     case 'code':
-      return [paragraphOf(node, nodeChildren(node).map(codeRun), 'Code')];
+      return [paragraphOf(node, childList(node).map(codeRun), 'Code')];
     case 'table':
       return tableBlock(node);
     default:

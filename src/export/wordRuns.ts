@@ -34,7 +34,7 @@ export const value = (name: string, text: string): IXmlableObject => ({
 export const on = (name: string): IXmlableObject => ({ [name]: {} });
 
 // The properties in the order the file format's schema gives them.
-function runProperties(run: WordRun, setting: RunSetting): IXmlableObject[] {
+function runProperties(run: WordRun, setting: RunSetting, complex: boolean): IXmlableObject[] {
   const properties: IXmlableObject[] = [];
   // The monospace font comes with a style of the document: a chords or code paragraph gives it to
   // all its runs, a run elsewhere names its character style in a few bytes (a flow has thousands
@@ -49,8 +49,9 @@ function runProperties(run: WordRun, setting: RunSetting): IXmlableObject[] {
       'w:rFonts': { _attr: { 'w:ascii': name, 'w:hAnsi': name, 'w:cs': name, 'w:eastAsia': name } },
     });
   }
-  if (run.bold) properties.push(on('w:b'), on('w:bCs'));
-  if (run.italics) properties.push(on('w:i'), on('w:iCs'));
+  // The complex-script twins of bold and italics only where such text is.
+  if (run.bold) properties.push(on('w:b'), ...(complex ? [on('w:bCs')] : []));
+  if (run.italics) properties.push(on('w:i'), ...(complex ? [on('w:iCs')] : []));
   if (run.strike) properties.push(on('w:strike'));
   if (run.color) properties.push(value('w:color', xmlText(run.color)));
   // Three points up, in half-points.
@@ -61,13 +62,18 @@ function runProperties(run: WordRun, setting: RunSetting): IXmlableObject[] {
 }
 
 // What tells runs apart: runs with the same key look the same.
+// Scripts word processors shape as complex ones (right-to-left, Indic, South-East Asian...): a
+// bold or italic run of them is marked so twice.
+const COMPLEX_SCRIPT = /[\u0590-\u10ff\u1780-\u18af\ua800-\uabff\ufb1d-\ufdff\ufe70-\ufeff]/;
+
 function runKey(run: WordRun): string {
   const bits =
     (run.bold ? 1 : 0) |
     (run.italics ? 2 : 0) |
     (run.strike ? 4 : 0) |
     (run.underline === 'single' ? 8 : 0) |
-    (run.raised ? 16 : 0);
+    (run.raised ? 16 : 0) |
+    ((run.bold || run.italics) && COMPLEX_SCRIPT.test(run.text) ? 32 : 0);
   return `${bits}\u0000${run.font ?? ''}\u0000${run.color ?? ''}`;
 }
 
@@ -79,7 +85,8 @@ function propertiesElement(run: WordRun, key: string, setting: RunSetting): IXml
   const fullKey = `${key}\u0000${setting.hyperlink ? 'h' : ''}${setting.rightToLeft ? 'r' : ''}\u0000${setting.styleFont ?? ''}`;
   let made = madeProperties.get(fullKey);
   if (made === undefined) {
-    const properties = runProperties(run, setting);
+    // The key starts with the look's bits; 32 marks complex-script text.
+    const properties = runProperties(run, setting, (Number.parseInt(key, 10) & 32) !== 0);
     made = properties.length > 0 ? { 'w:rPr': properties } : null;
     madeProperties.set(fullKey, made);
   }
