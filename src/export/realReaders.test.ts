@@ -29,6 +29,7 @@ import {
   type BlockNode,
   type InlineNode,
 } from '../body';
+import { newBoard } from '../board';
 import type { MemoDoc } from '../core';
 import { buildBackup } from './backup';
 import type { ExportNaming } from './exportFile';
@@ -118,6 +119,19 @@ const CASES: Case[] = [
     word: [['Run ls -l now', 'Read the site here']],
     html: [['Run ls -l now', 'Read the site here']],
     links: ['https://example.org/x'],
+  },
+  {
+    name: 'a board',
+    memos: [
+      testMemo('board', {
+        type: 'board',
+        body: newBoard([
+          { id: 'r', text: 'Milk', checked: true, count: 2, cost: 1.5, createdAt: 0, updatedAt: 0 },
+        ]),
+      }),
+    ],
+    word: [['☒ Milk 2.000 1.50']],
+    html: [['☒ Milk 2.000 1.50']],
   },
   {
     name: 'each memo on a new page',

@@ -192,6 +192,15 @@ describe('flowToWord memos', () => {
     expect(sections(await pack(memos, true, false))).toBe(1);
   });
 
+  it('ends a section after a table with a paragraph holding its page break', async () => {
+    const board = newBoard([
+      { id: 'r', text: 'Milk', checked: true, count: 2, cost: 1.5, createdAt: 0, updatedAt: 0 },
+    ]);
+    const { document } = await pack([{ type: 'board', body: board }, memos[0]!], false, true);
+    expect(document).toMatch(/<\/w:tbl><w:p><w:pPr><w:sectPr>.*?<\/w:sectPr><\/w:pPr><\/w:p><w:p>/);
+    expect(sections({ document, numbering: '', styles: '' })).toBe(2);
+  });
+
   it('adds nothing for memos without a body', async () => {
     const withBodies = memos.filter((memo) => memo.body);
     for (const split of [false, true]) {

@@ -1,8 +1,8 @@
 /**
  * Paragraphs written straight into the serialisable form the docx library hands to its XML
- * writer, many paragraphs as one child of a section or a table cell. Made as library objects they
- * took most of an export's time. Tables stay the library's own. List paragraphs ask the library's
- * numbering for the list they belong to, as its own paragraphs do.
+ * writer, many blocks as one child of a section or a table cell. Made as library objects they
+ * took most of an export's time. Tables with merged cells stay the library's own. List paragraphs
+ * ask the library's numbering for the list they belong to, as its own paragraphs do.
  */
 import {
   Paragraph,
@@ -20,6 +20,7 @@ import {
   type WordTable,
 } from './wordModel';
 import { listNumbering, type ListNumbering } from './wordNumbering';
+import { hasSpans, tableXml } from './wordTables';
 import { on, runElements, value, xmlText } from './wordRuns';
 
 const JUSTIFY: Readonly<Record<WordAlignment, string | undefined>> = {
@@ -150,11 +151,11 @@ function paragraphXml(
  * Paragraphs as one child of a section or cell: a paragraph to the library's types. When they
  * end a section, the library hands them the section's properties, which the last one carries.
  */
-class PreparedParagraphs extends Paragraph {
+class PreparedBlocks extends Paragraph {
   private section: SectionProperties | undefined;
 
   public constructor(
-    private readonly items: readonly WordParagraph[],
+    private readonly items: readonly WordBlock[],
     private readonly state: DocumentState,
   ) {
     super({});
@@ -171,32 +172,44 @@ class PreparedParagraphs extends Paragraph {
   public override prepForXml(context: IContext): IXmlableObject {
     const last = this.items.length - 1;
     const section = this.section?.prepForXml(context);
+    const paragraphs = (items: readonly WordParagraph[]) =>
+      items.map((item) => paragraphXml(item, context, this.state));
+    const written = this.items.map((item, index) =>
+      item.kind === 'table'
+        ? tableXml(item, paragraphs)
+        : paragraphXml(item, context, this.state, index === last ? section : undefined),
+    );
+    // A section that ends in a table ends with an empty paragraph holding its properties.
+    if (section && this.items[last]?.kind === 'table') {
+      written.push({ 'w:p': [{ 'w:pPr': [section] }] });
+    }
     // The library takes a list of elements from a child and writes each in its place.
-    return this.items.map((item, index) =>
-      paragraphXml(item, context, this.state, index === last ? section : undefined),
-    ) as unknown as IXmlableObject;
+    return written as unknown as IXmlableObject;
   }
 }
 
 /** Paragraphs as one child of a table cell. */
 export const preparedParagraphs = (items: readonly WordParagraph[], state: DocumentState) =>
-  new PreparedParagraphs(items, state);
+  new PreparedBlocks(items, state);
 
-/** The children of a section: runs of paragraphs prepared, tables made by `table`. */
+/**
+ * The children of a section: its blocks prepared, but for tables with merged cells, which
+ * `table` makes with the library.
+ */
 export function preparedSection(
   items: readonly WordBlock[],
   table: (item: WordTable) => Table,
   state: DocumentState,
 ): (Paragraph | Table)[] {
   const children: (Paragraph | Table)[] = [];
-  let paragraphs: WordParagraph[] = [];
+  let prepared: WordBlock[] = [];
   const flush = () => {
-    if (paragraphs.length > 0) children.push(new PreparedParagraphs(paragraphs, state));
-    paragraphs = [];
+    if (prepared.length > 0) children.push(new PreparedBlocks(prepared, state));
+    prepared = [];
   };
   for (const item of items) {
-    if (item.kind === 'paragraph') {
-      paragraphs.push(item);
+    if (item.kind === 'paragraph' || !hasSpans(item)) {
+      prepared.push(item);
       continue;
     }
     flush();
