@@ -34,6 +34,8 @@ const HYPERLINK = 'http://schemas.openxmlformats.org/officeDocument/2006/relatio
 
 /** What the prepared paragraphs of one document share: its link count and its lists. */
 export interface DocumentState {
+  /** The properties of a section that ends before the last, as written. */
+  section?: IXmlableObject | undefined;
   /** The paragraph properties element of each look, made once per document. */
   paragraphLooks: Map<string, IXmlableObject | null>;
   /**
@@ -171,7 +173,7 @@ class PreparedBlocks extends Paragraph {
 
   public override prepForXml(context: IContext): IXmlableObject {
     const last = this.items.length - 1;
-    const section = this.section?.prepForXml(context);
+    const section = this.section && sectionXml(this.section, context, this.state);
     const paragraphs = (items: readonly WordParagraph[]) =>
       items.map((item) => paragraphXml(item, context, this.state));
     const written = this.items.map((item, index) =>
@@ -186,6 +188,17 @@ class PreparedBlocks extends Paragraph {
     // The library takes a list of elements from a child and writes each in its place.
     return written as unknown as IXmlableObject;
   }
+}
+
+// Every section of an export has the same properties (each memo on its own page), so the first
+// one written stands for all.
+function sectionXml(
+  section: SectionProperties,
+  context: IContext,
+  state: DocumentState,
+): IXmlableObject | undefined {
+  state.section ??= section.prepForXml(context);
+  return state.section;
 }
 
 /** Paragraphs as one child of a table cell. */
