@@ -5,6 +5,7 @@
  * format bits) are written from texts made once rather than built again for each node.
  */
 import { cleanUrl, type LooseNode } from '../body';
+import { madeOnce } from './madeOnce';
 import { childList, textOf, typeOf } from './nodeWalk';
 import { escapeHtml, roleProperties, setStyle, styleAttributes, type StyleList } from './htmlStyle';
 
@@ -56,16 +57,8 @@ export function blockElement(
 ): string {
   const code =
     (DIRECTION_CODES.get(node.direction) ?? 0) * 8 + (ALIGNMENT_CODES.get(node.format) ?? 0);
-  let byRole = blockAttributes.get(variant);
-  if (byRole === undefined) {
-    byRole = new Map();
-    blockAttributes.set(variant, byRole);
-  }
-  let texts = byRole.get(role);
-  if (texts === undefined) {
-    texts = [];
-    byRole.set(role, texts);
-  }
+  const byRole = madeOnce(blockAttributes, variant, () => new Map<string, string[]>());
+  const texts = madeOnce(byRole, role, (): string[] => []);
   let text = texts[code];
   if (text === undefined) {
     text = styleAttributes(role, [...elementStyles(node), ...variant.styles]);

@@ -3,6 +3,7 @@
  * writes with attributes belongs to a style role; a few roles bring a class and style
  * properties of their own.
  */
+import { madeOnce } from './madeOnce';
 
 /** Ordered style properties; setting a present name replaces its value where it stands. */
 export type StyleList = [name: string, value: string][];
@@ -102,12 +103,7 @@ const madeAttributes = new Map<string, string>();
 function roleAttributes(role: string, styles: StyleList): string {
   let key = role;
   for (const [name, value] of styles) key += `\u0000${name}\u0000${value}`;
-  let made = madeAttributes.get(key);
-  if (made === undefined) {
-    made = styleAttributes(role, styles);
-    madeAttributes.set(key, made);
-  }
-  return made;
+  return madeOnce(madeAttributes, key, () => styleAttributes(role, styles));
 }
 
 /**

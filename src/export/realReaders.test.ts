@@ -233,11 +233,10 @@ describe.runIf(readers || process.env.CI === 'true')('exports as real readers sh
       return made;
     };
     const [docx, html] = await Promise.all([files('docx'), files('html')]);
-    [word, printed, validated] = await Promise.all([
-      wordAsRendered(readers, docx as Record<string, Uint8Array>),
-      htmlAsPrinted(readers, html as Record<string, string>),
-      htmlAsValidated(readers, html as Record<string, string>),
-    ]);
+    // One tool after the other: each is heavy, and other tests run beside these.
+    word = await wordAsRendered(readers, docx as Record<string, Uint8Array>);
+    printed = await htmlAsPrinted(readers, html as Record<string, string>);
+    validated = await htmlAsValidated(readers, html as Record<string, string>);
   }, 300_000);
 
   it.each(CASES)('$name: Word and HTML files show it', (c) => {

@@ -20,6 +20,7 @@ import {
   type WordTable,
 } from './wordModel';
 import { listNumbering, type ListNumbering } from './wordNumbering';
+import { madeOnce } from './madeOnce';
 import { hasSpans, tableXml } from './wordTables';
 import { on, runElements, value, xmlText } from './wordRuns';
 
@@ -56,21 +57,19 @@ export const newDocumentState = (): DocumentState => ({
 function numberingId(list: ListNumbering, context: IContext, state: DocumentState): number {
   const reference = typeof list.reference === 'string' ? list.reference : list.reference.reference;
   const key = `${reference}\u0000${list.instance}`;
-  let id = state.lists.get(key);
-  if (id === undefined) {
+  return madeOnce(state.lists, key, () => {
     const numbering = context.file.Numbering;
     numbering.createConcreteNumberingInstance(
       reference,
       list.instance,
       typeof list.reference === 'string' ? undefined : list.reference,
     );
-    id = numbering.ConcreteNumbering.find(
+    const id = numbering.ConcreteNumbering.find(
       (made) => made.reference === reference && made.instance === list.instance,
     )?.numId;
     if (id === undefined) throw new Error(`no numbering for the list "${reference}"`);
-    state.lists.set(key, id);
-  }
-  return id;
+    return id;
+  });
 }
 
 // The properties in the order the file format's schema gives them.
@@ -86,8 +85,7 @@ function paragraphProperties(
   const numId = list ? numberingId(list, context, state) : 0;
   const justify = item.alignment ? JUSTIFY[item.alignment] : undefined;
   const key = `${style ?? ''}\u0000${list?.level ?? ''}\u0000${numId}\u0000${item.rightToLeft ? 'r' : ''}\u0000${justify ?? ''}`;
-  let made = state.paragraphLooks.get(key);
-  if (made === undefined) {
+  return madeOnce(state.paragraphLooks, key, () => {
     const properties: IXmlableObject[] = [];
     if (style) properties.push(value('w:pStyle', style));
     if (list) {
@@ -97,10 +95,8 @@ function paragraphProperties(
     }
     if (item.rightToLeft) properties.push(on('w:bidi'));
     if (justify) properties.push(value('w:jc', justify));
-    made = properties.length > 0 ? { 'w:pPr': properties } : null;
-    state.paragraphLooks.set(key, made);
-  }
-  return made;
+    return properties.length > 0 ? { 'w:pPr': properties } : null;
+  });
 }
 
 function paragraphXml(
@@ -126,18 +122,13 @@ function paragraphXml(
     runs = [];
     const address = xmlText(inline.link);
     const relationships = context.viewWrapper.Relationships;
-    let links = state.links.get(relationships);
-    if (links === undefined) {
-      links = new Map();
-      state.links.set(relationships, links);
-    }
-    let id = links.get(address);
-    if (id === undefined) {
-      id = `rIdLink${links.size + 1}`;
-      links.set(address, id);
+    const links = madeOnce(state.links, relationships, () => new Map<string, string>());
+    const id = madeOnce(links, address, () => {
+      const made = `rIdLink${links.size + 1}`;
       // The library writes the id after "rId".
-      relationships.addRelationship(id.slice('rId'.length), HYPERLINK, address, 'External');
-    }
+      relationships.addRelationship(made.slice('rId'.length), HYPERLINK, address, 'External');
+      return made;
+    });
     content.push({
       'w:hyperlink': [
         { _attr: { 'w:history': 1, 'r:id': id } },

@@ -5,6 +5,7 @@
  * next to each other that look the same become one run, and a line break joins the run before it.
  */
 import type { IXmlableObject } from 'docx';
+import { madeOnce } from './madeOnce';
 import { MONOSPACE_FONT, MONOSPACE_STYLE, type WordRun } from './wordModel';
 
 // Characters XML 1.0 cannot hold at all: most control characters (a vertical tab comes with text
@@ -83,14 +84,11 @@ const madeProperties = new Map<string, IXmlableObject | null>();
 
 function propertiesElement(run: WordRun, key: string, setting: RunSetting): IXmlableObject | null {
   const fullKey = `${key}\u0000${setting.hyperlink ? 'h' : ''}${setting.rightToLeft ? 'r' : ''}\u0000${setting.styleFont ?? ''}`;
-  let made = madeProperties.get(fullKey);
-  if (made === undefined) {
+  return madeOnce(madeProperties, fullKey, () => {
     // The key starts with the look's bits; 32 marks complex-script text.
     const properties = runProperties(run, setting, (Number.parseInt(key, 10) & 32) !== 0);
-    made = properties.length > 0 ? { 'w:rPr': properties } : null;
-    madeProperties.set(fullKey, made);
-  }
-  return made;
+    return properties.length > 0 ? { 'w:rPr': properties } : null;
+  });
 }
 
 const LINE_BREAK: IXmlableObject = { 'w:br': {} };
