@@ -1,44 +1,30 @@
 /** HTML of the block kinds with content of their own: chords and code tokens, lists, tables. */
 import { transposeTone } from '../chords';
-import {
-  BODY_DEPTH_LIMIT,
-  deepRuns,
-  nodeChildren,
-  nodeHighlightType,
-  nodeText,
-  type LooseNode,
-} from '../body';
+import { BODY_DEPTH_LIMIT, deepRuns, nodeChildren, type LooseNode } from '../body';
 import { isBoldCode } from './codeHighlight';
 import { element, escapeHtml, type StyleList } from './htmlStyle';
-import {
-  blockElement,
-  elementStyles,
-  inlineChild,
-  inlineChildren,
-  NO_STYLES,
-  type StyleVariant,
-} from './htmlInline';
+import { blockElement, blockLook, elementStyles, inlineChild, inlineChildren } from './htmlInline';
 import { holdsOnlyLists, listStart } from './listNumbers';
-import { childList, typeOf } from './nodeWalk';
+import { childList, highlightOf, textOf, typeOf } from './nodeWalk';
 import { columnPercents } from './tableWidths';
 
 // Minor marks and attributes are drawn smaller, their letters spaced so that each still takes one
 // column of the block's monospace font (letter spacing counts in the span's own, smaller `ch`):
 // every chord after them stays over the word it was typed above.
-const CHORD_SPANS: Readonly<Record<string, string>> = {
-  tone: '<span style="font-weight: bold">',
-  min: '<span style="font-size: 90%;letter-spacing: calc(1ch / 9)">',
-  attr: '<span style="font-size: 80%;letter-spacing: 0.25ch;vertical-align: super">',
-  error: '<span style="text-decoration: line-through;color: red">',
-};
+const CHORD_SPANS: ReadonlyMap<string, string> = new Map([
+  ['tone', '<span style="font-weight: bold">'],
+  ['min', '<span style="font-size: 90%;letter-spacing: calc(1ch / 9)">'],
+  ['attr', '<span style="font-size: 80%;letter-spacing: 0.25ch;vertical-align: super">'],
+  ['error', '<span style="text-decoration: line-through;color: red">'],
+]);
 
 function chordToken(node: LooseNode, shift: number): string {
   const type = typeOf(node);
-  if (type === 'tab') return `<span>${escapeHtml(nodeText(node))}</span>`;
+  if (type === 'tab') return `<span>${escapeHtml(textOf(node))}</span>`;
   if (type !== 'chords-highlight') return '<br>';
-  const kind = nodeHighlightType(node);
-  const open = Object.hasOwn(CHORD_SPANS, kind) ? CHORD_SPANS[kind] : '<span>';
-  const text = nodeText(node);
+  const kind = highlightOf(node);
+  const open = CHORD_SPANS.get(kind) ?? '<span>';
+  const text = textOf(node);
   const shown = kind === 'tone' ? (transposeTone(text, shift) ?? text) : text;
   return `${open}${escapeHtml(shown)}</span>`;
 }
@@ -51,12 +37,12 @@ export function chordTokens(node: LooseNode, shift: number): string {
 
 function codeToken(node: LooseNode): string {
   const type = typeOf(node);
-  if (type === 'tab') return `<span>${escapeHtml(nodeText(node))}&nbsp;&nbsp;</span>`;
+  if (type === 'tab') return `<span>${escapeHtml(textOf(node))}&nbsp;&nbsp;</span>`;
   // Plain text runs stay in blocks whose language the highlighter does not know; they are
   // code like any other run, not line breaks.
   if (type === 'code-highlight' || type === 'text') {
     const open = isBoldCode(node) ? '<span style="font-weight: bold">' : '<span>';
-    return `${open}${escapeHtml(nodeText(node))}</span>`;
+    return `${open}${escapeHtml(textOf(node))}</span>`;
   }
   return '<br>';
 }
@@ -72,9 +58,15 @@ function listTag(node: LooseNode): 'ul' | 'ol' {
   return node.listType === 'number' ? 'ol' : 'ul';
 }
 
-const NO_MARKER: StyleVariant = { styles: [['list-style-type', 'none']] };
-const STRUCK: StyleVariant = { styles: [['text-decoration', 'line-through']] };
-const UNMARKED_LIST: StyleVariant = { styles: [['list-style', 'none']] };
+const ITEM = blockLook('li', 'listitem');
+const ITEM_WITHOUT_MARKER = blockLook('li', 'listitem', [['list-style-type', 'none']]);
+const DONE_ITEM = blockLook('li', 'listitem', [['text-decoration', 'line-through']]);
+const LISTS = {
+  ul: blockLook('ul', 'list'),
+  ol: blockLook('ol', 'list'),
+  checkUl: blockLook('ul', 'list', [['list-style', 'none']]),
+  checkOl: blockLook('ol', 'list', [['list-style', 'none']]),
+};
 
 // Check marks that the usual fonts carry (the text export and boards use the same two).
 const CHECK_MARKS = { done: '<span> \u2612 </span>', open: '<span> \u2610 </span>' };
@@ -88,14 +80,14 @@ function listItem(
   level: number,
   attributes: string,
 ): string {
-  let variant = NO_STYLES;
+  let look = ITEM;
   let content = '';
   if (onlyLists) {
-    variant = NO_MARKER;
+    look = ITEM_WITHOUT_MARKER;
   } else if (isCheck) {
     const checked = item.checked === true;
     content = checked ? CHECK_MARKS.done : CHECK_MARKS.open;
-    if (checked) variant = STRUCK;
+    if (checked) look = DONE_ITEM;
   }
   if (level >= BODY_DEPTH_LIMIT) {
     for (const run of deepRuns(item)) content += inlineChild(run);
@@ -104,7 +96,7 @@ function listItem(
       content += typeOf(child) === 'list' ? listHtml(child, level + 1) : inlineChild(child);
     }
   }
-  return blockElement('li', 'listitem', item, content, variant, attributes);
+  return blockElement(look, item, content, attributes);
 }
 
 /**
@@ -135,7 +127,8 @@ export function listHtml(node: LooseNode, level = 1): string {
     first = false;
   }
   const attributes = tag === 'ol' && start !== 1 ? ` start="${start}"` : '';
-  return blockElement(tag, 'list', node, items, isCheck ? UNMARKED_LIST : NO_STYLES, attributes);
+  const look = isCheck ? (tag === 'ol' ? LISTS.checkOl : LISTS.checkUl) : LISTS[tag];
+  return blockElement(look, node, items, attributes);
 }
 
 function tableCell(cell: LooseNode, width: number | undefined): string {

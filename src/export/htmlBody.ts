@@ -4,35 +4,40 @@
  */
 import { bodyBlocks, type LooseNode } from '../body';
 import { chordTokens, codeTokens, listHtml, tableHtml } from './htmlBlocks';
-import { blockElement, inlineContent, type StyleVariant } from './htmlInline';
+import { blockElement, blockLook, inlineContent, type BlockLook } from './htmlInline';
 import { typeOf } from './nodeWalk';
 import { escapeHtml } from './htmlStyle';
 
-const HEADING_TAGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
-
-const MONOSPACE: StyleVariant = { styles: [['font-family', 'monospace']] };
+// The heading tags, each naming its element and role.
+const HEADINGS: ReadonlyMap<unknown, BlockLook> = new Map(
+  ['h1', 'h2', 'h3', 'h4', 'h5', 'h6'].map((tag) => [tag, blockLook(tag, tag)]),
+);
+const PARAGRAPH = blockLook('p', 'paragraph');
+const QUOTE = blockLook('blockquote', 'quote');
+const CHORDS = blockLook('code', 'chords', [['font-family', 'monospace']]);
+const CODE = blockLook('code', 'code', [['font-family', 'monospace']]);
 
 function paragraphHtml(node: LooseNode): string {
-  return blockElement('p', 'paragraph', node, inlineContent(node));
+  return blockElement(PARAGRAPH, node, inlineContent(node));
 }
 
 function blockHtml(node: LooseNode, chordsTonality: number): string {
   switch (typeOf(node)) {
     case 'heading': {
       // The tag names the element, so only the six heading tags may do so.
-      const tag = typeof node.tag === 'string' && HEADING_TAGS.has(node.tag) ? node.tag : '';
-      return tag ? blockElement(tag, tag, node, inlineContent(node)) : paragraphHtml(node);
+      const heading = HEADINGS.get(node.tag);
+      return heading ? blockElement(heading, node, inlineContent(node)) : paragraphHtml(node);
     }
     case 'quote':
-      return blockElement('blockquote', 'quote', node, ` ${inlineContent(node)}`);
+      return blockElement(QUOTE, node, ` ${inlineContent(node)}`);
     case 'paragraph':
       return paragraphHtml(node);
     case 'list':
       return listHtml(node);
     case 'chords':
-      return blockElement('code', 'chords', node, chordTokens(node, chordsTonality), MONOSPACE);
+      return blockElement(CHORDS, node, chordTokens(node, chordsTonality));
     case 'code':
-      return blockElement('code', 'code', node, codeTokens(node), MONOSPACE);
+      return blockElement(CODE, node, codeTokens(node));
     case 'table':
       return tableHtml(node);
     default:

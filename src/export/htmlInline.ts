@@ -5,7 +5,6 @@
  * format bits) are written from texts made once rather than built again for each node.
  */
 import { cleanUrl, type LooseNode } from '../body';
-import { madeOnce } from './madeOnce';
 import { childList, textOf, typeOf } from './nodeWalk';
 import { escapeHtml, roleProperties, setStyle, styleAttributes, type StyleList } from './htmlStyle';
 
@@ -24,47 +23,61 @@ export function elementStyles(node: LooseNode): StyleList {
   return styles;
 }
 
-/** Styles a kind of block adds after its element styles; one constant per kind. */
-export interface StyleVariant {
-  styles: StyleList;
-}
-
-export const NO_STYLES: StyleVariant = { styles: [] };
-
-const DIRECTION_CODES: ReadonlyMap<unknown, number> = new Map([
-  ['ltr', 1],
-  ['rtl', 2],
-]);
 const ALIGNMENT_CODES: ReadonlyMap<unknown, number> = new Map(
   [...ALIGNMENTS].map((alignment, index) => [alignment, index + 1]),
 );
 
-// The attribute texts of blocks, by variant, role and the code of their element styles: a body
-// repeats a handful of them thousands of times.
-const blockAttributes = new Map<StyleVariant, Map<string, string[]>>();
+// The pair of element styles as a number below 24; most blocks are "ltr" with no alignment.
+function elementStylesCode(node: LooseNode): number {
+  const direction = node.direction === 'ltr' ? 1 : node.direction === 'rtl' ? 2 : 0;
+  const format = node.format;
+  return direction * 8 + (format === '' ? 0 : (ALIGNMENT_CODES.get(format) ?? 0));
+}
 
 /**
- * An element of a block: its element styles, then the variant's styles, then the role's own.
+ * The look of a kind of block: its tag, its role, and styles it adds after its element styles.
+ * The attribute texts it is written with, one per pair of element styles, are made once: a body
+ * repeats a handful of them thousands of times.
+ */
+export interface BlockLook {
+  tag: string;
+  role: string;
+  styles: StyleList;
+  /** The attribute texts by the code of the element styles. */
+  texts: string[];
+  /** The opening tags without further attributes, by the same code. */
+  opens: string[];
+  close: string;
+}
+
+export const blockLook = (tag: string, role: string, styles: StyleList = []): BlockLook => ({
+  tag,
+  role,
+  styles,
+  texts: [],
+  opens: [],
+  close: `</${tag}>`,
+});
+
+/**
+ * An element of a block: its element styles, then the look's styles, then the role's own.
  * `attributes` (already escaped, each after a blank) come right after the tag name.
  */
 export function blockElement(
-  tag: string,
-  role: string,
+  look: BlockLook,
   node: LooseNode,
   content: string,
-  variant: StyleVariant = NO_STYLES,
   attributes = '',
 ): string {
-  const code =
-    (DIRECTION_CODES.get(node.direction) ?? 0) * 8 + (ALIGNMENT_CODES.get(node.format) ?? 0);
-  const byRole = madeOnce(blockAttributes, variant, () => new Map<string, string[]>());
-  const texts = madeOnce(byRole, role, (): string[] => []);
-  let text = texts[code];
-  if (text === undefined) {
-    text = styleAttributes(role, [...elementStyles(node), ...variant.styles]);
-    texts[code] = text;
+  const code = elementStylesCode(node);
+  let open = look.opens[code];
+  if (open === undefined) {
+    look.texts[code] = styleAttributes(look.role, [...elementStyles(node), ...look.styles]);
+    open = `<${look.tag} ${look.texts[code]}>`;
+    look.opens[code] = open;
   }
-  return `<${tag}${attributes} ${text}>${content}</${tag}>`;
+  if (attributes !== '') open = `<${look.tag}${attributes} ${look.texts[code]}>`;
+  return open + content + look.close;
 }
 
 /** The format bits of a text-like node; anything but a number counts as no format. */

@@ -13,5 +13,6 @@ export function listStart(node: LooseNode): number {
  */
 export function holdsOnlyLists(item: LooseNode): boolean {
   const children = childList(item);
-  return children.length > 0 && children.every((child) => typeOf(child) === 'list');
+  for (const child of children) if (typeOf(child) !== 'list') return false;
+  return children.length > 0;
 }

@@ -10,6 +10,10 @@ export const typeOf = (node: LooseNode): string => (typeof node.type === 'string
 /** A node's `text`, or "" when it has none. */
 export const textOf = (node: LooseNode): string => (typeof node.text === 'string' ? node.text : '');
 
+/** A highlight node's `highlightType`, or "" when it has none. */
+export const highlightOf = (node: LooseNode): string =>
+  typeof node.highlightType === 'string' ? node.highlightType : '';
+
 const NO_CHILDREN: readonly LooseNode[] = [];
 
 const isNode = (value: unknown): value is LooseNode =>
