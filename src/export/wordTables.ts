@@ -1,7 +1,8 @@
 /**
  * Tables whose cells span one row and one column each (every board is one), written straight
  * into the serialisable form the docx library hands to its XML writer, as the library writes
- * them: full width, single borders, one grid column per column. Tables with spans are left to
+ * them (less the spans of one column, which every cell has unless told otherwise): full width,
+ * single borders, one grid column per column. Tables with spans are left to
  * the library, which lays out their merged cells.
  */
 import type { IXmlableObject } from 'docx';
@@ -45,11 +46,9 @@ export function tableXml(
     'w:tr': cells.map((cell) => ({
       'w:tc': [
         {
-          'w:tcPr': [
-            // Cell widths are written in fiftieths of a percent.
-            { 'w:tcW': { _attr: { 'w:type': 'pct', 'w:w': cell.widthPercent * 50 } } },
-            { 'w:gridSpan': { _attr: { 'w:val': 1 } } },
-          ],
+          // Cell widths are written in fiftieths of a percent; a cell spans one column unless
+          // told otherwise.
+          'w:tcPr': [{ 'w:tcW': { _attr: { 'w:type': 'pct', 'w:w': cell.widthPercent * 50 } } }],
         },
         // A cell must hold a paragraph to be valid.
         ...paragraphs(
