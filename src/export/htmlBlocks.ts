@@ -1,5 +1,4 @@
 /** HTML of the block kinds with content of their own: chords and code tokens, lists, tables. */
-import { transposeTone } from '../chords';
 import {
   BODY_DEPTH_LIMIT,
   deepRuns,
@@ -13,6 +12,7 @@ import { isBoldCode } from './codeHighlight';
 import { element, escapeHtml, type StyleList } from './htmlStyle';
 import { elementStyles, inlineChild } from './htmlInline';
 import { columnPercents } from './tableWidths';
+import type { ToneShift } from './toneShift';
 
 const CHORD_SPANS: Readonly<Record<string, string>> = {
   tone: '<span style="font-weight: bold">',
@@ -21,20 +21,20 @@ const CHORD_SPANS: Readonly<Record<string, string>> = {
   error: '<span style="text-decoration: line-through;color: red">',
 };
 
-function chordToken(node: LooseNode, shift: number): string {
+function chordToken(node: LooseNode, shiftTone: ToneShift): string {
   const type = nodeType(node);
   if (type === 'tab') return `<span>${escapeHtml(nodeText(node))}</span>`;
   if (type !== 'chords-highlight') return '<br>';
   const kind = nodeHighlightType(node);
   const open = Object.hasOwn(CHORD_SPANS, kind) ? CHORD_SPANS[kind] : '<span>';
   const text = nodeText(node);
-  const shown = kind === 'tone' ? (transposeTone(text, shift) ?? text) : text;
+  const shown = kind === 'tone' ? shiftTone(text) : text;
   return `${open}${escapeHtml(shown)}</span>`;
 }
 
-export function chordTokens(node: LooseNode, shift: number): string {
+export function chordTokens(node: LooseNode, shiftTone: ToneShift): string {
   return nodeChildren(node)
-    .map((child) => chordToken(child, shift))
+    .map((child) => chordToken(child, shiftTone))
     .join('');
 }
 

@@ -6,6 +6,7 @@ import { bodyBlocks, nodeType, type LooseNode } from '../body';
 import { chordTokens, codeTokens, listHtml, tableHtml } from './htmlBlocks';
 import { elementStyles, inlineContent } from './htmlInline';
 import { element, escapeHtml } from './htmlStyle';
+import { toneShift, type ToneShift } from './toneShift';
 
 const HEADING_TAGS = new Set(['h1', 'h2', 'h3', 'h4', 'h5', 'h6']);
 
@@ -13,7 +14,7 @@ function paragraphHtml(node: LooseNode): string {
   return element('p', 'paragraph', elementStyles(node), inlineContent(node));
 }
 
-function blockHtml(node: LooseNode, chordsTonality: number): string {
+function blockHtml(node: LooseNode, shiftTone: ToneShift): string {
   switch (nodeType(node)) {
     case 'heading': {
       // The tag names the element, so only the six heading tags may do so.
@@ -33,7 +34,7 @@ function blockHtml(node: LooseNode, chordsTonality: number): string {
         'code',
         'chords',
         [...elementStyles(node), ['font-family', 'monospace']],
-        chordTokens(node, chordsTonality),
+        chordTokens(node, shiftTone),
       );
     case 'code':
       return element(
@@ -51,8 +52,9 @@ function blockHtml(node: LooseNode, chordsTonality: number): string {
 
 /** The HTML of a body's top-level nodes, one per line; chord tones shifted by `chordsTonality`. */
 export function bodyToHtml(body: unknown, chordsTonality = 0): string {
+  const shiftTone = toneShift(body, chordsTonality);
   return bodyBlocks(body)
-    .map((node) => blockHtml(node, chordsTonality))
+    .map((node) => blockHtml(node, shiftTone))
     .join('\n');
 }
 

@@ -1,6 +1,6 @@
 /**
- * Word block items of rich-text memo bodies. Chord names are written as stored: the Word export
- * never transposes.
+ * Word block items of rich-text memo bodies. Chord names are written as stored unless an export
+ * asks for the songs as their view shows them.
  */
 import {
   BODY_DEPTH_LIMIT,
@@ -15,6 +15,7 @@ import {
 } from '../body';
 import { isBoldCode } from './codeHighlight';
 import { columnPercents } from './tableWidths';
+import { toneShift, type ToneShift } from './toneShift';
 import {
   NUMBERING_REFERENCES,
   type WordAlignment,
@@ -74,14 +75,14 @@ const mono = (text: string, extra: Partial<WordRun> = {}): WordRun => ({
   ...extra,
 });
 
-function chordRun(node: LooseNode): WordRun {
+function chordRun(node: LooseNode, shiftTone: ToneShift): WordRun {
   const type = nodeType(node);
   if (type === 'tab') return mono(nodeText(node));
   if (type !== 'chords-highlight') return lineBreak();
   const text = nodeText(node);
   switch (nodeHighlightType(node)) {
     case 'tone':
-      return mono(text, { bold: true });
+      return mono(shiftTone(text), { bold: true });
     case 'min':
       return mono(text);
     case 'attr':
@@ -190,7 +191,7 @@ function paragraphOf(node: LooseNode, children: WordInline[]): WordParagraph {
   return { kind: 'paragraph', alignment: alignment(node), children };
 }
 
-function blockItems(node: LooseNode): WordBlock[] {
+function blockItems(node: LooseNode, shiftTone: ToneShift): WordBlock[] {
   switch (nodeType(node)) {
     case 'heading': {
       const level =
@@ -206,7 +207,12 @@ function blockItems(node: LooseNode): WordBlock[] {
     case 'list':
       return listParagraphs(node, 0);
     case 'chords':
-      return [paragraphOf(node, nodeChildren(node).map(chordRun))];
+      return [
+        paragraphOf(
+          node,
+          nodeChildren(node).map((child) => chordRun(child, shiftTone)),
+        ),
+      ];
     case 'code':
       return [paragraphOf(node, nodeChildren(node).map(codeRun))];
     case 'table':
@@ -216,7 +222,10 @@ function blockItems(node: LooseNode): WordBlock[] {
   }
 }
 
-/** The Word block items of a body's top-level nodes, in order. */
-export function bodyToWord(body: unknown): WordBlock[] {
-  return bodyBlocks(body).flatMap(blockItems);
+/** The Word block items of a body's top-level nodes, in order; chord tones moved by `chordsTonality`. */
+export function bodyToWord(body: unknown, chordsTonality = 0): WordBlock[] {
+  // Unmoved, a tone is written exactly as it is stored, as Word files always had it.
+  const shiftTone: ToneShift =
+    chordsTonality === 0 ? (tone) => tone : toneShift(body, chordsTonality);
+  return bodyBlocks(body).flatMap((node) => blockItems(node, shiftTone));
 }
