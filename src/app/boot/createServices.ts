@@ -6,6 +6,7 @@ import {
   createDocState,
   createFilterStore,
   createSettingsStore,
+  createSongViewStore,
   createTagsStore,
   createUiState,
   loadAndWriteBack,
@@ -69,6 +70,7 @@ export async function createServices(
   const disk = createDiskStore(storage);
   const modified = createModifiedStore(storage);
   const removed = createRemovedStore(storage);
+  const songViews = createSongViewStore(storage);
   await loadAndWriteBack([
     areaStore,
     filterStore,
@@ -78,6 +80,7 @@ export async function createServices(
     modified,
     removed,
     settingsStore,
+    songViews,
   ]);
 
   const local = openLocalStore(options.backend, options.dbName);
@@ -113,6 +116,7 @@ export async function createServices(
       tagsStore,
       settingsStore,
       uiState: createUiState(),
+      songViews,
       notices,
       page: options.page,
       areaStore,
