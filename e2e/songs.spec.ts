@@ -250,3 +250,28 @@ test('a song is exported as shown, in text, HTML and Word, and as stored without
     'Sing a song of sixpence',
   ]);
 });
+
+test('a song stored before flats and basses were read opens in the editor and stays as stored', async ({
+  page,
+}) => {
+  // "Bb" and "C/G" as the tokenizer of before stored them: a tone and an error each.
+  const old = [
+    el(
+      'chords',
+      [
+        ...[token('B', 'tone'), token('b', 'error'), token(' '), token('C', 'tone')],
+        ...[token('/g', 'error'), lineBreak, token('Hello', 'error')],
+      ],
+      { tonality: 'C' },
+    ),
+  ];
+  await seedSong(page, 'song-old', 'Old', old);
+  await page.goto('/memo/song-old');
+  const chords = page.getByTestId('memo-editor').locator('.ed-chords');
+  // The editor reads the chords as they are meant now.
+  await expect(chords.locator('.ed-chordTone')).toHaveText(['Bb', 'C', 'G']);
+  await back(page);
+  const stored = await page.evaluate(() => window.wenloTest!.store.readDoc('song-old'));
+  expect(stored?._rev).toMatch(/^1-/);
+  expect((stored as { body: { root: StoredNode } }).body.root.children).toEqual(old);
+});

@@ -8,6 +8,12 @@ import { isBody } from '../body';
 
 export type LoadResult = { loaded: true } | { loaded: false; error: Error };
 
+/**
+ * The update tag of a body's load. What the load leaves, the chords blocks as the editor reads
+ * them included, is the memo as it is: it is no change of the user's.
+ */
+export const BODY_LOAD_TAG = 'wenlo-body-load';
+
 /** A missing body leaves the editor on its starting document, the empty one. */
 export function loadInitialState(editor: LexicalEditor, body: unknown): LoadResult {
   if (body === undefined || body === null) return { loaded: true };
@@ -17,7 +23,7 @@ export function loadInitialState(editor: LexicalEditor, body: unknown): LoadResu
   try {
     const state = editor.parseEditorState(JSON.stringify(body));
     // A root without blocks reads as the empty document the editor already shows.
-    if (!state.isEmpty()) editor.setEditorState(state);
+    if (!state.isEmpty()) editor.setEditorState(state, { tag: BODY_LOAD_TAG });
     return { loaded: true };
   } catch (error) {
     return { loaded: false, error: error instanceof Error ? error : new Error(String(error)) };
