@@ -55,6 +55,28 @@ const blockText = (block: StoredNode) =>
     .map((node) => (node.type === 'linebreak' ? '\n' : node.type === 'tab' ? '\t' : node.text))
     .join('');
 
+/**
+ * Waits until the editor's own caret stands at the end of a text node holding `text`: a click
+ * or a key the browser handles reaches the editor with the next selection event, and a key
+ * pressed before that would act where the caret was.
+ */
+async function caretAtEndOf(page: Page, text: string) {
+  await page.waitForFunction((text) => {
+    type Internals = {
+      _selection: { anchor?: { key: string; offset: number } } | null;
+      _nodeMap: Map<string, { __text?: string }>;
+    };
+    const input = document.querySelector('[data-testid="memo-editor"] [contenteditable="true"]');
+    const editor = (input as { __lexicalEditor?: { getEditorState(): Internals } } | null)
+      ?.__lexicalEditor;
+    const state = editor?.getEditorState();
+    const anchor = state?._selection?.anchor;
+    return anchor !== undefined && state!._nodeMap.get(anchor.key)?.__text === text
+      ? anchor.offset === text.length
+      : false;
+  }, text);
+}
+
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 /** The chords block of the view, its blanks as they are. */
 const shownChords = (page: Page) => page.getByTestId('memo-view').locator('code').textContent();
@@ -86,6 +108,7 @@ test('a chord sheet pasted with the keys keeps its lyrics exactly, as plain text
   const chords = page.getByTestId('memo-editor').locator('.ed-chords');
   await chords.click();
   await page.keyboard.press('End');
+  await caretAtEndOf(page, 'G');
   await page.keyboard.press('Enter');
   // A sheet copied from a text editor: plain text only, Windows line ends.
   await page.evaluate((text) => navigator.clipboard.writeText(text), SHEET.replace(/\n/g, '\r\n'));
@@ -109,6 +132,7 @@ test('a chord sheet pasted with the keys keeps its lyrics exactly, as plain text
   // A sheet copied from a web page, where it stood in a "pre", pasted after the paragraph.
   await page.getByTestId('memo-editor').getByText('after').click();
   await page.keyboard.press('End');
+  await caretAtEndOf(page, 'after');
   await page.keyboard.press('Enter');
   await page.evaluate((text) => {
     const html = `<pre>${text.replace(/&/g, '&amp;').replace(/</g, '&lt;')}</pre>`;
