@@ -10,6 +10,7 @@
  * which keeps "I am a rock" a lyric line.
  */
 import { longestSuffix } from './suffixes';
+import { readTone } from './tones';
 
 /** The kind of a token; "plain" is whitespace, line breaks, lyric lines and a bass's "/". */
 export type ChordTokenKind = 'tone' | 'min' | 'attr' | 'error' | 'plain';
@@ -61,9 +62,7 @@ function toneLength(text: string, at: number): number {
 
 /** A tone as stored: its letter upper case, a flat as "b". */
 function spelledTone(tone: string): string {
-  const letter = tone[0]!.toUpperCase();
-  if (tone.length === 1) return letter;
-  return tone[1] === '#' ? `${letter}#` : `${letter}b`;
+  return readTone(tone)?.spelled ?? tone;
 }
 
 // "/" and a tone ending the word: a bass note.
