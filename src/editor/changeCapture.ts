@@ -1,9 +1,8 @@
 /**
  * Reports each changed document to the memo, and nothing else: merged history steps, the load
- * of a body (with what the editor makes of it in the same update, such as chords blocks
- * tokenized anew) and the very first change after the editor was made (its focus and caret,
- * not the user's typing) never reach the memo, and a caret move reports nothing once the
- * document it shows was reported.
+ * of a stored body (into an empty editor or not) and the very first change after the editor was
+ * made (its focus and caret, not the user's typing) never reach the memo, and a caret move
+ * reports nothing once the document it shows was reported.
  */
 import { $getRoot, type LexicalEditor } from 'lexical';
 import { emptyBody } from '../body';
@@ -21,14 +20,15 @@ export function registerChangeCapture(editor: LexicalEditor, onInput: InputListe
   return editor.registerUpdateListener(
     ({ editorState, prevEditorState, tags, dirtyElements, dirtyLeaves }) => {
       if (dirtyElements.size > 0 || dirtyLeaves.size > 0) unchecked = true;
+      if (tags.has('history-merge')) return;
       if (tags.has(BODY_LOAD_TAG)) {
-        // Opening a memo never writes it, even where the editor reads a body stored by an
-        // older version in today's form.
+        // The loaded document is what the memo holds: only a change from it is reported, so
+        // the editor's own copy of a stored body (see `editorCopy`) is never stored unedited.
         reportedText = JSON.stringify(editorState.toJSON());
         unchecked = false;
+        seenFirst = true;
         return;
       }
-      if (tags.has('history-merge')) return;
       if (prevEditorState.isEmpty()) return;
       if (!seenFirst) {
         seenFirst = true;

@@ -5,7 +5,8 @@
  */
 import { useState } from 'react';
 import type { Doc } from '../../core';
-import { loadFileMakers } from '../../export';
+import { loadFileMakers, type BackupRead } from '../../export';
+import type { SkippedItem } from '../../store';
 import { useNewestRequest } from './newestRequest';
 
 /** A picked file as the file input gives it. */
@@ -21,6 +22,10 @@ export interface BackupFile {
   docs: readonly Doc[];
   /** True when the newest pick could not be read. */
   unreadable: boolean;
+  /** Set when the newest pick is an archive over a reading limit. */
+  overLimit?: BackupRead['overLimit'];
+  /** What of the newest pick is no document, by entry name, `_id` or place. */
+  skipped: readonly SkippedItem[];
   pick(file: PickedFile): void;
   clear(): void;
 }
@@ -28,23 +33,25 @@ export interface BackupFile {
 interface Read {
   docs: readonly Doc[];
   unreadable: boolean;
+  overLimit?: BackupRead['overLimit'];
+  skipped: readonly SkippedItem[];
 }
 
 export function useBackupFile(): BackupFile {
   const startRequest = useNewestRequest();
   const [file, setFile] = useState<PickedFile | null>(null);
-  const [read, setRead] = useState<Read>({ docs: [], unreadable: false });
+  const [read, setRead] = useState<Read>({ docs: [], unreadable: false, skipped: [] });
   const pick = (picked: PickedFile) => {
     setFile(picked);
     const isNewest = startRequest();
     loadFileMakers()
       .then((makers) => makers.readBackupFile(picked))
       .then(
-        ({ docs, failed }) => {
-          if (isNewest()) setRead({ docs, unreadable: failed });
+        ({ docs, failed, overLimit, skipped }) => {
+          if (isNewest()) setRead({ docs, unreadable: failed, overLimit, skipped });
         },
         () => {
-          if (isNewest()) setRead({ docs: [], unreadable: true });
+          if (isNewest()) setRead({ docs: [], unreadable: true, skipped: [] });
         },
       );
   };
