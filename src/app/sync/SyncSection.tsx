@@ -3,6 +3,7 @@
  * (by kind only, never an address or a token), when a document last settled, and the reset.
  */
 import HistoryIcon from '@mui/icons-material/History';
+import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import SyncIcon from '@mui/icons-material/Sync';
 import SyncDisabledIcon from '@mui/icons-material/SyncDisabled';
 import SyncProblemIcon from '@mui/icons-material/SyncProblem';
@@ -15,11 +16,27 @@ import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { displayFormat } from '../../core';
+import type { SyncStatus } from '../../sync';
 import { DATE_PATTERN_KEYS } from '../i18n';
 import { useServices } from '../services';
 import type { MenuSectionProps } from '../slots';
 
-const STATE_ICONS = { on: SyncIcon, off: SyncDisabledIcon, failing: SyncProblemIcon };
+const STATE_ICONS = {
+  on: SyncIcon,
+  off: SyncDisabledIcon,
+  failing: SyncProblemIcon,
+  waiting: HourglassTopIcon,
+};
+
+/** The failure's reason: its kind, or for a refused request what its status means. */
+function reasonKey(status: SyncStatus): { key: string; status?: number } | undefined {
+  const kind = status.lastFailureKind;
+  if (kind === undefined) return undefined;
+  const code = status.lastFailureStatus;
+  if (kind !== 'status' || code === undefined) return { key: `base.menu.syncFailure.${kind}` };
+  if (code === 401 || code === 403) return { key: 'base.menu.syncFailure.unauthorized' };
+  return { key: 'base.menu.syncFailure.statusOf', status: code };
+}
 
 export function SyncSection({ open, onToggle }: MenuSectionProps) {
   const { t } = useTranslation();
@@ -28,10 +45,11 @@ export function SyncSection({ open, onToggle }: MenuSectionProps) {
   const status = useStore(sync.engine.status);
   const current = useStore(accounts, (state) => state.getToken());
   const Icon = STATE_ICONS[status.state];
-  const settled =
-    status.lastSettledAt === undefined
-      ? ''
-      : displayFormat(Date.parse(status.lastSettledAt), t(DATE_PATTERN_KEYS.localDateTime));
+  const shown = (stamp: string | undefined) =>
+    stamp === undefined ? '' : displayFormat(Date.parse(stamp), t(DATE_PATTERN_KEYS.localDateTime));
+  const settled = shown(status.lastSettledAt);
+  const reason = status.state === 'failing' ? reasonKey(status) : undefined;
+  const waitingUntil = status.state === 'waiting' ? shown(status.waitingUntil) : '';
   return (
     <>
       <ListItemButton
@@ -42,7 +60,9 @@ export function SyncSection({ open, onToggle }: MenuSectionProps) {
         sx={{ '&:hover': { bgcolor: 'transparent' } }}
       >
         <ListItemIcon>
-          <Icon color={status.state === 'failing' ? 'warning' : undefined} />
+          <Icon
+            color={status.state === 'failing' || status.state === 'waiting' ? 'warning' : undefined}
+          />
         </ListItemIcon>
         <ListItemText
           primary={count}
@@ -53,10 +73,13 @@ export function SyncSection({ open, onToggle }: MenuSectionProps) {
         <Box sx={{ px: 2, pb: 1 }} data-testid="sync-status">
           <Typography variant="body2" color="text.secondary">
             {t(`base.menu.syncState.${status.state}`)}
-            {status.state === 'failing' && status.lastFailureKind
-              ? ` (${t(`base.menu.syncFailure.${status.lastFailureKind}`)})`
-              : ''}
+            {reason ? ` (${t(reason.key, { status: reason.status })})` : ''}
           </Typography>
+          {waitingUntil !== '' && (
+            <Typography variant="body2" color="text.secondary">
+              {t('base.menu.syncWaitingUntil', { time: waitingUntil })}
+            </Typography>
+          )}
           {settled !== '' && (
             <Typography variant="body2" color="text.secondary">
               {`${t('base.menu.syncSettled')}: ${settled}`}

@@ -92,7 +92,7 @@ function servedAccount(account: SyncAccount | null | undefined): SyncAccount | u
 export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
   const timers = deps.timers ?? globalTimers;
   const clock = deps.clock ?? systemClock;
-  const status = createStatus(clock);
+  const status = createStatus(clock, () => deps.drive.heldUntil?.());
   // The length is shown at every stepper tick rather than at every change: a scan queues
   // thousands of documents one by one, and the menu needs no redraw for each.
   const queue = new SyncQueue();
@@ -105,6 +105,7 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     removed: deps.removed,
     nudge,
     digest: deps.digest ?? sha256Hex,
+    clock,
     currentAccountId: () => servedAccount(deps.currentAccount())?.id,
   };
   const stepper = new QueueStepper({

@@ -5,6 +5,7 @@
  */
 import { log } from '../../platform';
 import { checkCloudChanges, scanCloud } from './cloudScans';
+import { DriveError } from '../drive';
 import { failureOf, type SyncContext } from './context';
 import type { DiskStore } from './diskStore';
 import type { QueueStepper } from './queueStepper';
@@ -63,6 +64,10 @@ export function createRunner({ ctx, drive, disk, stepper, status }: RunnerDeps):
   let checking = false;
   let checksDone = 0;
 
+  function failed(error: unknown) {
+    status.failure(failureOf(error), error instanceof DriveError ? error.status : undefined);
+  }
+
   function track<T>(work: Promise<T>): Promise<T> {
     running.add(work);
     void work.finally(() => running.delete(work)).catch(() => undefined);
@@ -96,7 +101,7 @@ export function createRunner({ ctx, drive, disk, stepper, status }: RunnerDeps):
       localScanPending = false;
     } catch (error) {
       localScanPending = true;
-      status.failure(failureOf(error));
+      failed(error);
       log.info('DISK local scan failed', failureOf(error));
     }
     try {
@@ -104,7 +109,7 @@ export function createRunner({ ctx, drive, disk, stepper, status }: RunnerDeps):
       cloudScanPending = false;
     } catch (error) {
       cloudScanPending = true;
-      status.failure(failureOf(error));
+      failed(error);
       log.info('DISK cloud scan failed', failureOf(error));
     }
     if (!localScanPending && !cloudScanPending) status.succeeded();
@@ -125,7 +130,7 @@ export function createRunner({ ctx, drive, disk, stepper, status }: RunnerDeps):
     } catch (error) {
       if (mine !== generation) return;
       preparePending = true;
-      status.failure(failureOf(error));
+      failed(error);
       log.info('DISK prepare failed', failureOf(error));
       return;
     }
@@ -163,7 +168,7 @@ export function createRunner({ ctx, drive, disk, stepper, status }: RunnerDeps):
         await scanLocal(ctx);
         localScanPending = false;
       } catch (error) {
-        status.failure(failureOf(error));
+        failed(error);
         log.info('DISK local scan failed', failureOf(error));
       }
     }
@@ -176,7 +181,7 @@ export function createRunner({ ctx, drive, disk, stepper, status }: RunnerDeps):
       if (!localScanPending) status.succeeded();
     } catch (error) {
       cloudScanPending = true;
-      status.failure(failureOf(error));
+      failed(error);
       log.info('DISK check failed', failureOf(error));
     }
     showLength();
