@@ -56,25 +56,27 @@ const blockText = (block: StoredNode) =>
     .join('');
 
 /**
- * Waits until the editor's own caret stands at the end of a text node holding `text`: a click
- * or a key the browser handles reaches the editor with the next selection event, and a key
- * pressed before that would act where the caret was.
+ * Waits until the editor's own caret stands in a text node holding `text` (at its end with
+ * `atEnd`): a click or a key the browser handles reaches the editor with the next selection
+ * event, and a key pressed before that would act where the caret was.
  */
-async function caretAtEndOf(page: Page, text: string) {
-  await page.waitForFunction((text) => {
-    type Internals = {
-      _selection: { anchor?: { key: string; offset: number } } | null;
-      _nodeMap: Map<string, { __text?: string }>;
-    };
-    const input = document.querySelector('[data-testid="memo-editor"] [contenteditable="true"]');
-    const editor = (input as { __lexicalEditor?: { getEditorState(): Internals } } | null)
-      ?.__lexicalEditor;
-    const state = editor?.getEditorState();
-    const anchor = state?._selection?.anchor;
-    return anchor !== undefined && state!._nodeMap.get(anchor.key)?.__text === text
-      ? anchor.offset === text.length
-      : false;
-  }, text);
+async function caretIn(page: Page, text: string, atEnd = false) {
+  await page.waitForFunction(
+    ({ text, atEnd }) => {
+      type Internals = {
+        _selection: { anchor?: { key: string; offset: number } } | null;
+        _nodeMap: Map<string, { __text?: string }>;
+      };
+      const input = document.querySelector('[data-testid="memo-editor"] [contenteditable="true"]');
+      const editor = (input as { __lexicalEditor?: { getEditorState(): Internals } } | null)
+        ?.__lexicalEditor;
+      const state = editor?.getEditorState();
+      const anchor = state?._selection?.anchor;
+      if (anchor === undefined || state!._nodeMap.get(anchor.key)?.__text !== text) return false;
+      return !atEnd || anchor.offset === text.length;
+    },
+    { text, atEnd },
+  );
 }
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
@@ -107,8 +109,9 @@ test('a chord sheet pasted with the keys keeps its lyrics exactly, as plain text
   await page.goto('/memo/song-paste');
   const chords = page.getByTestId('memo-editor').locator('.ed-chords');
   await chords.click();
+  await caretIn(page, 'G');
   await page.keyboard.press('End');
-  await caretAtEndOf(page, 'G');
+  await caretIn(page, 'G', true);
   await page.keyboard.press('Enter');
   // A sheet copied from a text editor: plain text only, Windows line ends.
   await page.evaluate((text) => navigator.clipboard.writeText(text), SHEET.replace(/\n/g, '\r\n'));
@@ -131,8 +134,9 @@ test('a chord sheet pasted with the keys keeps its lyrics exactly, as plain text
 
   // A sheet copied from a web page, where it stood in a "pre", pasted after the paragraph.
   await page.getByTestId('memo-editor').getByText('after').click();
+  await caretIn(page, 'after');
   await page.keyboard.press('End');
-  await caretAtEndOf(page, 'after');
+  await caretIn(page, 'after', true);
   await page.keyboard.press('Enter');
   await page.evaluate((text) => {
     const html = `<pre>${text.replace(/&/g, '&amp;').replace(/</g, '&lt;')}</pre>`;
@@ -147,9 +151,11 @@ test('a chord sheet pasted with the keys keeps its lyrics exactly, as plain text
   await expect(page.getByTestId('memo-editor').locator('.ed-chords')).toHaveCount(2);
   await back(page);
 
-  const blocks = (await storedBlocks(page, 'song-paste')).filter(
-    (block) => block.type === 'chords',
-  );
+  // The memo is stored as the screen closes.
+  const chordsBlocks = async () =>
+    (await storedBlocks(page, 'song-paste')).filter((block) => block.type === 'chords');
+  await expect.poll(async () => (await chordsBlocks()).length).toBe(2);
+  const blocks = await chordsBlocks();
   expect(blocks.map(blockText)).toEqual([`G\n${SHEET}`, SHEET]);
   for (const block of blocks) {
     for (const lyric of LYRICS) {
