@@ -86,7 +86,13 @@ function installTimer() {
   });
 }
 
-async function typeInto(page, id, middle) {
+// Letters and blanks, and chords that keep a chord line one ("Am7 G C" stays a chord line).
+const TYPED = {
+  letters: (i) => (i % 6 === 5 ? ' ' : 'am7g#'[i % 5]),
+  chords: (i) => ' G7 Am'[i % 6],
+};
+
+async function typeInto(page, id, middle, typed = TYPED.letters) {
   await page.goto(`${BASE_URL}memo/${id}`);
   await page.locator('[data-testid="memo-editor"] [contenteditable="true"]').waitFor();
   await sleep(500);
@@ -95,7 +101,7 @@ async function typeInto(page, id, middle) {
   await page.evaluate(installTimer);
   const stopProfile = process.env.PROFILE === '1' ? await startProfile(page) : null;
   for (let i = 0; i < KEYS; i += 1) {
-    await page.keyboard.type(i % 6 === 5 ? ' ' : 'am7g#'[i % 5], { delay: 0 });
+    await page.keyboard.type(typed(i), { delay: 0 });
     await sleep(40);
   }
   await sleep(300);
@@ -127,12 +133,18 @@ try {
   }, bodies);
   const cases = [
     ['chords block, 300 lines', 'text-bench-chords', '.ed-chords br:nth-of-type(150) + span'],
+    [
+      'chords block, 300 lines, typing chords',
+      'text-bench-chords',
+      '.ed-chords br:nth-of-type(160) + span',
+      TYPED.chords,
+    ],
     ['300 paragraphs (floor)', 'text-bench-paragraphs', '.ed-paragraph:nth-child(150)'],
     ['text memo, 2,000 words', 'text-bench-words', '.ed-paragraph:nth-child(50)'],
   ];
   const medians = {};
-  for (const [name, id, middle] of cases) {
-    const keys = await typeInto(page, id, middle);
+  for (const [name, id, middle, typed] of cases) {
+    const keys = await typeInto(page, id, middle, typed);
     const commits = keys.map((key) => key.commit);
     medians[name] = commits.sort((a, b) => a - b)[Math.floor(commits.length / 2)];
     console.log(`  ${name}: ${keys.length} keys`);

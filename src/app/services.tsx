@@ -3,7 +3,14 @@
  * rather than module globals, so component tests can give each screen stores of their own.
  */
 import { createContext, useContext, type ReactNode } from 'react';
-import type { DocStateStore, FilterStore, SettingsStore, TagsStore, UiStateStore } from '../core';
+import type {
+  DocStateStore,
+  FilterStore,
+  SettingsStore,
+  SongViewStore,
+  TagsStore,
+  UiStateStore,
+} from '../core';
 import type { AreaStore, DocStore, MemoList } from '../store';
 import type {
   Drive,
@@ -35,6 +42,8 @@ export interface Services {
   tagsStore: TagsStore;
   settingsStore: SettingsStore;
   uiState: UiStateStore;
+  /** How each song was last viewed on this device (shift and capo); never synced. */
+  songViews: SongViewStore;
   notices: NoticeStore;
   page: PageActions;
   areaStore: AreaStore;

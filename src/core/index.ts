@@ -98,3 +98,17 @@ export type {
 } from './state/settingsStore';
 export { createUiState } from './state/uiState';
 export type { UiStateValue, UiState, UiStateStore } from './state/uiState';
+export {
+  SONG_VIEW_STORE_NAME,
+  REMEMBERED_SONGS,
+  STORED_VIEW,
+  createSongViewStore,
+  songViewOf,
+} from './state/songViewStore';
+export type {
+  SongView,
+  RememberedSongView,
+  SongViewData,
+  SongViewState,
+  SongViewStore,
+} from './state/songViewStore';

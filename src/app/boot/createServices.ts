@@ -6,6 +6,7 @@ import {
   createDocState,
   createFilterStore,
   createSettingsStore,
+  createSongViewStore,
   createTagsStore,
   createUiState,
   loadAndWriteBack,
@@ -70,6 +71,7 @@ export async function createServices(
   const disk = createDiskStore(storage);
   const modified = createModifiedStore(storage);
   const removed = createRemovedStore(storage);
+  const songViews = createSongViewStore(storage);
   await loadAndWriteBack([
     areaStore,
     filterStore,
@@ -79,6 +81,7 @@ export async function createServices(
     modified,
     removed,
     settingsStore,
+    songViews,
   ]);
 
   const local = openLocalStore(options.backend, options.dbName);
@@ -114,6 +117,7 @@ export async function createServices(
       tagsStore,
       settingsStore,
       uiState: createUiState(),
+      songViews,
       notices,
       page: options.page,
       areaStore,

@@ -1,6 +1,7 @@
 /**
- * The flow's export: the two options that shape the file, and the download in one of three
- * formats. Each run builds the whole file from the flow and memos as they are at that moment.
+ * The flow's export: the two options that shape the file, for a flow with songs the choice of
+ * writing them as their views show them, and the download in one of three formats. Each run
+ * builds the whole file from the flow and memos as they are at that moment.
  */
 import Box from '@mui/material/Box';
 import { useState } from 'react';
@@ -11,7 +12,7 @@ import { flowMemos, loadFileMakers, type ExportFormat } from '../../export';
 import type { FlowSession } from '../../store';
 import { ChoiceButton, OptionToggles, TitleLine, type ChoiceEntry } from '../controls';
 import { useServices } from '../services';
-import { useFileExport } from '../view';
+import { SongsAsShownToggle, useFileExport, useSongsAsShown } from '../view';
 
 /** The choice button's name (its menu is "choice-button-download-flow-as-formatted-file"). */
 export const DOWNLOAD_CHOICE_NAME = 'download-flow-as-formatted-file';
@@ -29,9 +30,15 @@ export function FlowExportTab({ session }: FlowExportTabProps) {
   const saveFile = useFileExport();
   const flow = useStore(session, (state) => state.flow);
   const [running, setRunning] = useState(false);
+  const songsAsShown = useSongsAsShown();
+  const [asShown, setAsShown] = useState(false);
+  const hasSongs = useStore(docState, (state) =>
+    flowMemos(state.memos, flow._id).some((memo) => memo.type === 'song'),
+  );
 
   const run = async (format: ExportFormat) => {
     const current = session.getState().flow;
+    const shown = hasSongs && asShown ? songsAsShown() : undefined;
     setRunning(true);
     await saveFile(`FLOW: export of ${current._id} as ${format}`, async (naming) =>
       (await loadFileMakers()).buildFlowExport(
@@ -46,6 +53,7 @@ export function FlowExportTab({ session }: FlowExportTabProps) {
           },
         },
         naming,
+        shown,
       ),
     );
     setRunning(false);
@@ -67,6 +75,13 @@ export function FlowExportTab({ session }: FlowExportTabProps) {
         rootKey="form.docOptions"
         onToggle={(name) => session.getState().toggleOption(name as OptionName)}
       />
+      {hasSongs && (
+        <SongsAsShownToggle
+          checked={asShown}
+          disabled={running}
+          onToggle={() => setAsShown((was) => !was)}
+        />
+      )}
       <Box>
         <ChoiceButton name={DOWNLOAD_CHOICE_NAME} entries={entries}>
           {t('base.save.title')}

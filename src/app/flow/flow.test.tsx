@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { testFlow, testMemo } from '../../../test/fixtures';
-import { createBody, createParagraph, createText } from '../../body';
+import {
+  createBody,
+  createChords,
+  createChordsHighlight,
+  createParagraph,
+  createText,
+} from '../../body';
 import type { FlowDoc, MemoDoc } from '../../core';
 import { renderShell } from '../testing/renderShell';
 import { FlowScreen } from './FlowScreen';
@@ -199,6 +205,37 @@ describe('flow export tab', () => {
       true,
     );
     expect(content).not.toContain('elsewhere');
+  });
+
+  it('offers the songs as shown once the flow holds a song, and writes them so', async () => {
+    const { page, services } = await openFlow(testFlow('f', { title: 'Book' }));
+    showTab('Export');
+    const asShown = () => screen.queryByRole('checkbox', { name: /^Songs as shown/ });
+    expect(asShown()).toBeNull();
+    const chords = createChords([
+      createChordsHighlight('C', 'tone'),
+      createChordsHighlight('/'),
+      createChordsHighlight('E', 'tone'),
+    ]);
+    const song = testMemo('song', {
+      title: 'Song',
+      type: 'song',
+      body: createBody([chords]),
+      flows: { f: hour(8) },
+    });
+    act(() => {
+      services.docState.getState().setDbDocs([...members, song]);
+      services.songViews.getState().setShift('song', 2);
+      services.songViews.getState().setCapo('song', 1);
+    });
+    fireEvent.click(await waitFor(() => asShown()!));
+    run();
+    await waitFor(() => expect(page.saved).toHaveLength(1));
+    expect(String(page.saved[0]!.content).startsWith('Book\nCapo 1\nC#/F\n\none\n\n')).toBe(true);
+    fireEvent.click(asShown()!);
+    run();
+    await waitFor(() => expect(page.saved).toHaveLength(2));
+    expect(String(page.saved[1]!.content).startsWith('Book\nC/E\n\none\n\n')).toBe(true);
   });
 
   it('saves the chosen format, and reports a failed save instead of swallowing it', async () => {

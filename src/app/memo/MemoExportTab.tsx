@@ -1,13 +1,15 @@
 /**
- * The export tab: the open memo saved as a text, HTML or Word file. A file that cannot be made
- * is logged and told to the user; nothing is handed out half made.
+ * The export tab: the open memo saved as a text, HTML or Word file; a song as stored or, on
+ * request, as its view shows it. A file that cannot be made is logged and told to the user;
+ * nothing is handed out half made.
  */
 import Box from '@mui/material/Box';
+import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import type { MemoDoc } from '../../core';
 import { loadFileMakers, type ExportFormat } from '../../export';
 import { ChoiceButton, TitleLine } from '../controls';
-import { useFileExport } from '../view';
+import { SongsAsShownToggle, useFileExport, useSongsAsShown } from '../view';
 
 export const MEMO_EXPORT_CHOICE_NAME = 'download-memo-as-formatted-file';
 const FORMATS: readonly ExportFormat[] = ['txt', 'html', 'docx'];
@@ -15,16 +17,21 @@ const FORMATS: readonly ExportFormat[] = ['txt', 'html', 'docx'];
 export interface MemoExportTabProps {
   /** The memo as it is at the moment of the choice, pending edits included. */
   memo(): MemoDoc;
+  /** The memo is a song, so it can be exported as its view shows it. */
+  isSong: boolean;
 }
 
-export function MemoExportTab({ memo }: MemoExportTabProps) {
+export function MemoExportTab({ memo, isSong }: MemoExportTabProps) {
   const { t } = useTranslation();
   const saveFile = useFileExport();
+  const songsAsShown = useSongsAsShown();
+  const [asShown, setAsShown] = useState(false);
 
   const save = (ext: ExportFormat) => {
     const record = memo();
+    const shown = isSong && asShown ? songsAsShown() : undefined;
     return saveFile(`MEMO: export of ${record._id} as ${ext}`, async (naming) =>
-      (await loadFileMakers()).buildMemoExport(ext, record, naming),
+      (await loadFileMakers()).buildMemoExport(ext, record, naming, shown),
     );
   };
 
@@ -37,6 +44,9 @@ export function MemoExportTab({ memo }: MemoExportTabProps) {
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 2, pt: 1 }}>
       <TitleLine text={t('form.export.options')} />
+      {isSong && (
+        <SongsAsShownToggle checked={asShown} onToggle={() => setAsShown((was) => !was)} />
+      )}
       <Box>
         <ChoiceButton name={MEMO_EXPORT_CHOICE_NAME} entries={entries}>
           {t('base.save.title')}
