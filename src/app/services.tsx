@@ -4,7 +4,7 @@
  */
 import { createContext, useContext, type ReactNode } from 'react';
 import type { DocStateStore, FilterStore, SettingsStore, TagsStore, UiStateStore } from '../core';
-import type { AreaStore, DocStore, MemoList } from '../store';
+import type { AreaStore, DocStore, DraftJournal, MemoList } from '../store';
 import type {
   Drive,
   DiskStore,
@@ -53,6 +53,8 @@ export interface Services {
     modified: ModifiedStore;
     removed: RemovedStore;
   };
+  /** What the open memo or flow has not yet stored, kept across an unloaded page. */
+  drafts: DraftJournal;
 }
 
 const ServicesContext = createContext<Services | null>(null);

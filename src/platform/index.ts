@@ -16,3 +16,7 @@ export {
 } from './protectedStorage';
 export { copyText } from './clipboard';
 export { toBase64, fromBase64 } from './base64';
+export { browserDraftStorage, memoryDraftStorage } from './draftStorage';
+export type { DraftStorage } from './draftStorage';
+export { browserTabPresence, memoryTabPresence } from './tabPresence';
+export type { TabPresence } from './tabPresence';

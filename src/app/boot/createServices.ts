@@ -11,10 +11,18 @@ import {
   loadAndWriteBack,
   type SettingsEnvironment,
 } from '../../core';
-import { protectedStorage, type KeyValueStorage } from '../../platform';
+import {
+  memoryDraftStorage,
+  memoryTabPresence,
+  protectedStorage,
+  type DraftStorage,
+  type KeyValueStorage,
+  type TabPresence,
+} from '../../platform';
 import { bodyToText, boardToText } from '../../export';
 import {
   createAreaStore,
+  createDraftJournal,
   createMemoList,
   openLocalStore,
   type DbBackend,
@@ -46,6 +54,8 @@ export interface ServiceOptions {
   place?: () => AppPlace;
   /** The sync engine's interval timers; the platform's unless given. */
   syncTimers?: IntervalTimers;
+  /** Where the draft journal is kept, and how other tabs are seen; in memory unless given. */
+  drafts?: { storage: DraftStorage; presence: TabPresence };
 }
 
 export async function createServices(
@@ -123,6 +133,9 @@ export async function createServices(
       }),
       accounts,
       sync: { engine, drive, disk, modified, removed },
+      drafts: createDraftJournal(
+        options.drafts ?? { storage: memoryDraftStorage(), presence: memoryTabPresence('tab') },
+      ),
     },
   };
 }
