@@ -36,6 +36,8 @@ export interface DraftJournal {
    * A damaged entry is logged and left out.
    */
   orphans(id?: string): Promise<DraftEntry[]>;
+  /** Whether another tab, live or gone, left an entry (of the record `id`): a check without waiting. */
+  othersLeft(id?: string): boolean;
   remove(entry: DraftEntry): void;
   /** Runs recovery work while no other tab recovers. */
   exclusively<T>(work: () => Promise<T>): Promise<T>;
@@ -115,6 +117,12 @@ export function createDraftJournal(deps: DraftJournalDeps): DraftJournal {
         live ? !live.has(entry.tab) : clock() - Date.parse(entry.savedAt) >= ORPHAN_AFTER_MS,
       );
       return leftBehind.sort((a, b) => a.savedAt.localeCompare(b.savedAt));
+    },
+    othersLeft(id) {
+      const own = `${DRAFT_PREFIX}${tabId}/`;
+      return storage
+        .keys(DRAFT_PREFIX)
+        .some((key) => !key.startsWith(own) && (id === undefined || key.endsWith(`/${id}`)));
     },
     remove(entry) {
       storage.remove(entry.key);

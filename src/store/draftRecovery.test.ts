@@ -139,6 +139,8 @@ describe.each(backends)('draft recovery on the %s store', (_name, backend) => {
     const entry = storage.read(key!)!;
     // The page ended between the first store's commit and its answer.
     gone.typeTitle('Fres');
+    await until(() => gone.memo.mode() === 'stored');
+    await gone.memoSession.getState().idle();
     await settle();
     gone.typeTitle('Fresh');
     await settle();

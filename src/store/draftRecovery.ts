@@ -144,6 +144,8 @@ export function recoverDrafts(
   deps: RecoveryDeps,
   id?: string,
 ): Promise<RecoveryResult> {
+  // Most starts and openings find nothing: they need not wait for the other tabs.
+  if (!journal.othersLeft(id)) return Promise.resolve({ written: [], copies: [] });
   return journal.exclusively(async () => {
     const result: RecoveryResult = { written: [], copies: [] };
     for (const entry of await journal.orphans(id)) {
