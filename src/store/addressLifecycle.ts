@@ -196,6 +196,8 @@ export function createAddressLifecycle<T extends Doc>(deps: AddressDeps<T>): Add
   async function doLeave(): Promise<void> {
     stopTimer();
     const was = mode;
+    // A draft that was due for its first store is one the user meant to keep.
+    const due = distinct.length >= FIRST_STORE_AT;
     mode = 'closed';
     address = null;
     distinct = [];
@@ -204,9 +206,11 @@ export function createAddressLifecycle<T extends Doc>(deps: AddressDeps<T>): Add
       // A write already under way (the first store, or one the user asked for) makes the
       // record a stored one; what was typed meanwhile is written after it.
       await session.idle();
-      // Never stored: the draft is dropped, and its journal entry with it.
-      if (!session.record()._rev) {
-        deps.drafts?.journal.clear(session.record()._id);
+      // Never stored: a draft short of its first store (or sent to the trash) is dropped with
+      // its journal entry; one whose first store failed stays in the journal to be recovered.
+      const record = session.record();
+      if (!record._rev) {
+        if (!due || isInTrash(record)) deps.drafts?.journal.clear(record._id);
         return;
       }
     } else if (was !== 'stored') {

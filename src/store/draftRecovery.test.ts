@@ -258,6 +258,21 @@ describe.each(backends)('draft recovery on the %s store', (_name, backend) => {
     expect((await store.listDocs()).total).toBe(0);
   });
 
+  it('keeps the draft of a new memo whose first store failed, for the next start to store', async () => {
+    const { store, storage, page } = setUp();
+    const tab = page('a');
+    vi.spyOn(store, 'putDoc').mockRejectedValue(new Error('disk full'));
+    await tab.memo.open('new');
+    for (let i = 1; i <= 5; i += 1) tab.typeTitle(`draft ${i}`);
+    await settle();
+    await tab.memo.leave();
+    expect(storage.keys(DRAFT_PREFIX)).toHaveLength(1);
+    vi.mocked(store.putDoc).mockRestore();
+
+    expect((await later(page('b')).recoverAll()).written).toHaveLength(1);
+    expect((await store.listDocs(0, 10, true)).entries[0]?.doc).toMatchObject({ title: 'draft 5' });
+  });
+
   it('writes the first of two gone tabs’ drafts of one memo and keeps the second as a copy', async () => {
     const { store, page } = setUp();
     const first = page('a');
