@@ -53,6 +53,7 @@ export type {
   StoredRecord,
 } from './documents';
 export { toJsonText, toJsonBytes } from './json';
+export { rememberJsonText, jsonTextOf } from './knownJson';
 export {
   PERSIST_VERSION,
   persistOptions,

@@ -6,6 +6,7 @@
  */
 import { $getRoot, type LexicalEditor } from 'lexical';
 import { emptyBody } from '../body';
+import { rememberJsonText } from '../core';
 
 export type InputListener = (body: unknown, text: string) => void;
 
@@ -31,6 +32,8 @@ export function registerChangeCapture(editor: LexicalEditor, onInput: InputListe
       const bodyText = JSON.stringify(body);
       if (bodyText === reportedText) return;
       reportedText = bodyText;
+      // The memo's draft journal writes this same body on this key.
+      rememberJsonText(body, bodyText);
       const text = editorState.read(() => $getRoot().getTextContent());
       onInput(body, JSON.stringify(text));
     },

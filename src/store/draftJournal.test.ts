@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { memoryDraftStorage, type TabPresence } from '../platform';
-import type { MemoDoc } from '../core';
-import { createDraftJournal, DRAFT_PREFIX, ORPHAN_AFTER_MS } from './draftJournal';
+import { rememberJsonText, type MemoDoc } from '../core';
+import { createDraftJournal, DRAFT_PREFIX, ORPHAN_AFTER_MS, readEntry } from './draftJournal';
 
 const memo = (id: string, rev?: string): MemoDoc => ({
   _id: id,
@@ -42,6 +42,23 @@ describe('draft journal', () => {
     });
     a.clear('text-1');
     expect(storage.keys(DRAFT_PREFIX)).toEqual([`${DRAFT_PREFIX}b/text-1`]);
+  });
+
+  it('reads back the record with its body, written as the text already made of the body', () => {
+    const storage = memoryDraftStorage();
+    const journal = createDraftJournal({ storage, presence: presence('a', null) });
+    const body = { root: { type: 'root', children: [{ type: 'paragraph', text: 'kept' }] } };
+    const plain = { ...memo('text-1', '2-y'), body };
+    journal.write('memo', plain);
+    const key = `${DRAFT_PREFIX}a/text-1`;
+    expect(readEntry(key, storage.read(key))?.record).toEqual(plain);
+
+    // The editor's own text of the body, its keys in the editor's order, goes in as it is.
+    const editorText = '{"root":{"children":[{"text":"kept","type":"paragraph"}],"type":"root"}}';
+    rememberJsonText(body, editorText);
+    journal.write('memo', plain);
+    expect(storage.read(key)).toContain(`"body":${editorText}}}`);
+    expect(readEntry(key, storage.read(key))?.record).toEqual(plain);
   });
 
   it('gives the entries of gone tabs, oldest first, never its own or a live tab’s', async () => {

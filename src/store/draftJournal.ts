@@ -4,7 +4,14 @@
  * the revision it is based on and when it was written; it belongs to the tab that wrote it
  * until that tab is gone, and only then may another page recover it.
  */
-import { formatStamp, systemClock, type Clock, type Doc, type Timestamp } from '../core';
+import {
+  formatStamp,
+  jsonTextOf,
+  systemClock,
+  type Clock,
+  type Doc,
+  type Timestamp,
+} from '../core';
 import { log, type DraftStorage, type TabPresence } from '../platform';
 
 export const DRAFT_PREFIX = 'wenlo-draft/';
@@ -96,15 +103,20 @@ export function createDraftJournal(deps: DraftJournalDeps): DraftJournal {
   return {
     tabId,
     write(kind, record) {
+      const { body, ...fields } = record as Doc & { body?: unknown };
       const entry = {
         v: FORMAT,
         kind,
         tab: tabId,
         baseRev: record._rev ?? null,
         savedAt: formatStamp(clock()),
-        record,
+        record: fields,
       };
-      return storage.write(keyOf(tabId, record._id), JSON.stringify(entry));
+      let text = JSON.stringify(entry);
+      // The body, often the one large field, goes in as the text the editor already made of it.
+      const bodyText = jsonTextOf(body);
+      if (bodyText !== undefined) text = `${text.slice(0, -2)},"body":${bodyText}}}`;
+      return storage.write(keyOf(tabId, record._id), text);
     },
     clear(id) {
       storage.remove(keyOf(tabId, id));
