@@ -3,6 +3,7 @@
  * it tells the caller when a value was refused (a full quota, blocked storage): a draft that
  * cannot be kept here must be stored some other way at once, never kept in memory only.
  */
+import { pageLocalStorage } from './keyValue';
 
 export interface DraftStorage {
   /** Every key beginning with `prefix`. */
@@ -21,14 +22,9 @@ interface TextStorage {
   removeItem(key: string): void;
 }
 
-function defaultBacking(): TextStorage | null {
-  // Merely reading `window.localStorage` throws where storage is blocked.
-  return typeof window === 'undefined' ? null : window.localStorage;
-}
-
 /** The browser's local storage, which survives the page being unloaded at any moment. */
 export function browserDraftStorage(
-  backing: () => TextStorage | null = defaultBacking,
+  backing: () => TextStorage | null = pageLocalStorage,
 ): DraftStorage {
   let storage: TextStorage | null;
   try {
