@@ -11,7 +11,7 @@ import type {
   TagsStore,
   UiStateStore,
 } from '../core';
-import type { AreaStore, DocStore, MemoList } from '../store';
+import type { AreaStore, DocStore, DraftJournal, MemoList } from '../store';
 import type {
   Drive,
   DiskStore,
@@ -62,6 +62,8 @@ export interface Services {
     modified: ModifiedStore;
     removed: RemovedStore;
   };
+  /** What the open memo or flow has not yet stored, kept across an unloaded page. */
+  drafts: DraftJournal;
 }
 
 const ServicesContext = createContext<Services | null>(null);

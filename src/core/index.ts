@@ -55,6 +55,7 @@ export type {
 export { toJsonText, toJsonBytes } from './json';
 export { FUTURE_LIMIT_MS, stampInstant, editStamp, compareStamps, isNewerCopy } from './stampOrder';
 export type { UnreadableStamp } from './stampOrder';
+export { rememberJsonText, jsonTextOf } from './knownJson';
 export {
   PERSIST_VERSION,
   persistOptions,

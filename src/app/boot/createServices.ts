@@ -12,11 +12,19 @@ import {
   loadAndWriteBack,
   type SettingsEnvironment,
 } from '../../core';
-import { protectedStorage, type KeyValueStorage } from '../../platform';
+import {
+  memoryDraftStorage,
+  memoryTabPresence,
+  protectedStorage,
+  type DraftStorage,
+  type KeyValueStorage,
+  type TabPresence,
+} from '../../platform';
 import { shownBoardNumber } from '../../board';
 import { bodyToText, boardToText } from '../../export';
 import {
   createAreaStore,
+  createDraftJournal,
   createMemoList,
   openLocalStore,
   type DbBackend,
@@ -48,6 +56,8 @@ export interface ServiceOptions {
   place?: () => AppPlace;
   /** The sync engine's interval timers; the platform's unless given. */
   syncTimers?: IntervalTimers;
+  /** Where the draft journal is kept, and how other tabs are seen; in memory unless given. */
+  drafts?: { storage: DraftStorage; presence: TabPresence };
 }
 
 export async function createServices(
@@ -132,6 +142,9 @@ export async function createServices(
       }),
       accounts,
       sync: { engine, drive, disk, modified, removed },
+      drafts: createDraftJournal(
+        options.drafts ?? { storage: memoryDraftStorage(), presence: memoryTabPresence('tab') },
+      ),
     },
   };
 }
