@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const subsystems = 'core|store|sync|body|editor|chords|board|export|app|platform';
+const subsystems = 'core|store|sync|body|editor|chords|board|export|interop|app|platform';
 
 const throughIndex = {
   regex: `^(\\.\\./)+(src/)?(${subsystems})/.+`,
@@ -52,6 +52,36 @@ export default tseslint.config(
             },
           ],
         },
+      ],
+    },
+  },
+  {
+    // The format readers and writers are pure too; the editor framework serves only as the
+    // Markdown parser, on a headless editor, in its one adapter.
+    files: ['src/interop/**'],
+    ignores: ['src/interop/lexicalMarkdown.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: ['react', 'react-dom', 'lexical'],
+          patterns: [
+            throughIndex,
+            {
+              regex: '^(react/|react-dom/|@lexical/|@mui/)',
+              message: 'Only the Markdown adapter uses the editor framework; no React, no UI kit.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/interop/lexicalMarkdown.ts'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: ['react', 'react-dom'], patterns: [throughIndex, { regex: '^(react/|@mui/)' }] },
       ],
     },
   },

@@ -1,6 +1,6 @@
 /**
- * The import of a backup file: choose the merge mode and the file; the status tells how many
- * documents the file holds, and the update button writes them.
+ * The import of backups and notes: choose the merge mode and the files; the status tells how
+ * many documents they hold and what became of each file, and the update button writes them.
  */
 import BlockIcon from '@mui/icons-material/Block';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
@@ -15,6 +15,7 @@ import type { ImportMode } from '../../store';
 import { ModalScreen } from '../frame/ModalScreen';
 import type { RoutedScreenProps } from '../slots';
 import { BackupFileInput } from './BackupFileInput';
+import { ImportFileNotes } from './ImportFileNotes';
 import { ModeSelector } from './ModeSelector';
 import { useBackupFile } from './useBackupFile';
 import { useImport } from './useImport';
@@ -22,7 +23,7 @@ import { useImport } from './useImport';
 export function ImportScreen({ open, onClose }: RoutedScreenProps) {
   const { t } = useTranslation();
   const [mode, setMode] = useState<ImportMode>('onlyNew');
-  const { file, docs, unreadable, pick, clear } = useBackupFile();
+  const { files, docs, unreadable, outcomes, pick, clear } = useBackupFile();
   const { progress, run } = useImport(onClose);
   const busy = progress !== null;
   const disabled = mode === 'manual';
@@ -42,7 +43,7 @@ export function ImportScreen({ open, onClose }: RoutedScreenProps) {
   return (
     <ModalScreen open={open} title={t('app.import')} onClose={onClose}>
       <ModeSelector mode={mode} onChange={setMode} />
-      <BackupFileInput file={file} onPick={pick} onClear={clear} disabled={busy} />
+      <BackupFileInput files={files} onPick={pick} onClear={clear} disabled={busy} />
       {docs.length > 0 && (
         <Button
           variant="contained"
@@ -58,6 +59,7 @@ export function ImportScreen({ open, onClose }: RoutedScreenProps) {
       <Box data-testid="import-status" role="status" sx={{ my: 2 }}>
         <Typography>{t(`form.import.${mode}.desc`)}</Typography>
         <Typography>{count}</Typography>
+        <ImportFileNotes outcomes={outcomes} />
       </Box>
       {progress && (
         <Box data-testid="import-progress">

@@ -1,5 +1,5 @@
 /**
- * The flow's export: the two options that shape the file, and the download in one of three
+ * The flow's export: the two options that shape the file, and the download in one of four
  * formats. Each run builds the whole file from the flow and memos as they are at that moment.
  */
 import Box from '@mui/material/Box';
@@ -8,16 +8,18 @@ import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { hasOption, titleOf, type OptionName } from '../../core';
 import { flowMemos, loadFileMakers, type ExportFormat } from '../../export';
+import { loadInterop } from '../../interop';
 import type { FlowSession } from '../../store';
 import { ChoiceButton, OptionToggles, TitleLine, type ChoiceEntry } from '../controls';
 import { useServices } from '../services';
-import { useFileExport } from '../view';
+import { useBoardHeader, useFileExport } from '../view';
 
 /** The choice button's name (its menu is "choice-button-download-flow-as-formatted-file"). */
 export const DOWNLOAD_CHOICE_NAME = 'download-flow-as-formatted-file';
 
 const EXPORT_OPTIONS: readonly OptionName[] = ['showTitles', 'splitMemoPages'];
-const FORMATS: readonly ExportFormat[] = ['txt', 'html', 'docx'];
+type FlowFileFormat = ExportFormat | 'md';
+const FORMATS: readonly FlowFileFormat[] = ['txt', 'html', 'docx', 'md'];
 
 export interface FlowExportTabProps {
   session: FlowSession;
@@ -27,16 +29,25 @@ export function FlowExportTab({ session }: FlowExportTabProps) {
   const { t } = useTranslation();
   const { docState } = useServices();
   const saveFile = useFileExport();
+  const boardHeader = useBoardHeader();
   const flow = useStore(session, (state) => state.flow);
   const [running, setRunning] = useState(false);
 
-  const run = async (format: ExportFormat) => {
+  const run = async (format: FlowFileFormat) => {
     const current = session.getState().flow;
     setRunning(true);
-    await saveFile(`FLOW: export of ${current._id} as ${format}`, async (naming) =>
-      (await loadFileMakers()).buildFlowExport(
+    await saveFile(`FLOW: export of ${current._id} as ${format}`, async (naming) => {
+      const memos = flowMemos(docState.getState().memos, current._id);
+      if (format === 'md') {
+        const flowFields = {
+          title: titleOf(current),
+          showTitles: hasOption(current, 'showTitles'),
+        };
+        return (await loadInterop()).buildFlowMarkdown(memos, flowFields, naming, boardHeader);
+      }
+      return (await loadFileMakers()).buildFlowExport(
         format,
-        flowMemos(docState.getState().memos, current._id),
+        memos,
         {
           title: titleOf(current),
           // Only the switches the export reads, whatever else a synced record holds there.
@@ -46,8 +57,8 @@ export function FlowExportTab({ session }: FlowExportTabProps) {
           },
         },
         naming,
-      ),
-    );
+      );
+    });
     setRunning(false);
   };
 

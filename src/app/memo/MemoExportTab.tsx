@@ -1,16 +1,20 @@
 /**
- * The export tab: the open memo saved as a text, HTML or Word file. A file that cannot be made
- * is logged and told to the user; nothing is handed out half made.
+ * The export tab: the open memo saved as a text, HTML, Word or Markdown file, and a song also
+ * as ChordPro. A file that cannot be made is logged and told to the user; nothing is handed
+ * out half made.
  */
 import Box from '@mui/material/Box';
 import { useTranslation } from 'react-i18next';
 import type { MemoDoc } from '../../core';
 import { loadFileMakers, type ExportFormat } from '../../export';
+import { loadInterop } from '../../interop';
 import { ChoiceButton, TitleLine } from '../controls';
-import { useFileExport } from '../view';
+import { useBoardHeader, useFileExport } from '../view';
 
 export const MEMO_EXPORT_CHOICE_NAME = 'download-memo-as-formatted-file';
-const FORMATS: readonly ExportFormat[] = ['txt', 'html', 'docx'];
+type MemoFileFormat = ExportFormat | 'md' | 'cho';
+const FORMATS: readonly MemoFileFormat[] = ['txt', 'html', 'docx', 'md'];
+const SONG_FORMATS: readonly MemoFileFormat[] = [...FORMATS, 'cho'];
 
 export interface MemoExportTabProps {
   /** The memo as it is at the moment of the choice, pending edits included. */
@@ -20,15 +24,18 @@ export interface MemoExportTabProps {
 export function MemoExportTab({ memo }: MemoExportTabProps) {
   const { t } = useTranslation();
   const saveFile = useFileExport();
+  const boardHeader = useBoardHeader();
 
-  const save = (ext: ExportFormat) => {
+  const save = (ext: MemoFileFormat) => {
     const record = memo();
-    return saveFile(`MEMO: export of ${record._id} as ${ext}`, async (naming) =>
-      (await loadFileMakers()).buildMemoExport(ext, record, naming),
-    );
+    return saveFile(`MEMO: export of ${record._id} as ${ext}`, async (naming) => {
+      if (ext === 'md') return (await loadInterop()).buildMemoMarkdown(record, naming, boardHeader);
+      if (ext === 'cho') return (await loadInterop()).buildSongChordPro(record, naming);
+      return (await loadFileMakers()).buildMemoExport(ext, record, naming);
+    });
   };
 
-  const entries = FORMATS.map((ext) => ({
+  const entries = (memo().type === 'song' ? SONG_FORMATS : FORMATS).map((ext) => ({
     key: ext,
     label: t(`base.save.${ext}.title`),
     action: () => void save(ext),

@@ -7,3 +7,4 @@ export type { ScreenTab, ScreenTabsProps } from './ScreenTabs';
 export { useFileExport, exportNaming } from './useFileExport';
 export { CurrentValues, useAddressMode } from './useAddress';
 export { ScreenLoading } from './ScreenLoading';
+export { useBoardHeader } from './boardHeader';

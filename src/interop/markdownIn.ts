@@ -1,0 +1,191 @@
+/**
+ * Markdown files as memos. The parser gives an editor document; here it is brought to the
+ * stored body's rules: no line break or tab inside a run, code blocks of code tokens, safe link
+ * addresses, and in a song the fenced "text" blocks back as chords blocks. A board's file is
+ * its table, read back into rows.
+ */
+import {
+  cleanUrl,
+  createBody,
+  createChords,
+  createChordsHighlight,
+  createCodeHighlight,
+  createLineBreak,
+  createParagraph,
+  createTab,
+  createText,
+  emptyBody,
+  nodeChildren,
+  nodeText,
+  nodeType,
+  type BlockNode,
+  type Body,
+  type ChordsHighlightType,
+  type LooseNode,
+} from '../body';
+import { tokenize } from '../chords';
+import { CHORDS_FENCE_INFO, type BoardColumn } from './markdownBlocks';
+import { markdownToEditorJson } from './lexicalMarkdown';
+
+type Node = Record<string, unknown>;
+
+// A run holding "\n" or "\t" becomes runs, line breaks and tab nodes, each run keeping its fields.
+function splitRun(node: Node): Node[] {
+  const text = nodeText(node);
+  if (!/[\n\t]/.test(text)) return [node];
+  const out: Node[] = [];
+  for (const piece of text.split(/(\n|\t)/)) {
+    if (piece === '\n') out.push(createLineBreak() as unknown as Node);
+    else if (piece === '\t') out.push(createTab() as unknown as Node);
+    else if (piece !== '') out.push({ ...node, text: piece });
+  }
+  return out;
+}
+
+const blockText = (block: LooseNode): string =>
+  nodeChildren(block)
+    .map((child) => (nodeType(child) === 'linebreak' ? '\n' : nodeText(child)))
+    .join('');
+
+/** A chords block of a text, tokenised as the editor tokenises it. */
+export function chordsBlockOf(text: string): BlockNode {
+  const children = [];
+  for (const token of tokenize(text)) {
+    for (const piece of token.text.split(/(\n|\t)/)) {
+      if (piece === '\n') children.push(createLineBreak());
+      else if (piece === '\t') children.push(createTab());
+      else if (piece !== '') {
+        const kind = token.kind === 'plain' ? undefined : (token.kind as ChordsHighlightType);
+        children.push(createChordsHighlight(piece, kind));
+      }
+    }
+  }
+  return createChords(children);
+}
+
+function codeBlock(block: Node): Node {
+  const children: Node[] = [];
+  for (const piece of blockText(block).split(/(\n|\t)/)) {
+    if (piece === '\n') children.push(createLineBreak() as unknown as Node);
+    else if (piece === '\t') children.push(createTab() as unknown as Node);
+    else if (piece !== '') children.push(createCodeHighlight(piece) as unknown as Node);
+  }
+  // The editor tokenises the code again when the memo is opened.
+  return { ...block, children };
+}
+
+function cleanInline(node: Node): Node[] {
+  const type = nodeType(node);
+  if (type === 'text') return splitRun(node);
+  if (type === 'link' || type === 'autolink') {
+    const url = typeof node.url === 'string' ? cleanUrl(node.url) : 'https://';
+    return [{ ...node, url, children: nodeChildren(node).flatMap((child) => splitRun(child)) }];
+  }
+  return [node];
+}
+
+function cleanElement(node: Node): Node {
+  const children = nodeChildren(node).map((child) => child as Node);
+  return {
+    ...node,
+    children: children.flatMap((child) =>
+      Array.isArray(child.children) && nodeType(child) !== 'link' && nodeType(child) !== 'autolink'
+        ? [cleanElement(child)]
+        : cleanInline(child),
+    ),
+  };
+}
+
+function cleanBlock(block: Node, song: boolean): Node {
+  if (nodeType(block) === 'code') {
+    if (song && block.language === CHORDS_FENCE_INFO) {
+      return chordsBlockOf(blockText(block)) as unknown as Node;
+    }
+    return codeBlock(block);
+  }
+  return cleanElement(block);
+}
+
+/**
+ * The body of a Markdown text. In a song, fenced "text" blocks are its chords blocks; a text
+ * with no blocks gives the empty document.
+ */
+export function markdownToBody(markdown: string, song = false): Body {
+  const json = markdownToEditorJson(markdown) as { root?: unknown };
+  const blocks = nodeChildren(json.root).map((block) => cleanBlock(block as Node, song));
+  if (blocks.length === 0) return emptyBody();
+  return createBody(blocks as unknown as BlockNode[]);
+}
+
+/** The first heading's text, for a file without a title of its own. */
+export function firstHeading(body: Body): string {
+  const heading = nodeChildren(body.root).find((block) => nodeType(block) === 'heading');
+  return heading ? blockText(heading).replace(/\n/g, ' ').trim() : '';
+}
+
+// A GFM table row: cells between pipes, "\|" a pipe inside a cell.
+function tableCells(line: string): string[] {
+  const trimmed = line
+    .trim()
+    .replace(/^\|/, '')
+    .replace(/(?<!\\)\|$/, '');
+  return trimmed.split(/(?<!\\)\|/).map((cell) => cell.trim());
+}
+
+const unescapeCell = (text: string): string => text.replace(/\\([!-/:-@[-`{-~])/g, '$1');
+
+const DELIMITER_ROW = /^\s*\|?\s*:?-+:?\s*(\|\s*:?-+:?\s*)*\|?\s*$/;
+
+export interface BoardRowValues {
+  checked: boolean;
+  text: string;
+  count: number;
+  cost: number;
+}
+
+const numberOf = (text: string): number => {
+  const value = Number(text.replace(',', '.'));
+  return Number.isFinite(value) && value >= 0 ? value : 0;
+};
+
+/**
+ * The rows of a board's table: the first GFM table of the text, its columns named by
+ * `columns` (the text column alone when none are named). Lines outside the table are left out.
+ */
+export function markdownBoardRows(
+  markdown: string,
+  columns: readonly BoardColumn[],
+): BoardRowValues[] {
+  const lines = markdown.split(/\r?\n/);
+  const start = lines.findIndex(
+    (line, i) => line.includes('|') && DELIMITER_ROW.test(lines[i + 1] ?? ''),
+  );
+  if (start < 0) return [];
+  const named = columns.length > 0 ? columns : (['text'] as const);
+  const rows: BoardRowValues[] = [];
+  for (const line of lines.slice(start + 2)) {
+    if (!line.includes('|')) break;
+    const cells = tableCells(line);
+    const row: BoardRowValues = { checked: false, text: '', count: 0, cost: 0 };
+    named.forEach((column, i) => {
+      const cell = cells[i] ?? '';
+      if (column === 'checked') row.checked = /^\[[xX]\]$/.test(cell);
+      else if (column === 'text') row.text = unescapeCell(cell);
+      else row[column] = numberOf(cell);
+    });
+    rows.push(row);
+  }
+  return rows;
+}
+
+/** A paragraph of plain text lines, for content no other block fits. */
+export function textParagraph(text: string): BlockNode {
+  return createParagraph(
+    text
+      .split('\n')
+      .flatMap((line, i) => [
+        ...(i > 0 ? [createLineBreak()] : []),
+        ...(line === '' ? [] : [createText(line)]),
+      ]),
+  );
+}
