@@ -69,6 +69,9 @@ function chordsOnly(chords: string): string {
 const directiveValue = (text: string): string =>
   text.replace(/[{}]/g, '').replace(/\s+/g, ' ').trim();
 
+// A line of a directive is no lyric a chord could stand over.
+const isLyric = (text: string): boolean => text.trim() !== '' && !/^\s*\{.*\}\s*$/.test(text);
+
 /** A song memo as ChordPro text: its title as the title directive, then its lines. */
 export function songToChordPro(memo: MemoDoc): string {
   const lines = songLines(memo.body);
@@ -80,7 +83,7 @@ export function songToChordPro(memo: MemoDoc): string {
       continue;
     }
     const next = lines[i + 1];
-    if (next !== undefined && 'text' in next && next.text.trim() !== '') {
+    if (next !== undefined && 'text' in next && isLyric(next.text)) {
       out.push(mergeChords(line.chords, next.text));
       i += 1;
     } else {
@@ -113,6 +116,7 @@ export function splitChords(line: string): ChordProLine {
     const column = Math.max(lyric.length, chords === '' ? 0 : chords.length + 1);
     chords = chords.padEnd(column, ' ') + chord;
   }
-  lyric += rest;
+  // Blanks that only carried chords past the lyric's end are no part of it.
+  lyric = (lyric + rest).trimEnd();
   return { chords, lyric };
 }

@@ -106,12 +106,40 @@ function cleanBlock(block: Node, song: boolean): Node {
   return cleanElement(block);
 }
 
+// Deeper list nesting than this is read at this depth: the parser nests by recursion, and a
+// hostile file of a thousand levels would overflow its stack (and take seconds well before).
+const MAX_LIST_INDENT = 64;
+const LIST_LINE = /^([ \t]+)(?=(?:[-*+]|\d{1,9}[.)])(?:[ \t]|$))/;
+const FENCE = /^ {0,3}(`{3,}|~{3,})/;
+
+/** The text with every list line's indentation cut to the deepest the import reads. */
+export function limitNesting(markdown: string): string {
+  let fence = '';
+  return markdown
+    .split('\n')
+    .map((line) => {
+      const opening = FENCE.exec(line)?.[1];
+      if (opening !== undefined && (fence === '' || opening.startsWith(fence))) {
+        fence = fence === '' ? opening : '';
+        return line;
+      }
+      if (fence !== '') return line;
+      const indent = LIST_LINE.exec(line)?.[1];
+      if (indent === undefined) return line;
+      const width = indent.replace(/\t/g, '    ').length;
+      return width <= MAX_LIST_INDENT
+        ? line
+        : ' '.repeat(MAX_LIST_INDENT) + line.slice(indent.length);
+    })
+    .join('\n');
+}
+
 /**
  * The body of a Markdown text. In a song, fenced "text" blocks are its chords blocks; a text
  * with no blocks gives the empty document.
  */
 export function markdownToBody(markdown: string, song = false): Body {
-  const json = markdownToEditorJson(markdown) as { root?: unknown };
+  const json = markdownToEditorJson(limitNesting(markdown)) as { root?: unknown };
   const blocks = nodeChildren(json.root).map((block) => cleanBlock(block as Node, song));
   if (blocks.length === 0) return emptyBody();
   return createBody(blocks as unknown as BlockNode[]);

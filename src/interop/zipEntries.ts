@@ -29,7 +29,11 @@ export class ZipTooLarge extends Error {
   }
 }
 
-export function readZipEntries(bytes: Uint8Array, wanted: (name: string) => boolean): ZipRead {
+export function readZipEntries(
+  bytes: Uint8Array,
+  wanted: (name: string) => boolean,
+  limits: { entries: number; bytes: number } = ZIP_LIMITS,
+): ZipRead {
   const order: string[] = [];
   let skipped = 0;
   let total = 0;
@@ -37,14 +41,14 @@ export function readZipEntries(bytes: Uint8Array, wanted: (name: string) => bool
   const files = unzipSync(bytes, {
     filter: ({ name, originalSize }) => {
       count += 1;
-      if (count > ZIP_LIMITS.entries) throw new ZipTooLarge();
+      if (count > limits.entries) throw new ZipTooLarge();
       if (name.endsWith('/')) return false;
       if (!wanted(name)) {
         skipped += 1;
         return false;
       }
       total += originalSize;
-      if (total > ZIP_LIMITS.bytes) throw new ZipTooLarge();
+      if (total > limits.bytes) throw new ZipTooLarge();
       order.push(name);
       return true;
     },
@@ -58,7 +62,7 @@ export function readZipEntries(bytes: Uint8Array, wanted: (name: string) => bool
     // The declared size is what the limit counted; an entry that unpacked larger lied about it.
     entries.push({ name, bytes: entry });
   }
-  if (entries.reduce((sum, entry) => sum + entry.bytes.length, 0) > ZIP_LIMITS.bytes) {
+  if (entries.reduce((sum, entry) => sum + entry.bytes.length, 0) > limits.bytes) {
     throw new ZipTooLarge();
   }
   return { entries, skipped };
