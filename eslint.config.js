@@ -37,6 +37,7 @@ export default tseslint.config(
       'src/chords/**',
       'src/board/**',
       'src/export/**',
+      'src/interop/**',
       'src/store/**',
     ],
     rules: {
@@ -52,36 +53,6 @@ export default tseslint.config(
             },
           ],
         },
-      ],
-    },
-  },
-  {
-    // The format readers and writers are pure too; the editor framework serves only as the
-    // Markdown parser, on a headless editor, in its one adapter.
-    files: ['src/interop/**'],
-    ignores: ['src/interop/lexicalMarkdown.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: ['react', 'react-dom', 'lexical'],
-          patterns: [
-            throughIndex,
-            {
-              regex: '^(react/|react-dom/|@lexical/|@mui/)',
-              message: 'Only the Markdown adapter uses the editor framework; no React, no UI kit.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/interop/lexicalMarkdown.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        { paths: ['react', 'react-dom'], patterns: [throughIndex, { regex: '^(react/|@mui/)' }] },
       ],
     },
   },

@@ -31,6 +31,32 @@ export interface SplitFile {
 const OPENING = /^\uFEFF?---[ \t]*\r?\n/;
 const CLOSING = /^(---|\.\.\.)[ \t]*$/m;
 
+// A line as `frontMatterText` writes it: a plain or JSON-quoted name, then a JSON value.
+const JSON_LINE = /^("(?:[^"\\]|\\.)*"|[A-Za-z][\w-]*): (.*)$/;
+
+/**
+ * The fields of front matter of our own lines, read as JSON (what YAML reads them as, many
+ * times faster); undefined when a line is of any other form, for the YAML parser to read.
+ */
+function jsonLines(text: string): Fields | undefined {
+  const fields: Fields = {};
+  for (const line of text.split('\n')) {
+    if (line === '') continue;
+    const match = JSON_LINE.exec(line);
+    if (!match) return undefined;
+    try {
+      const key = match[1]!.startsWith('"') ? (JSON.parse(match[1]!) as string) : match[1]!;
+      const value: unknown = JSON.parse(match[2]!);
+      // A bare word is JSON of no kind; "__proto__" would not be kept as a field.
+      if (key === '__proto__') return undefined;
+      fields[key] = value;
+    } catch {
+      return undefined;
+    }
+  }
+  return fields;
+}
+
 function isRecord(value: unknown): value is Fields {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -47,6 +73,8 @@ export function splitFrontMatter(text: string): SplitFile {
   if (!closing) return { fields: {}, markdown: text };
   const yamlText = rest.slice(0, closing.index);
   const markdown = rest.slice(closing.index + closing[0].length).replace(/^\r?\n/, '');
+  const written = jsonLines(yamlText);
+  if (written) return { fields: written, markdown };
   try {
     // Aliases are refused outright: a handful of them can make a document of billions of nodes.
     const parsed = parseDocument(yamlText, { schema: 'core', uniqueKeys: false });

@@ -1,13 +1,19 @@
 /** The readers and writers of other formats; loaded on first use through `loadInterop`. */
 import { buildSongChordPro } from './chordProFile';
 import { readImportFiles } from './importFiles';
-import { buildFlowMarkdown, buildMarkdownZip, buildMemoMarkdown } from './markdownFiles';
+import {
+  buildFlowMarkdown,
+  buildMarkdownZip,
+  buildMemoMarkdown,
+  memoMarkdownFile,
+} from './markdownFiles';
 
 export {
   buildFlowMarkdown,
   buildMarkdownZip,
   buildMemoMarkdown,
   buildSongChordPro,
+  memoMarkdownFile,
   readImportFiles,
 };
 

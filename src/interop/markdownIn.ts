@@ -1,14 +1,13 @@
 /**
- * Markdown files as memos. The parser gives an editor document; here it is brought to the
- * stored body's rules: no line break or tab inside a run, code blocks of code tokens, safe link
- * addresses, and in a song the fenced "text" blocks back as chords blocks. A board's file is
- * its table, read back into rows.
+ * Markdown files as memo bodies: the parser's blocks, with code blocks of code tokens and, in a
+ * song, the fenced "text" blocks back as chords blocks. A board's file is its table, read back
+ * into rows. Nesting deeper than any note holds is cut before parsing.
  */
 import {
-  cleanUrl,
   createBody,
   createChords,
   createChordsHighlight,
+  createCode,
   createCodeHighlight,
   createLineBreak,
   createParagraph,
@@ -25,22 +24,7 @@ import {
 } from '../body';
 import { tokenize } from '../chords';
 import { CHORDS_FENCE_INFO, type BoardColumn } from './markdownBlocks';
-import { markdownToEditorJson } from './lexicalMarkdown';
-
-type Node = Record<string, unknown>;
-
-// A run holding "\n" or "\t" becomes runs, line breaks and tab nodes, each run keeping its fields.
-function splitRun(node: Node): Node[] {
-  const text = nodeText(node);
-  if (!/[\n\t]/.test(text)) return [node];
-  const out: Node[] = [];
-  for (const piece of text.split(/(\n|\t)/)) {
-    if (piece === '\n') out.push(createLineBreak() as unknown as Node);
-    else if (piece === '\t') out.push(createTab() as unknown as Node);
-    else if (piece !== '') out.push({ ...node, text: piece });
-  }
-  return out;
-}
+import { markdownBlocks } from './markdownTokens';
 
 const blockText = (block: LooseNode): string =>
   nodeChildren(block)
@@ -63,47 +47,19 @@ export function chordsBlockOf(text: string): BlockNode {
   return createChords(children);
 }
 
-function codeBlock(block: Node): Node {
-  const children: Node[] = [];
-  for (const piece of blockText(block).split(/(\n|\t)/)) {
-    if (piece === '\n') children.push(createLineBreak() as unknown as Node);
-    else if (piece === '\t') children.push(createTab() as unknown as Node);
-    else if (piece !== '') children.push(createCodeHighlight(piece) as unknown as Node);
-  }
-  // The editor tokenises the code again when the memo is opened.
-  return { ...block, children };
-}
-
-function cleanInline(node: Node): Node[] {
-  const type = nodeType(node);
-  if (type === 'text') return splitRun(node);
-  if (type === 'link' || type === 'autolink') {
-    const url = typeof node.url === 'string' ? cleanUrl(node.url) : 'https://';
-    return [{ ...node, url, children: nodeChildren(node).flatMap((child) => splitRun(child)) }];
-  }
-  return [node];
-}
-
-function cleanElement(node: Node): Node {
-  const children = nodeChildren(node).map((child) => child as Node);
-  return {
-    ...node,
-    children: children.flatMap((child) =>
-      Array.isArray(child.children) && nodeType(child) !== 'link' && nodeType(child) !== 'autolink'
-        ? [cleanElement(child)]
-        : cleanInline(child),
-    ),
-  };
-}
-
-function cleanBlock(block: Node, song: boolean): Node {
-  if (nodeType(block) === 'code') {
-    if (song && block.language === CHORDS_FENCE_INFO) {
-      return chordsBlockOf(blockText(block)) as unknown as Node;
-    }
-    return codeBlock(block);
-  }
-  return cleanElement(block);
+// The editor tokenises the code when the memo is opened; until then its runs are plain tokens.
+function codeBlock(text: string, language: string): BlockNode {
+  const children = text
+    .split(/(\n|\t)/)
+    .filter((piece) => piece !== '')
+    .map((piece) =>
+      piece === '\n'
+        ? createLineBreak()
+        : piece === '\t'
+          ? createTab()
+          : createCodeHighlight(piece),
+    );
+  return createCode(children, language);
 }
 
 // Deeper list nesting than this is read at this depth: the parser nests by recursion, and a
@@ -111,8 +67,11 @@ function cleanBlock(block: Node, song: boolean): Node {
 const MAX_LIST_INDENT = 64;
 const LIST_LINE = /^([ \t]+)(?=(?:[-*+]|\d{1,9}[.)])(?:[ \t]|$))/;
 const FENCE = /^ {0,3}(`{3,}|~{3,})/;
+// Quotes nest by recursion too.
+const MAX_QUOTE_DEPTH = 32;
+const DEEP_QUOTE = new RegExp(`^(?:[ \\t]*>){${MAX_QUOTE_DEPTH + 1},}`);
 
-/** The text with every list line's indentation cut to the deepest the import reads. */
+/** The text with list indentation and quote nesting cut to the deepest the import reads. */
 export function limitNesting(markdown: string): string {
   let fence = '';
   return markdown
@@ -124,6 +83,8 @@ export function limitNesting(markdown: string): string {
         return line;
       }
       if (fence !== '') return line;
+      const quotes = DEEP_QUOTE.exec(line)?.[0];
+      if (quotes !== undefined) return '>'.repeat(MAX_QUOTE_DEPTH) + line.slice(quotes.length);
       const indent = LIST_LINE.exec(line)?.[1];
       if (indent === undefined) return line;
       const width = indent.replace(/\t/g, '    ').length;
@@ -139,10 +100,10 @@ export function limitNesting(markdown: string): string {
  * with no blocks gives the empty document.
  */
 export function markdownToBody(markdown: string, song = false): Body {
-  const json = markdownToEditorJson(limitNesting(markdown)) as { root?: unknown };
-  const blocks = nodeChildren(json.root).map((block) => cleanBlock(block as Node, song));
-  if (blocks.length === 0) return emptyBody();
-  return createBody(blocks as unknown as BlockNode[]);
+  const fenced = (text: string, language: string): BlockNode =>
+    song && language === CHORDS_FENCE_INFO ? chordsBlockOf(text) : codeBlock(text, language);
+  const blocks = markdownBlocks(limitNesting(markdown), fenced);
+  return blocks.length === 0 ? emptyBody() : createBody(blocks);
 }
 
 /** The first heading's text, for a file without a title of its own. */

@@ -70,6 +70,8 @@ function markedRuns(runs: readonly Run[]): string {
     }
     const [, lead = '', core = '', trail = ''] = /^(\s*)(.*?)(\s*)$/s.exec(run.text) ?? [];
     if (core === '') {
+      // Blanks end the marks before them: a delimiter after a blank would open nothing.
+      close(() => false);
       out += run.text;
       continue;
     }

@@ -5,6 +5,7 @@
  * entities, character references and the few HTML names notes apps write are read.
  */
 import { SaxesParser } from 'saxes';
+import { NAMED_ENTITIES } from './entities';
 
 export interface XmlHandlers {
   open(name: string, attributes: Readonly<Record<string, string>>): void;
@@ -12,30 +13,12 @@ export interface XmlHandlers {
   text(text: string): void;
 }
 
-// Fixed texts, never a declaration of the document.
-const HTML_ENTITIES: Record<string, string> = {
-  nbsp: '\u00a0',
-  ensp: '\u2002',
-  emsp: '\u2003',
-  thinsp: '\u2009',
-  ndash: '\u2013',
-  mdash: '\u2014',
-  lsquo: '\u2018',
-  rsquo: '\u2019',
-  ldquo: '\u201c',
-  rdquo: '\u201d',
-  hellip: '\u2026',
-  bull: '\u2022',
-  middot: '\u00b7',
-  copy: '\u00a9',
-  reg: '\u00ae',
-  trade: '\u2122',
-  deg: '\u00b0',
-  laquo: '\u00ab',
-  raquo: '\u00bb',
-  euro: '\u20ac',
-  times: '\u00d7',
-};
+// Fixed texts, never a declaration of the document; XML's own five it knows already.
+const HTML_ENTITIES = Object.fromEntries(
+  Object.entries(NAMED_ENTITIES).filter(
+    ([name]) => !['amp', 'lt', 'gt', 'quot', 'apos'].includes(name),
+  ),
+);
 
 /** Parses an XML text, calling the handlers in document order; throws on any error. */
 export function parseXml(text: string, handlers: XmlHandlers): void {
