@@ -2,7 +2,7 @@ import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
 import { marked } from 'marked';
-import { el, paragraph, t } from './pictures';
+import { el, paragraph, seedArea, t } from './pictures';
 
 const chordsToken = (text: string, highlightType?: string) => ({
   detail: 0,
@@ -63,22 +63,7 @@ const DOCS = [
   },
 ];
 
-async function seed(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('0 records')).toBeVisible();
-  await page.evaluate(async (docs) => {
-    for (const doc of docs) {
-      await window.wenloTest!.store.putDoc({
-        area: 'home',
-        tags: [],
-        flows: {},
-        createdAt: '2024-06-01T09:00:00.000Z',
-        updatedAt: '2024-06-01T09:00:00.000Z',
-        ...doc,
-      });
-    }
-  }, DOCS);
-}
+const seed = (page: Page) => seedArea(page, DOCS);
 
 const readAll = (page: Page, ids: string[]) =>
   page.evaluate((list) => Promise.all(list.map((id) => window.wenloTest!.store.readDoc(id))), ids);

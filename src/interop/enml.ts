@@ -7,8 +7,6 @@
  */
 import {
   cleanUrl,
-  createCode,
-  createCodeHighlight,
   createHeading,
   createLineBreak,
   createLink,
@@ -25,6 +23,7 @@ import {
   type ListNode,
   type TextNode,
 } from '../body';
+import { codeBlockOf } from './markdownIn';
 import { parseXml } from './xml';
 
 const FORMAT_TAGS: Record<string, number> = {
@@ -202,19 +201,8 @@ class BlockBuilder {
 
   private flushCode(): void {
     if (this.code === undefined) return;
-    const children = this.code
-      .replace(/\n$/, '')
-      .split(/(\n|\t)/)
-      .filter((piece) => piece !== '')
-      .map((piece) =>
-        piece === '\n'
-          ? createLineBreak()
-          : piece === '\t'
-            ? createTab()
-            : createCodeHighlight(piece),
-      );
+    this.blocks.push(codeBlockOf(this.code.replace(/\n$/, ''), 'plain'));
     this.code = undefined;
-    this.blocks.push(createCode(children, 'plain'));
   }
 
   private openList(type: 'bullet' | 'number'): void {

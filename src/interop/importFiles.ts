@@ -98,14 +98,10 @@ function textDocs(
 const isBackupEntry = (name: string): boolean =>
   /^memos\/[^/]+$/.test(name) && extensionOf(name) === '';
 
-function listNames(bytes: Uint8Array): string[] {
-  const names: string[] = [];
-  readZipEntries(bytes, (name) => {
-    names.push(name);
-    return false;
-  });
-  return names;
-}
+// Hidden entries (a backup's ".flows.txt", the "._" copies some archivers add) are no notes.
+const isHidden = (name: string): boolean =>
+  name.startsWith('__MACOSX/') ||
+  name.split('/').some((part) => part.startsWith('.') && part !== '.' && part !== '..');
 
 async function zipDocs(
   file: ImportFile,
@@ -113,7 +109,13 @@ async function zipDocs(
   context: ImportContext,
   backup: BackupReaders,
 ): Promise<Part> {
-  const names = listNames(bytes);
+  // The one place an archive is unpacked: the entries of known kinds, every name seen.
+  const names: string[] = [];
+  const unpacked = readZipEntries(bytes, (name) => {
+    names.push(name);
+    const kind = EXTENSIONS[extensionOf(name)];
+    return kind !== undefined && kind !== 'zip' && !isHidden(name);
+  });
   if (names.some(isBackupEntry) || (names.length === 1 && extensionOf(names[0]!) === 'json')) {
     const read = await backup.readBackupFile(file);
     return {
@@ -124,11 +126,9 @@ async function zipDocs(
   }
   // Lists beside the notes of an export (a "Labels.txt") are not notes.
   const hasJson = names.some((name) => extensionOf(name) === 'json');
-  const wanted = (name: string): boolean => {
-    const kind = EXTENSIONS[extensionOf(name)];
-    return kind !== undefined && kind !== 'zip' && !(hasJson && extensionOf(name) === 'txt');
-  };
-  const { entries, skipped } = readZipEntries(bytes, wanted);
+  const isList = (name: string) => hasJson && extensionOf(name) === 'txt';
+  const entries = unpacked.entries.filter((entry) => !isList(entry.name));
+  const skipped = unpacked.skipped + unpacked.entries.length - entries.length;
   const part: Part = { docs: [], skipped };
   for (const entry of entries) {
     const kind = EXTENSIONS[extensionOf(entry.name)] as Exclude<Kind, 'zip'>;

@@ -10,27 +10,18 @@ import {
   createListItem,
   createParagraph,
   createQuote,
+  createTab,
   createText,
   type Body,
 } from '../body';
 import { bodyToMarkdown, boardToMarkdown } from './markdownBlocks';
 import { chordsBlockOf, markdownToBody } from './markdownIn';
+import { withoutDirection } from '../../test/withoutDirection';
 
 const B = 1;
 const I = 2;
 const S = 4;
 const C = 16;
-
-// Markdown carries no direction, and the editor sets it on the first edit: compare without.
-function withoutDirection(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutDirection);
-  if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(
-    Object.entries(value)
-      .filter(([key]) => key !== 'direction')
-      .map(([key, inner]) => [key, withoutDirection(inner)]),
-  );
-}
 
 const richBody: Body = createBody([
   createHeading('h2', [createText('Plan')]),
@@ -115,6 +106,58 @@ describe('Markdown of bodies', () => {
     expect(boardToMarkdown(board)).toBe(
       '| Done | Text | Cost |\n| --- | --- | --- |\n| [x] | milk \\| bread | 1.5 |\n| [ ] | eggs | 0 |',
     );
+  });
+});
+
+describe('Markdown from elsewhere', () => {
+  it('reads a GFM table of a note as lines with tabs between the cells', () => {
+    const body = markdownToBody('| a | **b** |\n|---|---|\n| 1 | 2 \\| 3 |');
+    expect(JSON.stringify(body)).toBe(
+      JSON.stringify(
+        createBody([
+          createParagraph([createText('a'), createTab(), createText('b', B)]),
+          createParagraph([createText('1'), createTab(), createText('2 | 3')]),
+        ]),
+      ),
+    );
+  });
+
+  it.each([
+    [
+      'soft line breaks as line breaks',
+      'one\ntwo',
+      [createParagraph([createText('one'), createLineBreak(), createText('two')])],
+    ],
+    [
+      'character references as their characters',
+      'a &amp; b &#x41; &nbsp;',
+      [createParagraph([createText('a & b A \u00a0')])],
+    ],
+    [
+      'a nested quote as lines of one quote',
+      '> a\n> > b',
+      [createQuote([createText('a'), createLineBreak(), createText('b')])],
+    ],
+    [
+      'HTML as its text',
+      '<div>\nx\n</div>',
+      [
+        createParagraph([
+          createText('<div>'),
+          createLineBreak(),
+          createText('x'),
+          createLineBreak(),
+          createText('</div>'),
+        ]),
+      ],
+    ],
+    [
+      'a numbered list from its start',
+      '3) x',
+      [createList('number', [createListItem([createText('x')])], 3)],
+    ],
+  ])('reads %s', (_case, markdown, blocks) => {
+    expect(markdownToBody(markdown)).toEqual(createBody(blocks));
   });
 });
 

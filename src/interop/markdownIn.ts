@@ -11,7 +11,6 @@ import {
   createCodeHighlight,
   createLineBreak,
   createParagraph,
-  createTab,
   createText,
   emptyBody,
   nodeChildren,
@@ -25,6 +24,7 @@ import {
 import { tokenize } from '../chords';
 import { CHORDS_FENCE_INFO, type BoardColumn } from './markdownBlocks';
 import { markdownBlocks } from './markdownTokens';
+import { withBreaks } from './runs';
 
 const blockText = (block: LooseNode): string =>
   nodeChildren(block)
@@ -33,33 +33,24 @@ const blockText = (block: LooseNode): string =>
 
 /** A chords block of a text, tokenised as the editor tokenises it. */
 export function chordsBlockOf(text: string): BlockNode {
-  const children = [];
-  for (const token of tokenize(text)) {
-    for (const piece of token.text.split(/(\n|\t)/)) {
-      if (piece === '\n') children.push(createLineBreak());
-      else if (piece === '\t') children.push(createTab());
-      else if (piece !== '') {
-        const kind = token.kind === 'plain' ? undefined : (token.kind as ChordsHighlightType);
-        children.push(createChordsHighlight(piece, kind));
-      }
-    }
-  }
-  return createChords(children);
+  return createChords(
+    tokenize(text).flatMap((token) =>
+      withBreaks(token.text, (piece) =>
+        createChordsHighlight(
+          piece,
+          token.kind === 'plain' ? undefined : (token.kind as ChordsHighlightType),
+        ),
+      ),
+    ),
+  );
 }
 
-// The editor tokenises the code when the memo is opened; until then its runs are plain tokens.
-function codeBlock(text: string, language: string): BlockNode {
-  const children = text
-    .split(/(\n|\t)/)
-    .filter((piece) => piece !== '')
-    .map((piece) =>
-      piece === '\n'
-        ? createLineBreak()
-        : piece === '\t'
-          ? createTab()
-          : createCodeHighlight(piece),
-    );
-  return createCode(children, language);
+/** A code block of a text; the editor tokenises it when the memo is opened, plain runs until then. */
+export function codeBlockOf(text: string, language: string): BlockNode {
+  return createCode(
+    withBreaks(text, (piece) => createCodeHighlight(piece)),
+    language,
+  );
 }
 
 // Deeper list nesting than this is read at this depth: the parser nests by recursion, and a
@@ -101,7 +92,7 @@ export function limitNesting(markdown: string): string {
  */
 export function markdownToBody(markdown: string, song = false): Body {
   const fenced = (text: string, language: string): BlockNode =>
-    song && language === CHORDS_FENCE_INFO ? chordsBlockOf(text) : codeBlock(text, language);
+    song && language === CHORDS_FENCE_INFO ? chordsBlockOf(text) : codeBlockOf(text, language);
   const blocks = markdownBlocks(limitNesting(markdown), fenced);
   return blocks.length === 0 ? emptyBody() : createBody(blocks);
 }

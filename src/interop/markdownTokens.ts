@@ -22,21 +22,15 @@ import {
   type TextNode,
 } from '../body';
 import { decodeEntities } from './entities';
+import { withBreaks } from './runs';
 
 /** What a fenced block becomes: the caller turns some languages into other blocks. */
 export type FencedBlock = (text: string, language: string) => BlockNode;
 
 const BITS = { strong: 1, em: 2, del: 4, codespan: 16 } as const;
 
-function textRuns(text: string, bits: number): InlineNode[] {
-  const out: InlineNode[] = [];
-  text.split(/(\n|\t)/).forEach((piece) => {
-    if (piece === '\n') out.push(createLineBreak());
-    else if (piece === '\t') out.push(createTab());
-    else if (piece !== '') out.push(createText(piece, bits));
-  });
-  return out;
-}
+const textRuns = (text: string, bits: number): InlineNode[] =>
+  withBreaks(text, (piece) => createText(piece, bits));
 
 function inline(tokens: readonly Token[] | undefined, bits: number): InlineNode[] {
   const out: InlineNode[] = [];

@@ -18,6 +18,7 @@ import { importDocs, openDocStore, readAllDocs, type DbBackend, type DocStore } 
 import { readImportFiles, type ImportFile } from './importFiles';
 import { buildMarkdownZip, memoMarkdownFile } from './markdownFiles';
 import { chordsBlockOf } from './markdownIn';
+import { withoutDirection } from '../../test/withoutDirection';
 
 const memoryBackend: DbBackend = { adapter: 'memory', plugin: MemoryAdapter };
 const MOMENT = Date.UTC(2025, 2, 1, 8, 0, 0);
@@ -37,16 +38,6 @@ function fileOf(name: string, content: string | Uint8Array, type = ''): ImportFi
 async function readFiles(...files: ImportFile[]) {
   const makers = await loadFileMakers();
   return readImportFiles(files, context, makers);
-}
-
-function withoutDirection(value: unknown): unknown {
-  if (Array.isArray(value)) return value.map(withoutDirection);
-  if (typeof value !== 'object' || value === null) return value;
-  return Object.fromEntries(
-    Object.entries(value)
-      .filter(([key]) => key !== 'direction')
-      .map(([key, inner]) => [key, withoutDirection(inner)]),
-  );
 }
 
 const paragraph = (words: string) => createParagraph([createText(words)]);
