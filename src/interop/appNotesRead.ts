@@ -13,7 +13,7 @@ import {
   type BlockNode,
 } from '../body';
 import type { Doc, MemoDoc } from '../core';
-import { importedMemo, type ImportContext } from './importedMemo';
+import { importedMemo, linesBody, type ImportContext } from './importedMemo';
 import { markdownToBody } from './markdownIn';
 
 type Fields = Record<string, unknown>;
@@ -22,13 +22,6 @@ const isRecord = (value: unknown): value is Fields =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-
-/** A text as the editor holds it: one paragraph per line. */
-export function linesBody(text: string): unknown {
-  const lines = text.replace(/\r\n?/g, '\n').split('\n');
-  while (lines.length > 1 && lines[lines.length - 1]!.trim() === '') lines.pop();
-  return createBody(lines.map((line) => createParagraph(line === '' ? [] : [createText(line)])));
-}
 
 /** Whether a parsed JSON value is a Takeout note. */
 export function isTakeoutNote(value: unknown): value is Fields {

@@ -10,7 +10,7 @@ import { log } from '../platform';
 import { readChordProFile } from './chordProRead';
 import { readEnexFile } from './enexRead';
 import type { ImportContext } from './importedMemo';
-import { readMarkdownFile } from './markdownRead';
+import { readMarkdownFile, readTextFile } from './markdownRead';
 import { readNotesJson, readTakeoutNote, isNotesJson, isTakeoutNote } from './appNotesRead';
 import { EXTENSIONS, extensionOf, importKind, type Kind } from './importKinds';
 import { readZipEntries, ZipTooLarge } from './zipEntries';
@@ -80,6 +80,8 @@ function textDocs(
   backup: BackupReaders,
 ): Part {
   switch (kind) {
+    case 'text':
+      return { docs: [readTextFile(name, text, context)], skipped: 0 };
     case 'markdown': {
       const doc = readMarkdownFile(name, text, context);
       return doc ? { docs: [doc], skipped: 0 } : { docs: [], skipped: 1 };

@@ -3,12 +3,12 @@
  * type. Nothing here parses, so the import screen uses it without loading the parsers.
  */
 
-export type Kind = 'markdown' | 'chordpro' | 'enex' | 'json' | 'zip';
+export type Kind = 'markdown' | 'text' | 'chordpro' | 'enex' | 'json' | 'zip';
 
 export const EXTENSIONS: Record<string, Kind> = {
   md: 'markdown',
   markdown: 'markdown',
-  txt: 'markdown',
+  txt: 'text',
   cho: 'chordpro',
   chordpro: 'chordpro',
   chopro: 'chordpro',
@@ -22,7 +22,7 @@ export const EXTENSIONS: Record<string, Kind> = {
 const TYPES: Record<string, Kind> = {
   'text/markdown': 'markdown',
   'text/x-markdown': 'markdown',
-  'text/plain': 'markdown',
+  'text/plain': 'text',
   'application/json': 'json',
   'text/json': 'json',
   'application/zip': 'zip',

@@ -6,6 +6,7 @@
  */
 import { convertAll, formatStamp, isMemoType, type MemoDoc, type MemoType } from '../core';
 import { cleanOutsideRecord } from '../store';
+import { createBody, createParagraph, createText, type Body } from '../body';
 
 /** What every reader is told: the area its memos go to, and the moment of the import. */
 export interface ImportContext {
@@ -105,4 +106,11 @@ export function importedMemo(note: ImportedNote, context: ImportContext, source:
 export function fileTitle(name: string): string {
   const base = name.split(/[/\\]/).pop() ?? '';
   return base.replace(/\.[^.]*$/, '') || base;
+}
+
+/** A text as the editor holds it: one paragraph per line. */
+export function linesBody(text: string): Body {
+  const lines = text.replace(/\r\n?/g, '\n').split('\n');
+  while (lines.length > 1 && lines[lines.length - 1]!.trim() === '') lines.pop();
+  return createBody(lines.map((line) => createParagraph(line === '' ? [] : [createText(line)])));
 }

@@ -10,7 +10,7 @@ import { BOARD_COLUMNS_FIELD } from './markdownFiles';
 import { type BoardColumn } from './markdownBlocks';
 import { firstHeading, markdownBoardRows, markdownToBody } from './markdownIn';
 import { splitFrontMatter } from './frontMatter';
-import { fileTitle, importedMemo, type ImportContext } from './importedMemo';
+import { fileTitle, importedMemo, linesBody, type ImportContext } from './importedMemo';
 
 const BOARD_COLUMNS: readonly BoardColumn[] = ['checked', 'text', 'count', 'cost'];
 
@@ -115,6 +115,15 @@ export function readMarkdownFile(
       options: fields.options,
       extra: extraFields(fields),
     },
+    context,
+    `${name}\n${text}`,
+  );
+}
+
+/** A plain text file as a memo of its lines, titled by the file's name: no markup is read. */
+export function readTextFile(name: string, text: string, context: ImportContext): Doc {
+  return importedMemo(
+    { title: fileTitle(name), tags: [], type: 'text', body: linesBody(text) },
     context,
     `${name}\n${text}`,
   );

@@ -226,6 +226,15 @@ describe('Markdown files', () => {
     expect(first.docs[0]!._id).toMatch(/^text-[0-9a-z]+-[0-9a-z]{8}$/);
   });
 
+  it('read a .txt file as plain lines, its markup characters as they are', async () => {
+    const [doc] = (await readFiles(fileOf('list.txt', '# not a heading\n*stars*\n\nlast'))).docs;
+    expect(doc).toMatchObject({ title: 'list', type: 'text' });
+    const body = (doc as { body: { root: { children: { children: { text: string }[] }[] } } }).body;
+    expect(
+      body.root.children.map((block) => block.children.map((run) => run.text).join('')),
+    ).toEqual(['# not a heading', '*stars*', '', 'last']);
+  });
+
   it('keep HTML and script as text and drop unsafe link addresses', async () => {
     const text =
       '<script>alert(1)</script>\n\n[x](javascript:alert(1)) <img src=x onerror=alert(1)>';
