@@ -86,7 +86,7 @@ it(`import of ${COUNT} Markdown files against the backup import of as many docum
     ],
   ];
   const best = cases.map(() => Infinity);
-  for (let round = 0; round < 3; round += 1) {
+  for (let round = 0; round < 5; round += 1) {
     for (const [i, [, work]] of cases.entries()) {
       const start = performance.now();
       await work();

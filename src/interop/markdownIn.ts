@@ -60,10 +60,16 @@ const LIST_LINE = /^([ \t]+)(?=(?:[-*+]|\d{1,9}[.)])(?:[ \t]|$))/;
 const FENCE = /^ {0,3}(`{3,}|~{3,})/;
 // Quotes nest by recursion too.
 const MAX_QUOTE_DEPTH = 32;
+const TOO_DEEP = new RegExp(
+  `^(?:[ \\t]{${MAX_LIST_INDENT + 1},}|(?:[ \\t]*>){${MAX_QUOTE_DEPTH + 1}})`,
+  'm',
+);
 const DEEP_QUOTE = new RegExp(`^(?:[ \\t]*>){${MAX_QUOTE_DEPTH + 1},}`);
 
 /** The text with list indentation and quote nesting cut to the deepest the import reads. */
 export function limitNesting(markdown: string): string {
+  // Nearly every note: nothing nests that deep, and the text stays as it is.
+  if (!TOO_DEEP.test(markdown)) return markdown;
   let fence = '';
   return markdown
     .split('\n')
