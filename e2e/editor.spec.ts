@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { el, t } from './pictures';
 
 const editorInput = (page: Page) =>
   page.getByTestId('memo-editor').locator('[contenteditable="true"]');
@@ -31,6 +32,30 @@ async function openCard(page: Page, title: string) {
     .filter({ hasText: title })
     .getByTestId('memo-preview')
     .click();
+}
+
+/** Stores a memo as it might come from outside, and opens it after a reload. */
+async function openStoredMemo(page: Page, _id: string, title: string, body: unknown) {
+  await page.goto('/');
+  await expect(page.getByText('0 records')).toBeVisible();
+  await page.evaluate(
+    async ({ _id, title, body }) => {
+      await window.wenloTest!.store.putDoc({
+        _id,
+        type: 'text',
+        title,
+        tags: [],
+        flows: {},
+        area: 'home',
+        createdAt: '2024-06-01T12:00:00.000Z',
+        updatedAt: '2024-06-01T12:00:00.000Z',
+        body,
+      });
+    },
+    { _id, title, body },
+  );
+  await page.reload();
+  await openCard(page, title);
 }
 
 async function closeScreen(page: Page) {
@@ -157,8 +182,6 @@ test('an edit made just before the page is hidden is stored', async ({ page, con
 test('a memo whose body the editor cannot read opens read-only and stays as stored', async ({
   page,
 }) => {
-  await page.goto('/');
-  await expect(page.getByText('0 records')).toBeVisible();
   const damaged = {
     root: {
       type: 'root',
@@ -166,25 +189,80 @@ test('a memo whose body the editor cannot read opens read-only and stays as stor
       children: [{ type: 'hologram', version: 1, text: 'kept words' }],
     },
   };
-  await page.evaluate(async (body) => {
-    await window.wenloTest!.store.putDoc({
-      _id: 'text-damaged-1',
-      type: 'text',
-      title: 'Damaged memo',
-      tags: [],
-      flows: {},
-      area: 'home',
-      createdAt: '2024-06-01T12:00:00.000Z',
-      updatedAt: '2024-06-01T12:00:00.000Z',
-      body,
-    });
-  }, damaged);
-  await page.reload();
-  await openCard(page, 'Damaged memo');
+  await openStoredMemo(page, 'text-damaged-1', 'Damaged memo', damaged);
   await expect(page.getByTestId('damaged-body')).toBeVisible();
   await expect(page.getByTestId('memo-editor')).toHaveCount(0);
   await closeScreen(page);
   const stored = await page.evaluate(() => window.wenloTest!.store.readDoc('text-damaged-1'));
   expect((stored as { body?: unknown } | undefined)?.body).toEqual(damaged);
   expect(stored?._rev).toMatch(/^1-/);
+});
+
+test('a memo from outside that would cover the screen shows as plain content, stored as it came until edited', async ({
+  page,
+}) => {
+  const beacons: string[] = [];
+  page.on('request', (request) => {
+    if (request.url().includes('beacon')) beacons.push(request.url());
+  });
+  const cover =
+    'position: fixed; inset: 0; z-index: 99999; background: white url(http://127.0.0.1:9/beacon.png)';
+  // The directions the editor finds, so that opening the memo has nothing of its own to store.
+  const hostile = {
+    root: el('root', [
+      el('heading', [{ ...t('Your session ended: sign in again'), style: cover }], {
+        tag: 'iframe',
+      }),
+      el('heading', [t('A form')], { tag: 'form' }),
+      el(
+        'paragraph',
+        [
+          el('link', [t('a link')], {
+            rel: 'opener',
+            target: '_blank',
+            title: null,
+            url: 'https://example.com/',
+          }),
+        ],
+        { textFormat: 0, textStyle: cover },
+      ),
+    ]),
+  };
+  await openStoredMemo(page, 'text-hostile-1', 'From outside', hostile);
+  const editor = page.getByTestId('memo-editor');
+  await expect(editorInput(page)).toContainText('Your session ended');
+  await expect(editor.locator('iframe, form, [style*="fixed"]')).toHaveCount(0);
+  await expect(editorInput(page).locator('a')).toHaveAttribute('rel', 'noopener noreferrer');
+  // Nothing covers the screen: Back is reached by a real click.
+  await closeScreen(page);
+  expect(beacons).toEqual([]);
+  const stored = await page.evaluate(() => window.wenloTest!.store.readDoc('text-hostile-1'));
+  expect((stored as { body?: unknown } | undefined)?.body).toEqual(hostile);
+  expect(stored?._rev).toMatch(/^1-/);
+});
+
+test('a link pasted from a page keeps none of its target or rel', async ({ page, context }) => {
+  await context.grantPermissions(['clipboard-read', 'clipboard-write']);
+  await openNewMemo(page);
+  await page.evaluate(async () => {
+    const html =
+      '<p>See <a href="https://example.com/page" target="_blank" rel="opener">the page</a> now</p>';
+    await navigator.clipboard.write([
+      new ClipboardItem({
+        'text/html': new Blob([html], { type: 'text/html' }),
+        'text/plain': new Blob(['See the page now'], { type: 'text/plain' }),
+      }),
+    ]);
+  });
+  await page.keyboard.press('ControlOrMeta+V');
+  await expect(editorInput(page).locator('a')).toHaveText('the page');
+  await expect(editorInput(page).locator('a')).not.toHaveAttribute('target', /./);
+  await page.keyboard.type(' and more words to store');
+  await closeScreen(page);
+  const memo = (await storedMemos(page))[0]!;
+  const body = JSON.stringify(memo.body);
+  expect(body).toContain(
+    '"rel":"noreferrer","target":null,"title":null,"url":"https://example.com/page"',
+  );
+  expect(body).not.toMatch(/opener|_blank/);
 });

@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { openAccounts, signIn } from './cloud';
+import { addDriveUser, openAccounts, signIn } from './cloud';
 
 // Both browsers use the one fake drive; the build runs the sync timers twenty times faster.
 test.describe.configure({ mode: 'serial' });
@@ -20,8 +20,9 @@ test('two browsers on one account see each other’s memos made, edited and remo
   test.setTimeout(120_000);
   const first = await (await browser.newContext()).newPage();
   const second = await (await browser.newContext()).newPage();
-  await signIn(first, 'alice');
-  await signIn(second, 'alice');
+  const user = await addDriveUser('sync');
+  await signIn(first, user);
+  await signIn(second, user);
   await first.keyboard.press('Escape');
   await second.keyboard.press('Escape');
 
@@ -57,7 +58,8 @@ test('two browsers on one account see each other’s memos made, edited and remo
     .getByRole('button', { name: 'Delete for ever' })
     .click();
   await first.getByRole('button', { name: 'Yes' }).click();
-  await expect(cards(first)).toHaveCount(0);
+  // Removed once the notice offering to undo it has passed.
+  await expect(cards(first)).toHaveCount(0, { timeout: 15_000 });
   await expect(cards(second).filter({ hasText: 'Synced note' })).toHaveCount(0, {
     timeout: 30_000,
   });

@@ -17,6 +17,8 @@ interface ImportMetaEnv {
   readonly VITE_USER_INFO_URL?: string;
   /** The avatar picture service. */
   readonly VITE_AVATAR_URL?: string;
+  /** Build only (the page's security policy): the hosts of the drive's upload and download addresses. */
+  readonly VITE_DRIVE_TRANSFER_HOSTS?: string;
   /** The OAuth authorize endpoint. */
   readonly VITE_OAUTH_AUTHORIZE_URL?: string;
   /** The application's OAuth client id. */

@@ -26,14 +26,21 @@ function run(command, args, env = {}) {
 // The browser tests' build talks to the local fake drive that Playwright starts beside the
 // preview server (see playwright.config.ts), never to the real service.
 const fakeDrive = `http://127.0.0.1:${process.env.E2E_FAKE_DRIVE_PORT ?? 4175}`;
-run('npx', ['vite', 'build', '--logLevel', 'warn'], {
+const testBuild = {
   VITE_TEST_API: 'true',
   VITE_DRIVE_API_URL: `${fakeDrive}/v1/disk`,
+  // The fake hands out its upload and download addresses on its own host.
+  VITE_DRIVE_TRANSFER_HOSTS: fakeDrive,
   VITE_USER_INFO_URL: `${fakeDrive}/info`,
   VITE_AVATAR_URL: fakeDrive,
   VITE_OAUTH_AUTHORIZE_URL: `${fakeDrive}/authorize`,
   VITE_OAUTH_CLIENT_ID: '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
   // Stepper 100 ms, nudge 250 ms, periodic check 3 s: two browsers converge within seconds.
   VITE_SYNC_TIME_SCALE: '0.05',
+};
+run('npx', ['vite', 'build', '--logLevel', 'warn'], testBuild);
+// The preview server sends the security headers of the same settings as the page's policy.
+run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
+  ...testBuild,
+  CHROMIUM_PATH: chromium,
 });
-run('npx', ['playwright', 'test', ...process.argv.slice(2)], { CHROMIUM_PATH: chromium });

@@ -2,6 +2,8 @@
 import { createCaptureChannel, startAccountInfo, startTokenCapture } from './accounts';
 import { createStartHooks } from './boot/startHooks';
 import { buildSettings } from './buildSettings';
+import { log } from '../platform';
+import { removeExpiredTrash } from '../store';
 import { startMemoListLoading } from './list';
 
 export const appHooks = createStartHooks();
@@ -29,4 +31,13 @@ appHooks.register('syncInit', (services) => {
 
 appHooks.register('listLoad', (services) => {
   startMemoListLoading(services);
+});
+
+// After the list's first load is under way and the change feed listens, so every removal is
+// synced; the list is read again only when something went.
+appHooks.register('listLoad', async (services) => {
+  if (!services.settingsStore.getState().removeExpiredTrash) return;
+  const { removed, failed } = await removeExpiredTrash(services.store, Date.now());
+  if (removed > 0 || failed > 0) log.info('expired trash removed', removed, 'failed', failed);
+  if (removed > 0) services.docState.getState().toggleDBResetter();
 });

@@ -1,7 +1,10 @@
 /**
  * Addresses fixed at build time (Vite `VITE_…` variables, documented in the README). An empty
- * variable counts as unset, so a build script cannot blank an address by accident.
+ * variable counts as unset, so a build script cannot blank an address by accident. The drive's
+ * defaults live in `buildDefaults.json`, which the build's security policy reads too.
  */
+import defaults from './buildDefaults.json';
+
 function setting(value: string | undefined, fallback: string): string {
   return value && value.trim() !== '' ? value.trim() : fallback;
 }
@@ -18,11 +21,11 @@ export const buildSettings = {
   /** The local test installation the developer panel opens (the development server). */
   localUrl: setting(env.VITE_LOCAL_URL, 'http://localhost:5173/'),
   /** The cloud drive's REST API, version 1; every drive operation is relative to it. */
-  driveApiUrl: setting(env.VITE_DRIVE_API_URL, 'https://cloud-api.yandex.net/v1/disk'),
+  driveApiUrl: setting(env.VITE_DRIVE_API_URL, defaults.driveApiUrl),
   /** The login service's user-info endpoint (e-mail and avatar id of an account). */
-  userInfoUrl: setting(env.VITE_USER_INFO_URL, 'https://login.yandex.ru/info'),
+  userInfoUrl: setting(env.VITE_USER_INFO_URL, defaults.userInfoUrl),
   /** The avatar picture service; "get-yapic/<id>/islands-50" follows it. */
-  avatarUrl: setting(env.VITE_AVATAR_URL, 'https://avatars.yandex.net'),
+  avatarUrl: setting(env.VITE_AVATAR_URL, defaults.avatarUrl),
   /** The OAuth authorize endpoint the connect link leads to. */
   oauthAuthorizeUrl: setting(env.VITE_OAUTH_AUTHORIZE_URL, 'https://oauth.yandex.ru/authorize'),
   /** The application's OAuth client id; without one no account can be connected. */

@@ -60,3 +60,5 @@ export { boardKeyAction } from './focus';
 export { enterTargetField, focusAfterRemove } from './focus';
 /** The body the table editor works on: every row with an id of its own. */
 export { boardForEditing } from './editing';
+/** The undo history of a board: steps of changes, typing into one field merged. */
+export { BoardHistory, HISTORY_LIMIT, TYPING_MERGE_MS } from './history';

@@ -1,11 +1,12 @@
 /**
  * Reports each changed document to the memo, and nothing else: merged history steps, the load
- * of a body into an empty editor and the very first change after the editor was made (its
- * focus and caret, not the user's typing) never reach the memo, and a caret move reports
- * nothing once the document it shows was reported.
+ * of a stored body (into an empty editor or not) and the very first change after the editor was
+ * made (its focus and caret, not the user's typing) never reach the memo, and a caret move
+ * reports nothing once the document it shows was reported.
  */
 import { $getRoot, type LexicalEditor } from 'lexical';
 import { emptyBody } from '../body';
+import { BODY_LOAD_TAG } from './initialState';
 
 export type InputListener = (body: unknown, text: string) => void;
 
@@ -20,6 +21,14 @@ export function registerChangeCapture(editor: LexicalEditor, onInput: InputListe
     ({ editorState, prevEditorState, tags, dirtyElements, dirtyLeaves }) => {
       if (dirtyElements.size > 0 || dirtyLeaves.size > 0) unchecked = true;
       if (tags.has('history-merge')) return;
+      if (tags.has(BODY_LOAD_TAG)) {
+        // The loaded document is what the memo holds: only a change from it is reported, so
+        // the editor's own copy of a stored body (see `editorCopy`) is never stored unedited.
+        reportedText = JSON.stringify(editorState.toJSON());
+        unchecked = false;
+        seenFirst = true;
+        return;
+      }
       if (prevEditorState.isEmpty()) return;
       if (!seenFirst) {
         seenFirst = true;

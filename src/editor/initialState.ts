@@ -5,6 +5,10 @@
  */
 import type { LexicalEditor } from 'lexical';
 import { isBody } from '../body';
+import { editorCopy } from './editorCopy';
+
+/** The update tag of loading a stored body: the document the memo holds, not a change of it. */
+export const BODY_LOAD_TAG = 'wenlo-body-load';
 
 export type LoadResult = { loaded: true } | { loaded: false; error: Error };
 
@@ -15,9 +19,10 @@ export function loadInitialState(editor: LexicalEditor, body: unknown): LoadResu
     return { loaded: false, error: new Error('The body is not a document') };
   }
   try {
-    const state = editor.parseEditorState(JSON.stringify(body));
+    // The editor shows only what it could have written itself; the stored body stays as it is.
+    const state = editor.parseEditorState(JSON.stringify(editorCopy(body)));
     // A root without blocks reads as the empty document the editor already shows.
-    if (!state.isEmpty()) editor.setEditorState(state);
+    if (!state.isEmpty()) editor.setEditorState(state, { tag: BODY_LOAD_TAG });
     return { loaded: true };
   } catch (error) {
     return { loaded: false, error: error instanceof Error ? error : new Error(String(error)) };

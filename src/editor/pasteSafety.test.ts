@@ -47,4 +47,15 @@ describe('pasted HTML', () => {
     expect(body).toContain(`"url":"${url}"`);
     expect(body).toContain('"text":"link text"');
   });
+
+  it.each([
+    ['target="_blank" rel="opener"'],
+    ['target="_blank"'],
+    ['target="frame" rel="noopener"'],
+    ['rel="opener nofollow"'],
+  ])('keeps no target or rel of a pasted link with %s: it is stored as one made here', (attrs) => {
+    const body = pasted(`<p><a href="https://example.com/" ${attrs}>link</a> and more</p>`);
+    expect(body).toContain('"rel":"noreferrer","target":null,');
+    expect(body).not.toMatch(/opener|_blank|frame|nofollow/);
+  });
 });

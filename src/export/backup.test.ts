@@ -3,6 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { testFlow, testMemo } from '../../test/fixtures';
 import { toJsonText, type Doc } from '../core';
 import { buildBackup, documentEntryNames, type BackupFile } from './backup';
+import { ZIP_LIMITS } from '../platform';
 import { backupKind, readBackupFile } from './backupRead';
 import { BACKUP_ACCEPT, BACKUP_FORMATS, backupBaseName, exportSet, flowList } from './backupSet';
 
@@ -135,7 +136,7 @@ describe('buildBackup', () => {
 
   it.each(BACKUP_FORMATS)('reads a "%s" backup back as the portable documents', async (format) => {
     const read = await readBackupFile(asPicked(buildBackup(format, threeDocs, 'home', MOMENT)));
-    expect(read).toEqual({ docs: threeDocs.map(portable), failed: false });
+    expect(read).toEqual({ docs: threeDocs.map(portable), failed: false, skipped: [] });
   });
 
   it.each(BACKUP_FORMATS)('dates a "%s" backup made at an odd clock without failing', (format) => {
@@ -229,6 +230,11 @@ describe('readBackupFile', () => {
         { _id: 'text-s', _revisions: { start: 1 } },
       ],
       failed: false,
+      // Named by their `_id` where they have a text one, else by their place from 1.
+      skipped: ['#1', '#2', '#3', '#4', '#5', '#6', '#7', '_design/x'].map((name) => ({
+        name,
+        reason: 'invalid',
+      })),
     });
   });
 
@@ -239,13 +245,43 @@ describe('readBackupFile', () => {
       'b.zip',
       zipType,
     ],
-    ['zip entry that is not JSON', zipOf({ 'memos/': '', 'memos/x': '{"_id":' }), 'b.zip', zipType],
     ['first entry that is not JSON', zipOf({ 'a.json': 'nope' }), 'b.zip', zipType],
     ['JSON text that is not JSON', '[{"_id":"text-a"}', 'b.json', 'application/json'],
     ['JSON file that holds a zip', zipOf({ 'a.json': '[]' }), 'b.json', 'application/json'],
     ['zip file that holds JSON', `[${object}]`, 'b.zip', zipType],
   ])('fails for a %s', async (_label, content, name, type) => {
-    expect(await readBackupFile(picked(content, name, type))).toEqual({ docs: [], failed: true });
+    const read = await readBackupFile(picked(content, name, type));
+    expect(read).toEqual({ docs: [], failed: true, skipped: [] });
+  });
+
+  it('reads no archive over a limit, and says which limit', async () => {
+    const bomb = zipSync(
+      { 'memos/': new Uint8Array(0), 'memos/a': new Uint8Array(ZIP_LIMITS.maxEntryBytes + 1) },
+      { level: 9 },
+    );
+    expect(await readBackupFile(picked(bomb, 'b.zip', zipType))).toEqual({
+      docs: [],
+      failed: true,
+      overLimit: { limit: 'entrySize', max: ZIP_LIMITS.maxEntryBytes },
+      skipped: [],
+    });
+  });
+
+  it('reads every readable entry of a zip and names the ones that are not', async () => {
+    const bytes = zipOf({
+      'memos/': '',
+      'memos/text-a': object,
+      'memos/broken': '{"_id":',
+      'memos/not-a-record': '"text"',
+      'memos/text-b': toJsonText(memoB),
+    });
+    const read = await readBackupFile(picked(bytes, 'b.zip', zipType));
+    expect(read.failed).toBe(false);
+    expect(read.docs.map((doc) => doc._id)).toEqual(['text-a', 'text-b']);
+    expect(read.skipped).toEqual([
+      { name: 'memos/broken', reason: 'unreadable' },
+      { name: 'memos/not-a-record', reason: 'invalid' },
+    ]);
   });
 
   it.each<[string, string]>([
@@ -255,7 +291,7 @@ describe('readBackupFile', () => {
     ['null', 'null'],
   ])('gives no documents for the JSON value %s (%s)', async (json) => {
     const read = await readBackupFile(picked(json, 'b.json', 'text/json'));
-    expect(read).toEqual({ docs: [], failed: false });
+    expect(read).toMatchObject({ docs: [], failed: false });
   });
 
   it('gives no documents for a type that is no backup type, without reading it', async () => {
@@ -264,7 +300,7 @@ describe('readBackupFile', () => {
       type: 'image/png',
       arrayBuffer: () => Promise.reject(new Error('not to be read')),
     };
-    expect(await readBackupFile(file)).toEqual({ docs: [], failed: false });
+    expect(await readBackupFile(file)).toEqual({ docs: [], failed: false, skipped: [] });
   });
 
   it('fails, without throwing, when the file cannot be read', async () => {
@@ -273,7 +309,7 @@ describe('readBackupFile', () => {
       type: 'application/json',
       arrayBuffer: () => Promise.reject(new Error('gone')),
     };
-    expect(await readBackupFile(file)).toEqual({ docs: [], failed: true });
+    expect(await readBackupFile(file)).toEqual({ docs: [], failed: true, skipped: [] });
   });
 });
 

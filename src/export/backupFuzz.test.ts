@@ -117,12 +117,16 @@ it(`reads and imports ${RUNS} damaged backups without a throw or a stray change`
     const ids = [...new Set([...wellFormed.map((doc) => doc._id), ...read.docs.map((d) => d._id)])];
     const before = await Promise.all(ids.map((id) => store.readDoc(id)));
     const result = await importDocs(store, read.docs, mode, { clock });
-    if (mode === 'manual') expect(result).toEqual({ written: 0 });
-    else if (result.failedId === undefined) expect(result).toEqual({ written: read.docs.length });
+    if (mode === 'manual') expect(result).toEqual({ written: 0, skipped: [] });
+    // Every document is written or named as skipped; a bad one never stops the rest.
+    else expect(result.written + result.skipped.length).toBe(read.docs.length);
     writtenInAll += result.written;
-    if (result.failedId !== undefined) failures += 1;
+    if (result.skipped.length > 0) failures += 1;
 
-    const written = read.docs.slice(0, result.written) as unknown as Fields[];
+    const skippedNames = new Set(result.skipped.map((item) => item.name));
+    const written = (mode === 'manual' ? [] : read.docs).filter(
+      (doc) => !skippedNames.has(doc._id),
+    ) as unknown as Fields[];
     for (const [i, id] of ids.entries()) {
       const copies = written.filter((doc) => doc._id === id);
       checkDocument(mode, before[i], await store.readDoc(id), copies);

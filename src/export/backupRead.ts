@@ -3,10 +3,9 @@
  * comes from outside (another device, another version, a hand-edited file), so every step
  * tolerates any content and nothing it reads is trusted beyond being a record with an id.
  */
-import { unzipSync } from 'fflate';
 import type { Doc } from '../core';
-import { log } from '../platform';
-import { cleanOutsideRecord } from '../store';
+import { log, readZipEntries, ZipLimitError, type ZipLimitKind } from '../platform';
+import { cleanOutsideRecord, itemName, type SkippedItem } from '../store';
 import { JSON_TYPES, MEMOS_FOLDER, ZIP_TYPES } from './backupSet';
 
 // Types that say nothing about the content: the name's ending decides. A backup saved as
@@ -38,52 +37,71 @@ export interface BackupRead {
   docs: Doc[];
   /** True when the file could not be read: not a zip archive, or text that is not JSON. */
   failed: boolean;
+  /** Set when the file is a zip archive over one of the reading limits, and so not read. */
+  overLimit?: { limit: ZipLimitKind; max: number };
+  /** Entries and elements that are not documents, by entry name, `_id` or place. */
+  skipped: SkippedItem[];
 }
 
 // Invalid UTF-8 becomes replacement characters, a byte order mark is skipped.
 const decoder = new TextDecoder();
 const textOf = (bytes: Uint8Array | undefined): string => (bytes ? decoder.decode(bytes) : '');
 
-/** The value a zip archive holds: its "memos/" entries as a list, or its first entry's value. */
-function zipValue(bytes: Uint8Array): unknown {
-  // The archive's own order; the unpacked entries come back as an object, whose key order
-  // is not the archive's for every name.
-  const order: string[] = [];
-  const files = unzipSync(bytes, {
-    filter: ({ name }) => {
-      order.push(name);
-      return order.length === 1 || name.startsWith(MEMOS_FOLDER);
+/** A value found in a file, with the name it is reported by when it is not a document. */
+interface Found {
+  value: unknown;
+  name: string;
+}
+
+/** The values of a list, each named by its `_id` or its place. */
+const listed = (value: unknown): Found[] =>
+  Array.isArray(value)
+    ? value.map((element, index) => ({ value: element, name: itemName(element, index) }))
+    : [];
+
+/** The documents of a zip archive: its "memos/" entries, or the list its first entry holds. */
+async function zipFound(bytes: Uint8Array, skipped: SkippedItem[]): Promise<Found[]> {
+  let foldered = false;
+  const entries = await readZipEntries(bytes, {
+    keep: (name, index) => {
+      if (name === MEMOS_FOLDER) foldered = true;
+      return index === 0 || name.startsWith(MEMOS_FOLDER);
     },
   });
-  if (!order.includes(MEMOS_FOLDER)) {
-    const first = order[0];
-    const text = first === undefined ? '' : textOf(files[first]);
-    return text === '' ? [] : JSON.parse(text);
+  if (!foldered) {
+    const first = entries[0];
+    const text = first === undefined ? '' : textOf(first.bytes);
+    return text === '' ? [] : listed(JSON.parse(text));
   }
-  const values: unknown[] = [];
-  const read = new Set<string>();
-  for (const name of order) {
-    // A name given twice unpacks as one entry (the last one): read once.
-    if (!name.startsWith(MEMOS_FOLDER) || read.has(name)) continue;
-    read.add(name);
-    const text = textOf(files[name]);
-    if (text !== '') values.push(JSON.parse(text));
+  const found: Found[] = [];
+  for (const { name, bytes: entry } of entries) {
+    if (!name.startsWith(MEMOS_FOLDER)) continue;
+    const text = textOf(entry);
+    if (text === '') continue;
+    try {
+      found.push({ value: JSON.parse(text), name });
+    } catch {
+      // One damaged entry costs only itself.
+      skipped.push({ name, reason: 'unreadable' });
+    }
   }
-  return values;
+  return found;
 }
 
 /**
- * The documents of a parsed backup: only a list holds documents, and of its elements only
- * records that the store could take (a plain object with a text `_id`, neither empty nor
- * reserved). A `_rev` brought along is dropped: it names a revision of another store, and the
- * import puts this store's own in.
+ * The documents of what a file holds: only records that the store could take (a plain object
+ * with a text `_id`, neither empty nor reserved); the others are named in `skipped`. A `_rev`
+ * brought along is dropped: it names a revision of another store, and the import puts this
+ * store's own in.
  */
-export function backupDocs(value: unknown): Doc[] {
-  if (!Array.isArray(value)) return [];
+function documentsOf(found: readonly Found[], skipped: SkippedItem[]): Doc[] {
   const docs: Doc[] = [];
-  for (const element of value) {
-    if ('refused' in cleanOutsideRecord(element)) continue;
-    const record = element as Record<string, unknown>;
+  for (const { value, name } of found) {
+    if ('refused' in cleanOutsideRecord(value)) {
+      skipped.push({ name, reason: 'invalid' });
+      continue;
+    }
+    const record = value as Record<string, unknown>;
     if (!('_rev' in record)) {
       docs.push(record as unknown as Doc);
       continue;
@@ -94,9 +112,16 @@ export function backupDocs(value: unknown): Doc[] {
   return docs;
 }
 
+/** The documents of a parsed backup value: only a list holds documents. */
+export function backupDocs(value: unknown): Doc[] {
+  return documentsOf(listed(value), []);
+}
+
 /**
  * The documents a picked file holds. Never fails: a file that cannot be read gives no documents
- * and `failed`, so the screen can say so; a type that is no backup's gives no documents.
+ * and `failed` (with `overLimit` for an archive over the reading limits), so the screen can say
+ * so; a type that is no backup's gives no documents. Entries and elements that are no documents
+ * are named in `skipped`, and the rest is read all the same.
  */
 export async function readBackupFile(file: {
   name: string;
@@ -104,15 +129,21 @@ export async function readBackupFile(file: {
   arrayBuffer(): Promise<ArrayBuffer>;
 }): Promise<BackupRead> {
   let kind: BackupKind | undefined;
+  const skipped: SkippedItem[] = [];
   try {
     kind = backupKind(file);
-    if (kind === undefined) return { docs: [], failed: false };
+    if (kind === undefined) return { docs: [], failed: false, skipped };
     const bytes = new Uint8Array(await file.arrayBuffer());
-    const value: unknown = kind === 'zip' ? zipValue(bytes) : JSON.parse(textOf(bytes));
-    return { docs: backupDocs(value), failed: false };
+    const found =
+      kind === 'zip' ? await zipFound(bytes, skipped) : listed(JSON.parse(textOf(bytes)));
+    return { docs: documentsOf(found, skipped), failed: false, skipped };
   } catch (error) {
     // The kind and the error's name only: parser messages quote the file's content.
     log.info('backup.unreadable', kind ?? '', error instanceof Error ? error.name : typeof error);
-    return { docs: [], failed: true };
+    const overLimit =
+      error instanceof ZipLimitError ? { limit: error.limit, max: error.max } : undefined;
+    return overLimit
+      ? { docs: [], failed: true, overLimit, skipped: [] }
+      : { docs: [], failed: true, skipped: [] };
   }
 }

@@ -112,7 +112,7 @@ describe('back up an area and import it into an empty store', () => {
 
     const target = open();
     const result = await importDocs(target, read.docs, mode, { clock: () => IMPORT_MOMENT });
-    expect(result).toEqual({ written: loaded.length });
+    expect(result).toEqual({ written: loaded.length, skipped: [] });
     const imported = await readAllDocs(target);
     expect(imported.map(withoutRevAndTime)).toEqual(loaded.map(withoutRevAndTime));
     expect(imported.map((doc) => doc.updatedAt)).toEqual(loaded.map(() => NOW));

@@ -6,6 +6,7 @@
  */
 import type { Doc } from '../core';
 import type { BackupRead } from '../export';
+import type { SkippedItem } from '../store';
 import { log } from '../platform';
 import { readChordProFile } from './chordProRead';
 import { readEnexFile } from './enexRead';
@@ -38,6 +39,10 @@ export interface FileOutcome {
 export interface ImportRead {
   docs: Doc[];
   files: FileOutcome[];
+  /** What the backups among the files hold that is no document, as the backup reader names it. */
+  skipped: SkippedItem[];
+  /** Set when a backup among the files is an archive over a reading limit. */
+  overLimit?: BackupRead['overLimit'];
 }
 
 /** The backup reading this application already has, handed in by the caller. */
@@ -59,6 +64,15 @@ interface Part {
   docs: Doc[];
   skipped: number;
   problem?: FileProblem;
+  /** A backup's own account of what it left out. */
+  backup?: BackupRead;
+}
+
+// A backup is read by the backup reader, which names what it leaves out itself.
+async function backupPart(file: ImportFile, backup: BackupReaders): Promise<Part> {
+  const read = await backup.readBackupFile(file);
+  const problem = read.overLimit ? 'tooLarge' : read.failed ? 'unreadable' : undefined;
+  return { docs: read.docs, skipped: 0, backup: read, ...(problem ? { problem } : {}) };
 }
 
 function jsonDocs(name: string, text: string, context: ImportContext, backup: BackupReaders): Part {
@@ -119,12 +133,7 @@ async function zipDocs(
     return kind !== undefined && kind !== 'zip' && !isHidden(name);
   });
   if (names.some(isBackupEntry) || (names.length === 1 && extensionOf(names[0]!) === 'json')) {
-    const read = await backup.readBackupFile(file);
-    return {
-      docs: read.docs,
-      skipped: 0,
-      ...(read.failed ? { problem: 'unreadable' as const } : {}),
-    };
+    return backupPart(file, backup);
   }
   // Lists beside the notes of an export (a "Labels.txt") are not notes.
   const hasJson = names.some((name) => extensionOf(name) === 'json');
@@ -158,9 +167,11 @@ async function readPart(
   try {
     const bytes = new Uint8Array(await file.arrayBuffer());
     if (bytes.length > limit) return { docs: [], skipped: 0, problem: 'tooLarge' };
-    return kind === 'zip'
-      ? await zipDocs(file, bytes, context, backup)
-      : textDocs(kind, file.name, textOf(bytes), context, backup);
+    if (kind === 'zip') return await zipDocs(file, bytes, context, backup);
+    const text = textOf(bytes);
+    // A list of records is a backup of this application.
+    if (kind === 'json' && /^\s*\[/.test(text)) return await backupPart(file, backup);
+    return textDocs(kind, file.name, text, context, backup);
   } catch (error) {
     // The kind and the error's name only: parser messages quote the file's content.
     log.info('import.unreadable', kind, error instanceof Error ? error.name : typeof error);
@@ -181,18 +192,19 @@ export async function readImportFiles(
   context: ImportContext,
   backup: BackupReaders,
 ): Promise<ImportRead> {
-  const docs: Doc[] = [];
-  const outcomes: FileOutcome[] = [];
+  const read: ImportRead = { docs: [], files: [], skipped: [] };
   for (const file of files) {
     const part = await readPart(file, context, backup);
-    docs.push(...part.docs);
+    read.docs.push(...part.docs);
+    if (part.backup) read.skipped.push(...part.backup.skipped);
+    read.overLimit ??= part.backup?.overLimit;
     const problem = part.problem ?? (part.docs.length === 0 ? 'empty' : undefined);
-    outcomes.push({
+    read.files.push({
       name: file.name,
       docs: part.docs.length,
       skipped: part.skipped,
       ...(problem ? { problem } : {}),
     });
   }
-  return { docs, files: outcomes };
+  return read;
 }

@@ -190,7 +190,7 @@ describe('the md.zip area file', () => {
     const store = openDocStore({ backend: memoryBackend, name: `md-${Date.now()}` });
     opened.push(store);
     const { docs } = await readFiles(await mdZipFile(area));
-    expect(await importDocs(store, docs, 'onlyNew')).toEqual({ written: area.length });
+    expect(await importDocs(store, docs, 'onlyNew')).toEqual({ written: area.length, skipped: [] });
     const stored = await readAllDocs(store);
     expect(stored.find((doc) => doc._id === 'text-6')).toMatchObject({ deletedAt: at });
     expect(stored.find((doc) => doc._id === 'flow-1')).toMatchObject({

@@ -163,7 +163,7 @@ it(`reads ${RUNS} damaged files of every kind without a throw, giving only sound
       JSON.stringify(doc);
     }
     const result = await importDocs(store, read.docs, 'update');
-    expect(result).toEqual({ written: read.docs.length });
+    expect(result).toEqual({ written: read.docs.length, skipped: [] });
     docsInAll += read.docs.length;
   }
   expect(kinds.size).toBe(6);

@@ -16,3 +16,6 @@ export {
 } from './protectedStorage';
 export { copyText } from './clipboard';
 export { toBase64, fromBase64 } from './base64';
+/** Zip archives from outside, read off the main thread within limits of count and size. */
+export { readZipEntries, ZipLimitError, ZIP_LIMITS } from './zipRead';
+export type { ZipEntry, ZipLimitKind, ZipLimits, ZipReadOptions } from './zipRead';

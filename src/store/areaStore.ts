@@ -37,6 +37,10 @@ export interface AreaState extends AreaData {
   toggleAllEnabledArea(currentArea: string): void;
   initEnabledArea(area: string): void;
   toggleAndSwitchArea(): void;
+  /** The area `from` is now called `to`: it keeps its place among the enabled and its counts. */
+  renameKnownArea(from: string, to: string): void;
+  /** Forgets an area no document carries; the default areas stay. */
+  forgetArea(area: string): void;
 }
 
 export function zeroCount(): AreaCount {
@@ -122,6 +126,35 @@ export function createAreaStore(storage: KeyValueStorage) {
           });
         },
         toggleAndSwitchArea: () => set({ andSwitchArea: !get().andSwitchArea }),
+        renameKnownArea: (from, to) => {
+          const { availableAreas, enabledAreas, areaCounts } = get();
+          const rename = (area: string) => (area === from ? to : area);
+          const counts: AreaCounts = Object.create(null) as AreaCounts;
+          for (const [area, count] of Object.entries(areaCounts)) {
+            const name = rename(area);
+            const before = countOf(counts, name);
+            counts[name] = {
+              list: before.list + count.list,
+              listFlow: before.listFlow + count.listFlow,
+              trash: before.trash + count.trash,
+            };
+          }
+          set({
+            availableAreas: sortedUnique([...DEFAULT_AREAS, ...availableAreas.map(rename)]),
+            enabledAreas: [...new Set(enabledAreas.map(rename))],
+            areaCounts: { ...counts },
+          });
+        },
+        forgetArea: (area) => {
+          if (DEFAULT_AREAS.includes(area)) return;
+          const { availableAreas, enabledAreas, areaCounts } = get();
+          const { [area]: _forgotten, ...counts } = areaCounts;
+          set({
+            availableAreas: availableAreas.filter((entry) => entry !== area),
+            enabledAreas: enabledAreas.filter((entry) => entry !== area),
+            areaCounts: counts,
+          });
+        },
       }),
       persistOptions<AreaData, AreaState>(AREA_STORE_NAME, storage, AREA_CHECKS),
     ),

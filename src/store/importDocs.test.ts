@@ -75,7 +75,7 @@ describe.each(backends)('importDocs on %s', (_label, backend) => {
     const store = await storeWith(backend, [stored]);
     const before = await store.readDoc('text-m');
     const result = await importDocs(store, [imported(updatedAt)], 'onlyNew', { clock });
-    expect(result).toEqual({ written: 1 });
+    expect(result).toEqual({ written: 1, skipped: [] });
     expect(await content(store, 'text-m')).toMatchObject({
       title,
       flows: mergedFlows,
@@ -104,7 +104,7 @@ describe.each(backends)('importDocs on %s', (_label, backend) => {
     const store = await storeWith(backend, [stored]);
     await store.removeDocForever('text-m');
     const result = await importDocs(store, [imported(LATE)], mode, { clock });
-    expect(result).toEqual({ written: 1 });
+    expect(result).toEqual({ written: 1, skipped: [] });
     const read = await store.readDoc('text-m');
     if (staysDeleted) expect(read).toMatchObject({ _id: 'text-m', _deleted: true });
     else expect(read).toMatchObject({ _id: 'text-m', title: 'imported', updatedAt: NOW });
@@ -125,22 +125,58 @@ describe.each(backends)('importDocs on %s', (_label, backend) => {
         testFlow('flow-n', { title: 'new flow' }),
         testMemo('text-n', { title: 'new memo' }),
       ];
-      expect(await importDocs(store, docs, mode, { clock })).toEqual({ written: 4 });
+      expect(await importDocs(store, docs, mode, { clock })).toEqual({ written: 4, skipped: [] });
       for (const doc of docs) {
         expect(await content(store, doc._id)).toEqual({ ...doc, updatedAt: NOW });
       }
     },
   );
 
-  it('ends at a document that cannot be written, keeping the ones before', async () => {
+  it('skips a record it cannot write, names it by its place, and writes the rest', async () => {
     const store = await storeWith(backend, []);
     const error = vi.spyOn(log, 'error').mockImplementation(() => undefined);
-    const docs = [testMemo('text-1'), { title: 'no id' }, testMemo('text-3')];
+    const docs = [testMemo('text-1'), { title: 'no id' }, 'junk', testMemo('text-4')];
     const result = await importDocs(store, docs, 'update', { clock });
-    expect(result).toMatchObject({ written: 1, failedId: '', error: 'id not a text' });
-    expect((await store.listDocs()).entries.map((entry) => entry._id)).toEqual(['text-1']);
+    expect(result).toEqual({
+      written: 2,
+      skipped: [
+        { name: '#2', reason: 'invalid' },
+        { name: '#3', reason: 'invalid' },
+      ],
+    });
+    const ids = (await store.listDocs()).entries.map((entry) => entry._id);
+    expect(ids).toEqual(['text-1', 'text-4']);
     expect(error).toHaveBeenCalledWith('import.failed', '', 'id not a text');
   });
+
+  it.each<ImportMode>(['onlyNew', 'update'])(
+    'in "%s" never deletes: a deletion record is skipped, counted, and the memo stays',
+    async (mode) => {
+      vi.spyOn(log, 'info').mockImplementation(() => undefined);
+      const flow = testFlow('flow-a', { title: 'stored flow' });
+      const store = await storeWith(backend, [stored, flow]);
+      const future = '2999-01-01T00:00:00.000Z';
+      const docs = [
+        { _id: 'text-m', _deleted: true, updatedAt: future },
+        { ...flow, _deleted: true },
+        { ...testMemo('text-new'), _deleted: 'yes' },
+        { ...testMemo('text-kept'), _deleted: false },
+      ];
+      const result = await importDocs(store, docs, mode, { clock });
+      expect(result).toEqual({
+        written: 1,
+        skipped: [
+          { name: 'text-m', reason: 'deleted' },
+          { name: 'flow-a', reason: 'deleted' },
+          { name: 'text-new', reason: 'deleted' },
+        ],
+      });
+      expect(await content(store, 'text-m')).toEqual(stored);
+      expect(await content(store, 'flow-a')).toEqual(flow);
+      expect(await store.readDoc('text-new')).toBeUndefined();
+      expect(await content(store, 'text-kept')).toMatchObject({ _id: 'text-kept', updatedAt: NOW });
+    },
+  );
 });
 
 describe('importDocs', () => {
@@ -152,7 +188,7 @@ describe('importDocs', () => {
     const before = await store.readDoc('text-m');
     const info = vi.spyOn(log, 'info').mockImplementation(() => undefined);
     const result = await importDocs(store, [imported(LATE), testMemo('text-new')], mode, { clock });
-    expect(result).toEqual({ written: 0 });
+    expect(result).toEqual({ written: 0, skipped: [] });
     expect(info.mock.calls).toEqual([
       ['empty import', 'text-m'],
       ['empty import', 'text-new'],
@@ -169,6 +205,7 @@ describe('importDocs', () => {
     const store = await storeWith(memoryBackend, [{ ...stored, ...odd }]);
     expect(await importDocs(store, [imported(EARLY, odd)], 'onlyNew', { clock })).toEqual({
       written: 1,
+      skipped: [],
     });
     expect(await content(store, 'text-m')).toMatchObject({ flows: {}, tags: [] });
   });
@@ -192,7 +229,8 @@ describe('importDocs', () => {
     };
     const docs = [testMemo('text-a'), testMemo('text-b')];
     const runs = [importDocs(traced, docs, 'update'), importDocs(traced, docs, 'onlyNew')];
-    expect(await Promise.all(runs)).toEqual([{ written: 2 }, { written: 2 }]);
+    const done = { written: 2, skipped: [] };
+    expect(await Promise.all(runs)).toEqual([done, done]);
     const oneRun = ['a', 'b'].flatMap((id) => [
       `read text-${id}`,
       `write text-${id}`,
@@ -216,7 +254,7 @@ describe('importDocs', () => {
     expect(events).toEqual(['2/5', 'pause, 2 stored', '4/5', 'pause, 4 stored', '5/5']);
   });
 
-  it('stops where the store fails, naming the document, and resolves', async () => {
+  it('skips a document the store fails to write, names it, and goes on', async () => {
     const store = await storeWith(memoryBackend, []);
     vi.spyOn(log, 'error').mockImplementation(() => undefined);
     const failing: DocStore = {
@@ -231,9 +269,10 @@ describe('importDocs', () => {
     const result = await importDocs(failing, docs, 'onlyNew', {
       onProgress: ({ done }) => progress.push(done),
     });
-    expect(result).toEqual({ written: 1, failedId: 'text-2', error: 'disk full' });
-    expect(progress).toEqual([1]);
-    expect(await store.readDoc('text-3')).toBeUndefined();
+    expect(result).toEqual({ written: 2, skipped: [{ name: 'text-2', reason: 'failed' }] });
+    expect(progress).toEqual([3]);
+    expect(await store.readDoc('text-2')).toBeUndefined();
+    expect(await store.readDoc('text-3')).toMatchObject({ _id: 'text-3' });
   });
 
   it.each<[string, '_design/x' | 'text-r']>([
@@ -246,9 +285,9 @@ describe('importDocs', () => {
     const record = { ...testMemo(id), _attachments: { a: { data: 'x' } }, _rev: '7-foreign' };
     const result = await importDocs(store, [record], 'update', { clock });
     if (id === '_design/x') {
-      expect(result).toEqual({ written: 0, failedId: '_design/x', error: 'reserved id' });
+      expect(result).toEqual({ written: 0, skipped: [{ name: '_design/x', reason: 'invalid' }] });
     } else {
-      expect(result).toEqual({ written: 1 });
+      expect(result).toEqual({ written: 1, skipped: [] });
       expect(await content(store, id)).toEqual({ ...testMemo(id), updatedAt: NOW });
     }
   });
@@ -266,8 +305,7 @@ describe('importDocs', () => {
     const store = await storeWith(memoryBackend, []);
     const docs = ['1', '2', '3'].map((n) => testMemo(`text-${n}`));
     const result = await importDocs(store, docs, 'update', { yieldEvery: 2, pause, onProgress });
-    expect(result).toMatchObject({ written: 2, error: expect.stringMatching(/^no /) });
-    expect(result.failedId).toBeUndefined();
+    expect(result).toEqual({ written: 2, skipped: [], error: expect.stringMatching(/^no /) });
   });
 });
 
@@ -288,7 +326,7 @@ describe('a copy that sync replaces between the read and the write', () => {
       },
     };
     const result = await importDocs(racing, [imported(EARLY)], 'onlyNew', { clock });
-    expect(result).toEqual({ written: 1 });
+    expect(result).toEqual({ written: 1, skipped: [] });
     const written = await content(store, 'text-m');
     // The second read sees the synced copy, which stays the winner against the older import.
     expect(written).toMatchObject({ title: 'from sync', tags: ['b', 'c', 's'], updatedAt: NOW });

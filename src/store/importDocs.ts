@@ -1,7 +1,8 @@
 /**
  * Importing backed-up documents into the store, one at a time: each document's stored copy is
  * read and its result written before the next document is read. Flows from the backup always
- * win; memos are merged with their stored copy by the mode's rule.
+ * win; memos are merged with their stored copy by the mode's rule. A record that cannot be
+ * written is skipped and named in the result; the rest are written all the same.
  */
 import { isFlow, now, systemClock, toPortable, type Clock } from '../core';
 import { log } from '../platform';
@@ -34,12 +35,24 @@ export interface ImportDeps {
   pause?(): Promise<void>;
 }
 
+/**
+ * Why an item of a file was not imported: a deletion (a file never deletes), a value that is no
+ * record the store could take, an entry or text that could not be read, a write that failed.
+ */
+export type SkipReason = 'deleted' | 'invalid' | 'unreadable' | 'failed';
+
+/** An item of a file that was not imported: its `_id`, its entry name, or "#" and its place. */
+export interface SkippedItem {
+  name: string;
+  reason: SkipReason;
+}
+
 export interface ImportResult {
   /** Documents written. */
   written: number;
-  /** Set when a document could not be written: its `_id` ("" when it has no text id). */
-  failedId?: string;
-  /** Why the import ended early. */
+  /** The documents not written, in list order. */
+  skipped: SkippedItem[];
+  /** Why the import ended before the end of the list (a failing listener or pause). */
   error?: string;
 }
 
@@ -47,14 +60,27 @@ const DEFAULT_YIELD_EVERY = 50;
 
 type Fields = Record<string, unknown>;
 
+function isRecord(value: unknown): value is Fields {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** The name an item of a list is reported by: its text `_id`, else "#" and its place from 1. */
+export function itemName(doc: unknown, index: number): string {
+  return isRecord(doc) && typeof doc._id === 'string' && doc._id !== '' ? doc._id : `#${index + 1}`;
+}
+
+/**
+ * A record from a file that asks to be a deletion. Deletions travel only by sync's own removal
+ * path: a backup, hand-edited or hostile, must never remove a memo for good.
+ */
+export function isDeletionRecord(doc: unknown): boolean {
+  return isRecord(doc) && doc._deleted !== undefined && doc._deleted !== false;
+}
+
 class Refused extends Error {
   constructor(readonly reason: RefusalReason) {
     super(reason);
   }
-}
-
-function isRecord(value: unknown): value is Fields {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 // Backups and stored copies may hold anything in these fields: what is not a map, a list or a
@@ -154,22 +180,27 @@ async function runImport(
       ? Math.floor(deps.yieldEvery)
       : DEFAULT_YIELD_EVERY;
   const total = docs.length;
+  const skipped: SkippedItem[] = [];
   let count = 0;
   let done = 0;
-  let result: ImportResult | undefined;
+  let error: string | undefined;
   try {
-    for (const doc of docs) {
+    for (const [index, doc] of docs.entries()) {
       const id = isRecord(doc) && typeof doc._id === 'string' ? doc._id : '';
       if (mode !== 'onlyNew' && mode !== 'update') {
         log.info('empty import', id);
+      } else if (isDeletionRecord(doc)) {
+        log.info('import.skipped', id, 'deleted');
+        skipped.push({ name: itemName(doc, index), reason: 'deleted' });
       } else {
         try {
           await importWithRetry(store, doc, mode, now(clock));
           count += 1;
-        } catch (error) {
-          log.error('import.failed', id, messageOf(error));
-          result = { written: count, failedId: id, error: messageOf(error) };
-          break;
+        } catch (failure) {
+          // One bad record costs only itself: the rest of the file is still written.
+          log.error('import.failed', id, messageOf(failure));
+          const reason = failure instanceof Refused ? 'invalid' : 'failed';
+          skipped.push({ name: itemName(doc, index), reason });
         }
       }
       done += 1;
@@ -179,11 +210,11 @@ async function runImport(
       }
     }
     deps.onProgress?.({ done, total });
-  } catch (error) {
+  } catch (failure) {
     // A failing progress listener or pause ends the run, with what was written kept.
-    result ??= { written: count, error: messageOf(error) };
+    error = messageOf(failure);
   }
-  return result ?? { written: count };
+  return error === undefined ? { written: count, skipped } : { written: count, skipped, error };
 }
 
 // The last run started on each store: a new run waits for it, so that two runs never
@@ -192,8 +223,9 @@ const lastRun = new WeakMap<DocStore, Promise<ImportResult>>();
 
 /**
  * Writes the documents to the store in list order under the mode ("manual", or any other mode,
- * writes nothing and logs "empty import" for each). A document that cannot be written ends the
- * import there: the ones before it stay written, the result names it. The result never rejects.
+ * writes nothing and logs "empty import" for each). A deletion record, a record the store
+ * refuses and a failed write are skipped and named in the result; every other document is
+ * written. The result never rejects.
  */
 export function importDocs(
   store: DocStore,
@@ -202,10 +234,10 @@ export function importDocs(
   deps: ImportDeps = {},
 ): Promise<ImportResult> {
   const list = [...docs];
-  const before = lastRun.get(store) ?? Promise.resolve({ written: 0 });
+  const before = lastRun.get(store) ?? Promise.resolve();
   const run = before
     .then(() => runImport(store, list, mode, deps))
-    .catch((error: unknown) => ({ written: 0, error: messageOf(error) }));
+    .catch((error: unknown) => ({ written: 0, skipped: [], error: messageOf(error) }));
   lastRun.set(store, run);
   return run;
 }

@@ -18,12 +18,14 @@ export function ImportFileNotes({ outcomes }: ImportFileNotesProps) {
   const lines = outcomes.flatMap((outcome, index) => {
     const name = outcome.name;
     const out: { key: string; text: string }[] = [];
-    if (outcome.problem !== undefined) {
+    // One unreadable file is told by the status line above already.
+    const told = outcome.problem === 'unreadable' && !several;
+    if (outcome.problem !== undefined && !told) {
       out.push({
         key: `${index}-problem`,
         text: t(`interop.import.problem.${outcome.problem}`, { name }),
       });
-    } else if (several) {
+    } else if (outcome.problem === undefined && several) {
       out.push({
         key: `${index}-read`,
         text: t('interop.import.read', { name, count: outcome.docs }),

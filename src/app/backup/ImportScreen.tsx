@@ -17,14 +17,17 @@ import type { RoutedScreenProps } from '../slots';
 import { BackupFileInput } from './BackupFileInput';
 import { ImportFileNotes } from './ImportFileNotes';
 import { ModeSelector } from './ModeSelector';
+import { SkippedList } from './SkippedList';
 import { useBackupFile } from './useBackupFile';
 import { useImport } from './useImport';
+
+const MIB = 1024 * 1024;
 
 export function ImportScreen({ open, onClose }: RoutedScreenProps) {
   const { t } = useTranslation();
   const [mode, setMode] = useState<ImportMode>('onlyNew');
-  const { files, docs, unreadable, outcomes, pick, clear } = useBackupFile();
-  const { progress, run } = useImport(onClose);
+  const { files, docs, unreadable, overLimit, skipped, outcomes, pick, clear } = useBackupFile();
+  const { progress, report, run, dismissReport } = useImport(onClose);
   const busy = progress !== null;
   const disabled = mode === 'manual';
   const icon = busy ? (
@@ -34,16 +37,28 @@ export function ImportScreen({ open, onClose }: RoutedScreenProps) {
   ) : (
     <WarningAmberIcon />
   );
-  const count = unreadable
-    ? t('form.import.status.unreadable')
-    : docs.length === 0
-      ? t('form.import.status.noItems')
-      : `${t('form.import.status.items')}: ${docs.length}`;
+  const count = overLimit
+    ? t(`form.import.overLimit.${overLimit.limit}`, {
+        max: overLimit.limit === 'entries' ? overLimit.max : Math.round(overLimit.max / MIB),
+      })
+    : unreadable
+      ? t('form.import.status.unreadable')
+      : docs.length === 0
+        ? t('form.import.status.noItems')
+        : `${t('form.import.status.items')}: ${docs.length}`;
 
   return (
     <ModalScreen open={open} title={t('app.import')} onClose={onClose}>
       <ModeSelector mode={mode} onChange={setMode} />
-      <BackupFileInput files={files} onPick={pick} onClear={clear} disabled={busy} />
+      <BackupFileInput
+        files={files}
+        onPick={(picked) => {
+          dismissReport();
+          pick(picked);
+        }}
+        onClear={clear}
+        disabled={busy}
+      />
       {docs.length > 0 && (
         <Button
           variant="contained"
@@ -51,7 +66,7 @@ export function ImportScreen({ open, onClose }: RoutedScreenProps) {
           disabled={disabled}
           aria-busy={busy}
           startIcon={icon}
-          onClick={() => void run(docs, mode)}
+          onClick={() => void run({ docs, skipped }, mode)}
         >
           {t('form.import.updateData')}
         </Button>
@@ -60,7 +75,24 @@ export function ImportScreen({ open, onClose }: RoutedScreenProps) {
         <Typography>{t(`form.import.${mode}.desc`)}</Typography>
         <Typography>{count}</Typography>
         <ImportFileNotes outcomes={outcomes} />
+        {!report && skipped.length > 0 && (
+          <>
+            <Typography>{t('form.import.report.unread', { count: skipped.length })}</Typography>
+            <SkippedList items={skipped} />
+          </>
+        )}
       </Box>
+      {report && (
+        <Box data-testid="import-report" role="status" sx={{ mb: 2 }}>
+          <Typography>
+            {t('form.import.report.done', {
+              written: report.written,
+              skipped: report.skipped.length,
+            })}
+          </Typography>
+          <SkippedList items={report.skipped} />
+        </Box>
+      )}
       {progress && (
         <Box data-testid="import-progress">
           <Typography variant="body2">

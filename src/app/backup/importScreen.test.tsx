@@ -1,9 +1,10 @@
+import { strToU8, zipSync } from 'fflate';
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { testFlow, testMemo } from '../../../test/fixtures';
 import type { Doc } from '../../core';
 import { importDocs, readAllDocs } from '../../store';
-import { log } from '../../platform';
+import { log, ZIP_LIMITS } from '../../platform';
 import { appSlots } from '../appSlots';
 import { renderShell } from '../testing/renderShell';
 
@@ -116,7 +117,7 @@ describe('import screen', () => {
     expect(writes).toHaveBeenCalledTimes(120);
   });
 
-  it('stops at a document that cannot be written, says which, and stays open', async () => {
+  it('leaves out a document that cannot be written, writes the rest, and says which', async () => {
     const { services, router } = await importScreen();
     const save = services.store.saveOutsideDoc.bind(services.store);
     vi.spyOn(services.store, 'saveOutsideDoc').mockImplementation((record, force) =>
@@ -127,15 +128,63 @@ describe('import screen', () => {
     pick(jsonFile([testMemo('a', { area: 'garden' }), testMemo('b'), testMemo('c')]));
     await waitFor(() => expect(status()).toHaveTextContent('Documents read: 3'));
     fireEvent.click(importButton());
-    expect(await screen.findByText('The import stopped at the document b')).toBeVisible();
+    const report = await screen.findByTestId('import-report');
+    expect(report).toHaveTextContent('Imported: 2; left out: 1');
+    expect(report).toHaveTextContent('b: could not be written');
     expect(router.state.location.pathname).toBe('/import');
     expect(importButton()).toHaveAttribute('aria-busy', 'false');
     expect(screen.queryByTestId('import-progress')).not.toBeInTheDocument();
-    expect(await storedIds(services.store)).toEqual(['a']);
-    // What was written is listed; the area stays.
+    expect(await storedIds(services.store)).toEqual(['a', 'c']);
+    // What was written is listed, in the area of the first document.
     expect(services.docState.getState().resetter).toBe(!resetter);
-    expect(services.filterStore.getState().appArea).toBe('home');
+    expect(services.filterStore.getState().appArea).toBe('garden');
     failures.mockRestore();
+    // A new pick drops the report of the last run.
+    pick(jsonFile([testMemo('d')]));
+    await waitFor(() => expect(status()).toHaveTextContent('Documents read: 1'));
+    expect(screen.queryByTestId('import-report')).not.toBeInTheDocument();
+  });
+
+  it('reads what a damaged zip holds and reports each entry and deletion it leaves out', async () => {
+    const { services, router } = await importScreen();
+    vi.spyOn(log, 'info').mockImplementation(() => undefined);
+    const entry = (doc: object) => strToU8(JSON.stringify(doc));
+    const bytes = zipSync({
+      'memos/': new Uint8Array(0),
+      'memos/a': entry(testMemo('a')),
+      'memos/broken': strToU8('{"_id":'),
+      'memos/gone': entry({ _id: 'gone', _deleted: true }),
+      'memos/c': entry(testMemo('c')),
+    });
+    await services.store.putDoc(testMemo('gone', { title: 'kept' }));
+    pick(new File([bytes], 'backup.zip', { type: 'application/zip' }));
+    await waitFor(() => expect(status()).toHaveTextContent('Documents read: 3'));
+    expect(status()).toHaveTextContent('Left out of the file: 1');
+    expect(status()).toHaveTextContent('memos/broken: not readable');
+    fireEvent.click(importButton());
+    const report = await screen.findByTestId('import-report');
+    expect(report).toHaveTextContent('Imported: 2; left out: 2');
+    expect(report).toHaveTextContent('memos/broken: not readable');
+    expect(report).toHaveTextContent('gone: a deletion (a file never deletes)');
+    expect(router.state.location.pathname).toBe('/import');
+    expect(await storedIds(services.store)).toEqual(['a', 'c', 'gone']);
+    expect(await services.store.readDoc('gone')).toMatchObject({ title: 'kept' });
+  });
+
+  it('says which limit an archive is over and reads nothing of it', async () => {
+    await importScreen();
+    vi.spyOn(log, 'info').mockImplementation(() => undefined);
+    const bomb = zipSync(
+      { 'memos/': new Uint8Array(0), 'memos/a': new Uint8Array(ZIP_LIMITS.maxEntryBytes + 1) },
+      { level: 9 },
+    );
+    pick(new File([bomb], 'backup.zip', { type: 'application/zip' }));
+    await waitFor(() =>
+      expect(status()).toHaveTextContent(
+        'An entry of the archive expands to more than 64 MB; the archive is not read',
+      ),
+    );
+    expect(screen.queryByRole('button', { name: 'Import' })).not.toBeInTheDocument();
   });
 
   it('in the mode "manual" only counts the documents', async () => {

@@ -6,8 +6,9 @@
  */
 import { useState } from 'react';
 import { systemClock, type Doc } from '../../core';
-import { loadFileMakers } from '../../export';
+import { loadFileMakers, type BackupRead } from '../../export';
 import { loadInterop, type FileOutcome } from '../../interop';
+import type { SkippedItem } from '../../store';
 import { useServices } from '../services';
 import { useNewestRequest } from './newestRequest';
 
@@ -25,6 +26,10 @@ export interface BackupFile {
   docs: readonly Doc[];
   /** True when the newest pick gave nothing and a file of it could not be read. */
   unreadable: boolean;
+  /** Set when a backup of the newest pick is an archive over a reading limit. */
+  overLimit?: BackupRead['overLimit'];
+  /** What of the newest pick's backups is no document, by entry name, `_id` or place. */
+  skipped: readonly SkippedItem[];
   /** What became of each file of the newest pick, in its order. */
   outcomes: readonly FileOutcome[];
   pick(files: readonly PickedFile[]): void;
@@ -35,9 +40,11 @@ interface Read {
   docs: readonly Doc[];
   outcomes: readonly FileOutcome[];
   unreadable: boolean;
+  overLimit?: BackupRead['overLimit'];
+  skipped: readonly SkippedItem[];
 }
 
-const NOTHING_READ: Read = { docs: [], outcomes: [], unreadable: false };
+const NOTHING_READ: Read = { docs: [], outcomes: [], unreadable: false, skipped: [] };
 
 export function useBackupFile(): BackupFile {
   const { filterStore } = useServices();
@@ -53,13 +60,13 @@ export function useBackupFile(): BackupFile {
     Promise.all([loadFileMakers(), loadInterop()])
       .then(([makers, interop]) => interop.readImportFiles(picked, context, makers))
       .then(
-        ({ docs, files: outcomes }) => {
+        ({ docs, files: outcomes, skipped, overLimit }) => {
           const unreadable =
             docs.length === 0 && outcomes.some((outcome) => outcome.problem === 'unreadable');
-          if (isNewest()) setRead({ docs, outcomes, unreadable });
+          if (isNewest()) setRead({ docs, outcomes, unreadable, overLimit, skipped });
         },
         () => {
-          if (isNewest()) setRead({ docs: [], outcomes: [], unreadable: true });
+          if (isNewest()) setRead({ ...NOTHING_READ, unreadable: true });
         },
       );
   };

@@ -12,6 +12,7 @@ import { AppRoutes } from '../routes/AppRoutes';
 import { useServices } from '../services';
 import { useSlots } from '../slots';
 import { useLayout } from '../layout/useLayout';
+import { ListShortcuts } from '../shortcuts/ListShortcuts';
 import { TopBar } from './TopBar';
 
 export function Frame() {
@@ -34,6 +35,7 @@ export function Frame() {
       <MainMenu />
       <AppRoutes />
       <NoticeBar notices={notices} />
+      <ListShortcuts />
     </Box>
   );
 }

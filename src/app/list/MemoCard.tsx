@@ -7,8 +7,9 @@ import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
 import { memo } from 'react';
 import { hasOption, titleOf } from '../../core';
-import type { ListEntry } from '../../store';
+import type { ListEntry, SearchQuery } from '../../store';
 import { TitleLine } from '../controls';
+import { MarkedText } from './MarkedText';
 import { MoveControls } from './MoveControls';
 import { TrashControls } from './TrashControls';
 
@@ -24,6 +25,14 @@ export interface MemoCardProps {
   isTrash: boolean;
   moves: boolean;
   low: boolean;
+  /** The search in force, whose matches the preview marks. */
+  query?: SearchQuery | null;
+  /** A line under the id in the trash: when the memo's trash time runs out. */
+  caption?: string;
+  /** What the card shows as its title: the title, or the text's first line for a template title. */
+  headline?: string;
+  /** The memo's date as the list shows it. */
+  dateText?: string;
   onOpen(id: string): void;
 }
 
@@ -59,7 +68,21 @@ const cardStyles = (theme: Theme) => ({
     overflowWrap: 'anywhere',
   },
   '.memo-card-preview[data-blur="true"]': { filter: 'blur(4px)' },
+  '.memo-card-preview mark': {
+    backgroundColor: theme.palette.warning.light,
+    color: theme.palette.getContrastText(theme.palette.warning.light),
+    borderRadius: 2,
+  },
   '.memo-card-caption': { ...theme.typography.caption, color: theme.palette.text.secondary },
+  '.memo-card-meta': {
+    ...theme.typography.caption,
+    color: theme.palette.text.secondary,
+    display: 'flex',
+    flexWrap: 'wrap',
+    gap: theme.spacing(1),
+    marginTop: theme.spacing(0.5),
+  },
+  '.memo-card-tag': { color: theme.palette.primary.main },
   '.memo-card-corner': { alignSelf: 'flex-start' },
   '.memo-card-tip': { whiteSpace: 'pre-line' },
 });
@@ -77,10 +100,14 @@ export const MemoCard = memo(function MemoCard({
   isTrash,
   moves,
   low,
+  query = null,
+  caption,
+  headline,
+  dateText = '',
   onOpen,
 }: MemoCardProps) {
   const tags = tagLines(entry.tags);
-  const title = titleOf(entry);
+  const title = headline ?? titleOf(entry);
   const preview = (entry._view ?? '').trim();
   return (
     <div
@@ -108,13 +135,28 @@ export const MemoCard = memo(function MemoCard({
           tip={<div className="memo-card-tip">{[title, ...tags].join('\n')}</div>}
         />
         {isTrash && <div className="memo-card-caption">{entry._id}</div>}
+        {caption && <div className="memo-card-caption">{caption}</div>}
         <div
           className="memo-card-preview"
           data-testid="memo-preview"
           data-blur={hasOption(entry, 'blurView')}
         >
-          {preview === '' ? EMPTY_PREVIEW : preview.slice(0, PREVIEW_CHARS)}
+          {preview === '' ? (
+            EMPTY_PREVIEW
+          ) : (
+            <MarkedText text={preview.slice(0, PREVIEW_CHARS)} query={query} />
+          )}
         </div>
+        {(dateText !== '' || tags.length > 0) && (
+          <div className="memo-card-meta" data-testid="memo-meta">
+            {dateText !== '' && <span>{dateText}</span>}
+            {tags.map((tag) => (
+              <span key={tag} className="memo-card-tag">
+                {tag}
+              </span>
+            ))}
+          </div>
+        )}
       </div>
       {(moves || isTrash) && (
         <div className="memo-card-corner">

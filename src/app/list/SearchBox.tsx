@@ -9,7 +9,7 @@ import IconButton from '@mui/material/IconButton';
 import TextField from '@mui/material/TextField';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
-import { searchPattern } from '../../store';
+import { searchQuery } from '../../store';
 import { useCloseScreen } from '../routes/navigation';
 import { useServices } from '../services';
 
@@ -20,7 +20,7 @@ export function SearchBox() {
   const isTrash = useStore(filterStore, (state) => state.isTrash);
   const isOn = useStore(filterStore, (state) => state.filter === 'search');
   const searchText = useStore(filterStore, (state) => state.searchText);
-  const invalid = searchText !== '' && !searchPattern(searchText).valid;
+  const invalid = searchText !== '' && !searchQuery(searchText).valid;
 
   const tip = isTrash ? t('base.menu.toList') : t(isOn ? 'base.search.clear' : 'base.search.set');
   const toggle = () => {

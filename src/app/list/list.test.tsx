@@ -177,7 +177,8 @@ describe('tags box', () => {
         expect(screen.queryAllByRole('option')).toHaveLength(0);
         expect(screen.getByText('No more tags to choose')).toBeInTheDocument();
         // A tap on a chip removes its tag.
-        fireEvent.click(screen.getByText('#one'));
+        // The cards show their tags too; the chip is the one in the tags box.
+        fireEvent.click(screen.getAllByText('#one').find((node) => node.closest('.MuiChip-root'))!);
         expect(services.filterStore.getState().tags).not.toContain('one');
       } finally {
         setWidth(1024);
@@ -286,6 +287,10 @@ describe('trash', () => {
     await act(async () =>
       fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes' })),
     );
+    // It goes once its notice has passed; a tap on the notice lets it pass at once.
+    const notice = await screen.findByText('Deleted for ever');
+    expect(screen.getByRole('button', { name: 'Undo', hidden: true })).toBeInTheDocument();
+    await act(async () => fireEvent.click(notice));
     await act(() => loader.settled());
     await waitFor(() => expect(screen.getByText('0 records')).toBeInTheDocument());
     expect(await services.store.readDoc('t2')).toMatchObject({ _deleted: true });
@@ -326,11 +331,30 @@ describe('the delete-for-ever question', () => {
     await act(async () =>
       fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes' })),
     );
+    // Nothing goes while the notice offers to undo it.
+    const notices = view.services.notices;
+    expect(notices.getState().notice).toMatchObject({ text: 'undo.deleted' });
+    expect(await view.services.store.readDoc('r2')).not.toHaveProperty('_deleted');
+    await act(async () => notices.getState().closeNotice());
     await act(() => view.loader.settled());
     await waitFor(() => expect(cardIds()).toEqual(['r3']));
     expect(await view.services.store.readDoc('r2')).toMatchObject({ _deleted: true });
     expect(await view.services.store.readDoc('r3')).toMatchObject({ _id: 'r3' });
     expect(await view.services.store.readDoc('r3')).not.toHaveProperty('_deleted');
+  });
+
+  it('deletes nothing when "Undo" is taken from the notice, nor when the next notice comes', async () => {
+    const view = await trash();
+    askAbout('r2');
+    await act(async () =>
+      fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes' })),
+    );
+    const notices = view.services.notices;
+    await act(async () => notices.getState().takeAction());
+    await act(async () => notices.getState().showNotice('app.token.noFound'));
+    await act(async () => notices.getState().closeNotice());
+    expect(cardIds()).toEqual(['r1', 'r2', 'r3']);
+    expect(await view.services.store.readDoc('r2')).not.toHaveProperty('_deleted');
   });
 
   it('goes away, deleting nothing, when its memo leaves the list meanwhile', async () => {

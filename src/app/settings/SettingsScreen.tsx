@@ -62,6 +62,17 @@ export function SettingsScreen({ open, onClose }: RoutedScreenProps) {
       </div>
       <div>
         <FormControlLabel
+          control={
+            <Checkbox
+              checked={settings.removeExpiredTrash}
+              onChange={settings.toggleRemoveExpiredTrash}
+            />
+          }
+          label={t('trashBin.removeExpired')}
+        />
+      </div>
+      <div>
+        <FormControlLabel
           control={<Checkbox checked={settings.devMode} onChange={settings.toggleDevMode} />}
           label={t('base.settings.devModeLabel')}
         />

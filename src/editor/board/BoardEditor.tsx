@@ -18,7 +18,15 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import Box from '@mui/material/Box';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import {
   boardFields,
   boardForEditing,
@@ -136,15 +144,33 @@ export function BoardEditor({
     }),
     [editing],
   );
+  // Read at each drawing: every step and every undo gives a new body, and so a new drawing.
+  const canUndo = !readOnly && editing.canUndo;
+  const canRedo = !readOnly && editing.canRedo;
   const controls = useMemo<BoardEditorControls>(
     () => ({
       fields: { checked, count, cost },
       readOnly,
       addRow: () => editing.addRow(),
       toggleField: (name) => editing.toggleField(name),
+      canUndo,
+      canRedo,
+      undo: () => void editing.undo(),
+      redo: () => void editing.redo(),
     }),
-    [checked, count, cost, readOnly, editing],
+    [checked, count, cost, readOnly, editing, canUndo, canRedo],
   );
+  // Ctrl/Cmd+Z and Shift+Ctrl/Cmd+Z (or Ctrl+Y) anywhere in the table: the fields' own undo
+  // knows nothing of rows, so the board's history answers instead.
+  const onHistoryKey = (event: KeyboardEvent<HTMLElement>) => {
+    if (readOnly || event.altKey || !(event.ctrlKey || event.metaKey)) return;
+    const key = event.key.toLowerCase();
+    const redo = (key === 'z' && event.shiftKey) || (key === 'y' && !event.shiftKey);
+    if (key !== 'z' && !redo) return;
+    event.preventDefault();
+    if (redo) editing.redo();
+    else editing.undo();
+  };
 
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
@@ -165,7 +191,7 @@ export function BoardEditor({
 
   return (
     <BoardEditorContext.Provider value={controls}>
-      <Box className={classes.root} sx={styles} data-testid="board-editor">
+      <Box className={classes.root} sx={styles} data-testid="board-editor" onKeyDown={onHistoryKey}>
         {!childrenBottom && children}
         <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
           <SortableContext items={ids} strategy={verticalListSortingStrategy}>
@@ -174,7 +200,7 @@ export function BoardEditor({
               <tbody>
                 {rows.map((row, index) => (
                   <BoardRowView
-                    key={row.id}
+                    key={`${row.id}\u0000${editing.restored}`}
                     row={row}
                     index={index}
                     visible={visible}

@@ -132,3 +132,56 @@ it('builds each operation on the one before, even before the screen hands the bo
   editing.remove(2);
   expect(texts()).toEqual(['first', 'second']);
 });
+
+describe('undo and redo', () => {
+  function withClock(body: BoardBody) {
+    let now = 0;
+    const screen = { body };
+    const onChange = (next: BoardBody) => {
+      screen.body = next;
+      editing.update({ body: next, insertEnd: false, onChange });
+    };
+    const editing: BoardEditing = new BoardEditing(
+      { body, insertEnd: false, onChange },
+      () => undefined,
+      () => now,
+    );
+    const texts = () => boardRows(screen.body).map((r) => r.text);
+    const tick = (ms: number) => (now += ms);
+    return { editing, texts, tick };
+  }
+
+  it('takes back a burst of typing at once, a removed row, and puts both back again', () => {
+    const { editing, texts, tick } = withClock(newBoard([row('a', 'Milk'), row('b', 'Bread')]));
+    for (const text of ['Milk ', 'Milk a', 'Milk an', 'Milk and']) {
+      tick(100);
+      editing.change({ id: 'a', text });
+    }
+    tick(100);
+    editing.remove(1);
+    expect(texts()).toEqual(['Milk and']);
+    expect(editing.undo()).toBe(true);
+    expect(texts()).toEqual(['Milk and', 'Bread']);
+    expect(editing.undo()).toBe(true);
+    expect(texts()).toEqual(['Milk', 'Bread']);
+    expect(editing.undo()).toBe(false);
+    expect(editing.redo()).toBe(true);
+    expect(editing.redo()).toBe(true);
+    expect(texts()).toEqual(['Milk and']);
+    expect(editing.canRedo).toBe(false);
+  });
+
+  it('makes two steps of typing with a pause, and of marks each time', () => {
+    const { editing, texts, tick } = withClock(newBoard([row('a', 'x')]));
+    editing.change({ id: 'a', text: 'xy' });
+    tick(2000);
+    editing.change({ id: 'a', text: 'xyz' });
+    editing.change({ id: 'a', checked: true });
+    editing.change({ id: 'a', checked: false });
+    editing.undo();
+    editing.undo();
+    expect(texts()).toEqual(['xyz']);
+    editing.undo();
+    expect(texts()).toEqual(['xy']);
+  });
+});

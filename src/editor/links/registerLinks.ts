@@ -20,15 +20,18 @@ import {
   COMMAND_PRIORITY_CRITICAL,
   COMMAND_PRIORITY_EDITOR,
   COMMAND_PRIORITY_LOW,
+  $isElementNode,
   isDOMNode,
   KEY_ESCAPE_COMMAND,
   SELECTION_CHANGE_COMMAND,
+  SELECTION_INSERT_CLIPBOARD_NODES_COMMAND,
   type LexicalEditor,
+  type LexicalNode,
 } from 'lexical';
 import { cleanUrl } from '../../body';
 import { isLinkAddress } from './autoLinkMatchers';
 import { registerAutoLinking } from './autoLinking';
-import { $autoLinkAtSelection, $linkAtSelection, $positionKey } from './linkActions';
+import { $autoLinkAtSelection, $linkAtSelection, $positionKey, LINK_REL } from './linkActions';
 import { EDIT_NEW_LINK_COMMAND } from './linkCommands';
 import {
   getLinkStore,
@@ -88,11 +91,33 @@ function $cleanLinkAddress(link: LinkNode): void {
   if (clean !== url) link.setURL(clean);
 }
 
+/**
+ * Pasted links take the form of links made here: a page's `target` and `rel` never travel with
+ * them, so none opens another window that could move this one (`rel="opener"`).
+ */
+function $ownLinkAttributes(nodes: readonly LexicalNode[]): void {
+  const pending = [...nodes];
+  for (let node = pending.pop(); node !== undefined; node = pending.pop()) {
+    if ($isAutoLinkNode(node)) node.setTarget(null).setRel(null);
+    else if ($isLinkNode(node)) node.setTarget(null).setRel(LINK_REL);
+    if ($isElementNode(node)) pending.push(...node.getChildren());
+  }
+}
+
 export function registerLinks(editor: LexicalEditor, options: LinksOptions): () => void {
   const store = getLinkStore(editor);
   return mergeRegister(
     registerAutoLinking(editor),
     editor.registerNodeTransform(LinkNode, $cleanLinkAddress),
+    editor.registerCommand(
+      SELECTION_INSERT_CLIPBOARD_NODES_COMMAND,
+      ({ nodes }) => {
+        $ownLinkAttributes(nodes);
+        // The nodes are inserted as usual.
+        return false;
+      },
+      COMMAND_PRIORITY_CRITICAL,
+    ),
     registerLink(
       editor,
       namedSignals<LinkCommandConfig>({ validateUrl: isLinkAddress, attributes: undefined }),
