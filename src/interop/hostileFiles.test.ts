@@ -1,9 +1,9 @@
 import { strToU8, zipSync } from 'fflate';
 import { describe, expect, it, vi } from 'vitest';
 import { loadFileMakers } from '../export';
-import { log } from '../platform';
 import { readImportFiles, type ImportFile } from './importFiles';
-import { readZipEntries, ZIP_LIMITS, ZipTooLarge } from './zipEntries';
+import { log, ZIP_LIMITS, ZipLimitError } from '../platform';
+import { readZipEntries } from './zipEntries';
 
 const context = { area: 'home', now: Date.UTC(2025, 2, 1) };
 
@@ -86,22 +86,16 @@ describe('files that are damaged, huge or hostile', () => {
   it('refuses a zip bomb before unpacking it: too much data or too many entries', async () => {
     // A megabyte of zeros packs into a kilobyte: the limit is checked against the sizes the
     // archive declares, before anything is unpacked.
-    const bomb = zipSync({
-      'a.md': new Uint8Array(1024 * 1024),
-      'b.md': new Uint8Array(1024 * 1024),
-    });
+    const megabyte = new Uint8Array(1024 * 1024);
+    const bomb = zipSync({ 'a.md': megabyte, 'b.md': megabyte });
     expect(bomb.length).toBeLessThan(10 * 1024);
-    const small = { entries: 10, bytes: 1024 * 1024 };
-    expect(() => readZipEntries(bomb, () => true, small)).toThrow(ZipTooLarge);
-    expect(readZipEntries(bomb, (name) => name === 'a.md', small).entries).toHaveLength(1);
-    const many = zipSync(
-      Object.fromEntries(
-        Array.from({ length: ZIP_LIMITS.entries + 1 }, (_, i) => [`${i}.md`, new Uint8Array(0)]),
-      ),
-      { level: 0 },
-    );
-    const { files } = await read(fileOf('many.zip', many));
+    const small = { maxEntries: 10, maxTotalBytes: 1024 * 1024 };
+    await expect(readZipEntries(bomb, () => true, small)).rejects.toThrow(ZipLimitError);
+    expect((await readZipEntries(bomb, (name) => name === 'a.md', small)).entries).toHaveLength(1);
+    const huge = zipSync({ 'a.md': new Uint8Array(ZIP_LIMITS.maxEntryBytes + 1) }, { level: 9 });
+    const { files, overLimit } = await read(fileOf('bomb.zip', huge));
     expect(files.map((file) => file.problem)).toEqual(['tooLarge']);
+    expect(overLimit).toEqual({ limit: 'entrySize', max: ZIP_LIMITS.maxEntryBytes });
   });
 
   it('reads entries named "../" only as names: titles, never folders', async () => {

@@ -7,14 +7,14 @@
 import type { Doc } from '../core';
 import type { BackupRead } from '../export';
 import type { SkippedItem } from '../store';
-import { log } from '../platform';
 import { readChordProFile } from './chordProRead';
 import { readEnexFile } from './enexRead';
 import type { ImportContext } from './importedMemo';
 import { readMarkdownFile, readTextFile } from './markdownRead';
 import { readNotesJson, readTakeoutNote, isNotesJson, isTakeoutNote } from './appNotesRead';
 import { EXTENSIONS, extensionOf, importKind, type Kind } from './importKinds';
-import { readZipEntries, ZipTooLarge } from './zipEntries';
+import { log, ZipLimitError } from '../platform';
+import { readZipEntries } from './zipEntries';
 
 /** A picked file as the file input gives it. */
 export interface ImportFile {
@@ -66,6 +66,8 @@ interface Part {
   problem?: FileProblem;
   /** A backup's own account of what it left out. */
   backup?: BackupRead;
+  /** The reading limit an archive is over. */
+  overLimit?: BackupRead['overLimit'];
 }
 
 // A backup is read by the backup reader, which names what it leaves out itself.
@@ -127,7 +129,7 @@ async function zipDocs(
 ): Promise<Part> {
   // The one place an archive is unpacked: the entries of known kinds, every name seen.
   const names: string[] = [];
-  const unpacked = readZipEntries(bytes, (name) => {
+  const unpacked = await readZipEntries(bytes, (name) => {
     names.push(name);
     const kind = EXTENSIONS[extensionOf(name)];
     return kind !== undefined && kind !== 'zip' && !isHidden(name);
@@ -175,11 +177,15 @@ async function readPart(
   } catch (error) {
     // The kind and the error's name only: parser messages quote the file's content.
     log.info('import.unreadable', kind, error instanceof Error ? error.name : typeof error);
-    return {
-      docs: [],
-      skipped: 0,
-      problem: error instanceof ZipTooLarge ? 'tooLarge' : 'unreadable',
-    };
+    if (error instanceof ZipLimitError) {
+      return {
+        docs: [],
+        skipped: 0,
+        problem: 'tooLarge',
+        overLimit: { limit: error.limit, max: error.max },
+      };
+    }
+    return { docs: [], skipped: 0, problem: 'unreadable' };
   }
 }
 
@@ -197,7 +203,7 @@ export async function readImportFiles(
     const part = await readPart(file, context, backup);
     read.docs.push(...part.docs);
     if (part.backup) read.skipped.push(...part.backup.skipped);
-    read.overLimit ??= part.backup?.overLimit;
+    read.overLimit ??= part.overLimit ?? part.backup?.overLimit;
     const problem = part.problem ?? (part.docs.length === 0 ? 'empty' : undefined);
     read.files.push({
       name: file.name,
