@@ -182,7 +182,7 @@ describe('flow export tab', () => {
   const run = () =>
     fireEvent.click(screen.getByTestId('choice-button-download-flow-as-formatted-file-main'));
 
-  it('offers three formats, text first, and saves the flow with its trashed members', async () => {
+  it('offers four formats, text first, and saves the flow with its trashed members', async () => {
     const { page } = await openFlow(testFlow('f', { title: 'Trip' }));
     showTab('Export');
     expect(screen.getByText('Export', { selector: '[data-testid="title-line"]' })).toBeVisible();
@@ -191,7 +191,12 @@ describe('flow export tab', () => {
     const menu = screen.getByRole('menu');
     expect(menu.closest('#choice-button-download-flow-as-formatted-file')).not.toBeNull();
     const items = within(menu).getAllByRole('menuitem');
-    expect(items.map((item) => item.textContent)).toEqual(['as text', 'as HTML', 'as Word']);
+    expect(items.map((item) => item.textContent)).toEqual([
+      'as text',
+      'as HTML',
+      'as Word',
+      'as Markdown',
+    ]);
     fireEvent.click(items[0]!);
 
     fireEvent.click(screen.getByRole('checkbox', { name: 'Show memo titles' }));
@@ -236,6 +241,28 @@ describe('flow export tab', () => {
     run();
     await waitFor(() => expect(page.saved).toHaveLength(2));
     expect(String(page.saved[1]!.content).startsWith('Book\nC/E\n\none\n\n')).toBe(true);
+  });
+
+  it('saves the flow as Markdown: its title, each memo under its title, a board as a table', async () => {
+    const { page } = await openFlow(
+      testFlow('f', { title: 'Trip', options: { showTitles: true } }),
+    );
+    showTab('Export');
+    fireEvent.click(side());
+    fireEvent.click(
+      within(screen.getByRole('menu')).getByRole('menuitem', { name: 'as Markdown' }),
+    );
+    run();
+    await waitFor(() => expect(page.saved).toHaveLength(1));
+    const [file] = page.saved;
+    expect(file!.type).toBe('text/markdown');
+    expect(file!.name).toMatch(/^Trip_\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d\.md$/);
+    expect(
+      String(file!.content).startsWith(
+        '# Trip\n\n## First\n\none\n\n## Second\n\ntwo\n\n## Gone\n\nin the trash\n\n' +
+          '## Board\n\n| Done | Text |\n| --- | --- |\n| [ ] | milk |\n\n## No body\n\n',
+      ),
+    ).toBe(true);
   });
 
   it('saves the chosen format, and reports a failed save instead of swallowing it', async () => {
