@@ -8,7 +8,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { copyText, log } from '../../platform';
@@ -23,6 +23,7 @@ export function EncryptDialog({ accountId, onClose }: { accountId: string; onClo
   const [result, setResult] = useState('');
   const [busy, setBusy] = useState(false);
   const output = useRef<HTMLInputElement>(null);
+  const questionId = useId();
   // Identifies the newest request; a result for an older one, or after closing, is dropped.
   const request = useRef(0);
 
@@ -55,9 +56,9 @@ export function EncryptDialog({ accountId, onClose }: { accountId: string; onClo
   };
 
   return (
-    <Dialog open onClose={onClose}>
+    <Dialog open onClose={onClose} aria-labelledby={questionId}>
       <DialogContent>
-        <DialogContentText>Encrypt token and copy?</DialogContentText>
+        <DialogContentText id={questionId}>Encrypt token and copy?</DialogContentText>
         <TextField
           type="password"
           size="small"

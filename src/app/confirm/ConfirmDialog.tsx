@@ -23,11 +23,18 @@ export interface ConfirmDialogProps {
 export function ConfirmDialog({ open, text, title, onYes, onNo }: ConfirmDialogProps) {
   const { t } = useTranslation();
   const titleId = useId();
+  const textId = useId();
+  // Without a title the question itself names the dialog.
   return (
-    <Dialog open={open} onClose={onNo} aria-labelledby={title ? titleId : undefined}>
+    <Dialog
+      open={open}
+      onClose={onNo}
+      aria-labelledby={title ? titleId : textId}
+      aria-describedby={title ? textId : undefined}
+    >
       {title && <DialogTitle id={titleId}>{title}</DialogTitle>}
       <DialogContent>
-        <DialogContentText>{text}</DialogContentText>
+        <DialogContentText id={textId}>{text}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={onNo}>{t('base.no')}</Button>

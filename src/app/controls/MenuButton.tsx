@@ -8,6 +8,7 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState, type MouseEvent, type ReactNode } from 'react';
+import { VisuallyHidden } from './VisuallyHidden';
 
 export interface MenuEntry {
   key: string;
@@ -49,7 +50,6 @@ export function MenuButton({
   const open = anchor !== null;
   const opener = {
     title,
-    'aria-label': title,
     'aria-haspopup': 'menu' as const,
     'aria-controls': open ? menuId : undefined,
     'aria-expanded': open,
@@ -66,12 +66,14 @@ export function MenuButton({
   return (
     <>
       {content === undefined ? (
-        <IconButton size={size} sx={buttonSx} {...opener}>
+        <IconButton size={size} sx={buttonSx} aria-label={title} {...opener}>
           {shownIcon}
         </IconButton>
       ) : (
         <Button variant={variant} size={size} startIcon={shownIcon} sx={buttonSx} {...opener}>
           {content}
+          {/* The shown value comes first in the name, then what the button chooses. */}
+          {title && title !== content && <VisuallyHidden>{`, ${title}`}</VisuallyHidden>}
         </Button>
       )}
       <Menu id={menuId} anchorEl={anchor} open={open} onClose={() => setAnchor(null)}>

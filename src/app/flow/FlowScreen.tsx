@@ -10,7 +10,7 @@ import type { AddressLifecycle, FlowSession } from '../../store';
 import { ModalScreen } from '../frame/ModalScreen';
 import { useServices } from '../services';
 import type { FlowScreenProps } from '../slots';
-import { ScreenLoading, ScreenTabs, type ScreenTab } from '../view';
+import { ScreenLoading, ScreenTabPanel, ScreenTabs, type ScreenTab } from '../view';
 import { FlowEditTab } from './FlowEditTab';
 import { FlowExportTab } from './FlowExportTab';
 import { FlowOptionsTab } from './FlowOptionsTab';
@@ -75,7 +75,13 @@ export function FlowScreen({ open, onClose, uuid }: FlowScreenProps) {
         )
       }
     >
-      {ready ? <TabBody tab={tab} session={session} controller={controller} /> : <ScreenLoading />}
+      {ready ? (
+        <ScreenTabPanel shown={tab}>
+          <TabBody tab={tab} session={session} controller={controller} />
+        </ScreenTabPanel>
+      ) : (
+        <ScreenLoading />
+      )}
     </ModalScreen>
   );
 }

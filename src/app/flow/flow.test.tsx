@@ -59,7 +59,7 @@ describe('flow screen', () => {
   it('opens a stored flow on its edit tab and views its members in flow order without the trash', async () => {
     await openFlow(testFlow('f', { title: 'Trip', options: { showTitles: true } }));
     expect(tabNames()).toEqual(['edit', 'view', 'options', 'export']);
-    expect(screen.getByRole('tab', { name: 'Edit' })).toBeDisabled();
+    expect(screen.getByRole('tab', { name: 'Edit' })).toHaveAttribute('aria-selected', 'true');
     expect(titleInput()).toHaveValue('Trip');
     expect(screen.getByTestId('flow-edit-body')).toHaveTextContent('-');
 
@@ -114,7 +114,7 @@ describe('flow screen', () => {
     expect(screen.getByTestId('property-updatedAt')).toHaveTextContent('2024-02-03 04:05');
     fireEvent.click(screen.getByRole('checkbox', { name: 'Read only' }));
     expect(tabNames()).toEqual(['view', 'options', 'export']);
-    expect(screen.getByRole('tab', { name: 'Options' })).toBeDisabled();
+    expect(screen.getByRole('tab', { name: 'Options' })).toHaveAttribute('aria-selected', 'true');
   });
 
   it.each<[string, Partial<FlowDoc>, boolean]>([
@@ -127,7 +127,7 @@ describe('flow screen', () => {
     await act(() => view.router.navigate('/flow/f'));
     await screen.findByRole('tablist');
     expect(tabNames()).toEqual(['view', 'options', 'export']);
-    expect(screen.getByRole('tab', { name: 'View' })).toBeDisabled();
+    expect(screen.getByRole('tab', { name: 'View' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.queryByRole('textbox', { name: 'Title' })).not.toBeInTheDocument();
   });
 

@@ -10,7 +10,7 @@ import { NEW_ADDRESS, type AddressMode } from '../../store';
 import { ModalScreen } from '../frame/ModalScreen';
 import { useServices } from '../services';
 import type { MemoScreenProps } from '../slots';
-import { ScreenLoading, type ScreenTab } from '../view';
+import { ScreenLoading, ScreenTabPanel, type ScreenTab } from '../view';
 import { MemoEditTab } from './MemoEditTab';
 import { MemoExportTab } from './MemoExportTab';
 import { MemoFlowsTab } from './MemoFlowsTab';
@@ -82,19 +82,21 @@ export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
       }
       footer={<MemoFooter id={memo._id} open={openInPlace} />}
     >
-      {tab === 'edit' && <MemoEditTab session={session} readOnly={readOnly} />}
-      {tab === 'view' && <MemoViewTab key={memo._id} memo={memo} />}
-      {tab === 'flows' && (
-        <MemoFlowsTab
-          memo={memo}
-          readOnly={readOnly}
-          addFlow={(id) => state().addMemoFlow(id)}
-          removeFlow={(id) => state().removeMemoFlow(id)}
-        />
-      )}
-      {/* Keyed by the memo: a question or a choice left open belongs to the memo it was made on. */}
-      {tab === 'options' && <MemoOptionsTab key={memo._id} memo={memo} actions={actions} />}
-      {tab === 'export' && <MemoExportTab key={memo._id} memo={() => state().memo} />}
+      <ScreenTabPanel shown={tab}>
+        {tab === 'edit' && <MemoEditTab session={session} readOnly={readOnly} />}
+        {tab === 'view' && <MemoViewTab key={memo._id} memo={memo} />}
+        {tab === 'flows' && (
+          <MemoFlowsTab
+            memo={memo}
+            readOnly={readOnly}
+            addFlow={(id) => state().addMemoFlow(id)}
+            removeFlow={(id) => state().removeMemoFlow(id)}
+          />
+        )}
+        {/* Keyed by the memo: a question or a choice left open belongs to the memo it was made on. */}
+        {tab === 'options' && <MemoOptionsTab key={memo._id} memo={memo} actions={actions} />}
+        {tab === 'export' && <MemoExportTab key={memo._id} memo={() => state().memo} />}
+      </ScreenTabPanel>
     </ModalScreen>
   );
 }
