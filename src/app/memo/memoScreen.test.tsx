@@ -260,8 +260,7 @@ describe('memo options', () => {
     const { services, router } = await openScreen('/memo/a', [testMemo('a')]);
     await showTab('Options');
     fireEvent.click(screen.getByRole('button', { name: 'Move to the trash' }));
-    const question = screen.getByRole('dialog', { name: '' });
-    expect(question).toHaveTextContent('Move this memo to the trash?');
+    const question = screen.getByRole('dialog', { name: 'Move this memo to the trash?' });
     fireEvent.click(within(question).getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/'));
     await waitFor(async () =>
