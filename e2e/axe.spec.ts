@@ -219,8 +219,15 @@ const screens: Screen[] = [
 ];
 
 async function seriousFindings(page: Page) {
-  // Transitions end first: a half-faded dialog is measured with colours it never keeps.
-  await page.waitForFunction(() => document.getAnimations().length === 0);
+  // Transitions end first: a half-faded dialog is measured with colours it never keeps. A
+  // spinner turns for ever and changes no colour.
+  await page.waitForFunction(
+    () =>
+      document.getAnimations().filter((animation) => {
+        const { iterations } = animation.effect?.getTiming() ?? {};
+        return iterations !== Infinity;
+      }).length === 0,
+  );
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
@@ -232,20 +239,16 @@ async function seriousFindings(page: Page) {
 
 for (const width of [390, 1280]) {
   for (const colorScheme of ['light', 'dark'] as const) {
-    test(`no serious accessibility findings at ${width} px in the ${colorScheme} theme`, async ({
-      page,
-    }, testInfo) => {
-      test.setTimeout(120_000);
-      await page.setViewportSize({ width, height: width < 700 ? 844 : 800 });
-      await page.emulateMedia({ colorScheme });
-      await seed(page);
-      const found: Record<string, unknown> = {};
+    test.describe(`at ${width} px in the ${colorScheme} theme`, () => {
       for (const screen of screens) {
-        await screen.open(page, testInfo);
-        const findings = await seriousFindings(page);
-        if (findings.length > 0) found[screen.name] = findings;
+        test(`${screen.name} has no serious accessibility findings`, async ({ page }, testInfo) => {
+          await page.setViewportSize({ width, height: width < 700 ? 844 : 800 });
+          await page.emulateMedia({ colorScheme });
+          await seed(page);
+          await screen.open(page, testInfo);
+          expect(await seriousFindings(page)).toEqual([]);
+        });
       }
-      expect(found).toEqual({});
     });
   }
 }

@@ -75,12 +75,23 @@ function ChangeCapturePlugin({ onInput }: { onInput?: InputListener }) {
   return null;
 }
 
+/**
+ * A tab reached with the arrow keys keeps the focus when it shows the editor: taking it would
+ * throw a keyboard user out of the tab list. Opened any other way, the editor takes the focus.
+ */
+function keyboardOnTab(): boolean {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active.role === 'tab' && active.matches(':focus-visible');
+}
+
 function InitialStatePlugin({
   initState,
   onLoadFailed,
+  focus,
 }: {
   initState: unknown;
   onLoadFailed(error: Error): void;
+  focus: boolean;
 }) {
   const [editor] = useLexicalComposerContext();
   const loaded = useRef(false);
@@ -93,13 +104,13 @@ function InitialStatePlugin({
       onLoadFailed(result.error);
       return;
     }
-    if (initState !== undefined && initState !== null) {
+    if (focus && initState !== undefined && initState !== null) {
       // After the loaded state is drawn, so the caret lands in it.
       const timer = setTimeout(() => editor.focus(), 0);
       return () => clearTimeout(timer);
     }
     return undefined;
-  }, [editor, initState, onLoadFailed]);
+  }, [editor, initState, onLoadFailed, focus]);
   return null;
 }
 
@@ -116,6 +127,7 @@ function EditorBody(props: MemoEditorProps & { failed: boolean; onFailed(error: 
     failed,
   } = props;
   const editable = !readOnly && !failed;
+  const [takesFocus] = useState(() => !keyboardOnTab());
   const palette = useMemo(() => editorColors(theme, colors), [theme, colors]);
   // Made once per look: the style object is large, and the editor redraws on every key.
   const styles = useMemo(() => editorStyles(palette, isCompact), [palette, isCompact]);
@@ -153,7 +165,7 @@ function EditorBody(props: MemoEditorProps & { failed: boolean; onFailed(error: 
       </Box>
       {toolbarBottom && toolbar}
       <HistoryPlugin delay={HISTORY_MERGE_MS} />
-      {editable && <AutoFocusPlugin defaultSelection="rootEnd" />}
+      {editable && takesFocus && <AutoFocusPlugin defaultSelection="rootEnd" />}
       <Registration register={registerBlockDirection} />
       <Registration register={highlightCode} />
       <ChordsHighlightPlugin />
@@ -161,7 +173,11 @@ function EditorBody(props: MemoEditorProps & { failed: boolean; onFailed(error: 
       <CheckListPlugin />
       <LinksPlugin translate={translate} openOutside={props.openOutside} colors={palette} />
       <ChangeCapturePlugin onInput={editable ? props.onInput : undefined} />
-      <InitialStatePlugin initState={props.initState} onLoadFailed={props.onFailed} />
+      <InitialStatePlugin
+        initState={props.initState}
+        onLoadFailed={props.onFailed}
+        focus={takesFocus}
+      />
       <EditableSwitch editable={editable} />
     </Box>
   );

@@ -10,6 +10,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
+import { rescueFocus } from '../frame/focusRescue';
 
 export interface ConfirmDialogProps {
   open: boolean;
@@ -31,6 +32,8 @@ export function ConfirmDialog({ open, text, title, onYes, onNo }: ConfirmDialogP
       onClose={onNo}
       aria-labelledby={title ? titleId : textId}
       aria-describedby={title ? textId : undefined}
+      // The question may have been about a control that is gone now.
+      slotProps={{ transition: { onExited: rescueFocus } }}
     >
       {title && <DialogTitle id={titleId}>{title}</DialogTitle>}
       <DialogContent>

@@ -8,7 +8,6 @@ import IconButton from '@mui/material/IconButton';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState, type MouseEvent, type ReactNode } from 'react';
-import { VisuallyHidden } from './VisuallyHidden';
 
 export interface MenuEntry {
   key: string;
@@ -70,10 +69,16 @@ export function MenuButton({
           {shownIcon}
         </IconButton>
       ) : (
-        <Button variant={variant} size={size} startIcon={shownIcon} sx={buttonSx} {...opener}>
+        <Button
+          variant={variant}
+          size={size}
+          startIcon={shownIcon}
+          sx={buttonSx}
+          // The shown value comes first in the name, then what the button chooses.
+          aria-label={typeof content === 'string' && title ? `${content}, ${title}` : undefined}
+          {...opener}
+        >
           {content}
-          {/* The shown value comes first in the name, then what the button chooses. */}
-          {title && title !== content && <VisuallyHidden>{`, ${title}`}</VisuallyHidden>}
         </Button>
       )}
       <Menu id={menuId} anchorEl={anchor} open={open} onClose={() => setAnchor(null)}>

@@ -1,7 +1,4 @@
-/** Text read by screen readers and kept off the screen, as an addition to what is shown. */
-import Box from '@mui/material/Box';
-import type { ReactNode } from 'react';
-
+/** Kept off the screen but read by screen readers: a heading the layout does not show. */
 export const visuallyHiddenSx = {
   position: 'absolute',
   width: 1,
@@ -13,11 +10,3 @@ export const visuallyHiddenSx = {
   clip: 'rect(0 0 0 0)',
   whiteSpace: 'nowrap',
 } as const;
-
-export function VisuallyHidden({ children }: { children: ReactNode }) {
-  return (
-    <Box component="span" sx={visuallyHiddenSx}>
-      {children}
-    </Box>
-  );
-}

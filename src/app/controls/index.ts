@@ -11,4 +11,4 @@ export { PropertiesList } from './PropertiesList';
 export type { PropertiesListProps } from './PropertiesList';
 export { CheckLine } from './CheckLine';
 export type { CheckLineProps } from './CheckLine';
-export { VisuallyHidden, visuallyHiddenSx } from './VisuallyHidden';
+export { visuallyHiddenSx } from './VisuallyHidden';

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
-import { hasOption } from '../../core';
+import { hasOption, titleOf } from '../../core';
 import type { AddressLifecycle, FlowSession } from '../../store';
 import { ModalScreen } from '../frame/ModalScreen';
 import { useServices } from '../services';
@@ -63,7 +63,7 @@ export function FlowScreen({ open, onClose, uuid }: FlowScreenProps) {
   return (
     <ModalScreen
       open={open}
-      title={t('base.flow')}
+      title={titleOf(flow) || t('base.flow')}
       onClose={onClose}
       headerExtra={
         ready && (

@@ -10,10 +10,12 @@ import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { whenIdle } from '../../platform';
 import type { ListEntry } from '../../store';
+import { visuallyHiddenSx } from '../controls';
 import { useNavigation } from '../routes/navigation';
 import { useServices } from '../services';
 import { CARD_HEIGHT_MAX, CARD_HEIGHT_MIN, MemoCard, MemoCardStyles } from './MemoCard';
 import { TrashQuestion } from './TrashQuestion';
+import { useCardFocus } from './useCardFocus';
 import { WindowedColumn } from './WindowedColumn';
 
 /** Shown as it is when nothing is listed. */
@@ -47,6 +49,7 @@ function Loading() {
 }
 
 export function MemoList() {
+  const { t } = useTranslation();
   const { memoList, filterStore, settingsStore, docState } = useServices();
   const { openMemo } = useNavigation();
   const list = useSyncExternalStore(memoList.subscribe, memoList.filtered);
@@ -59,6 +62,7 @@ export function MemoList() {
     (state) => state.filter === 'search' && state.searchText !== '',
   );
   useIdlePreviews(list, searching);
+  const onFocus = useCardFocus(list);
 
   const renderRow = useCallback(
     (entry: ListEntry) => (
@@ -70,7 +74,7 @@ export function MemoList() {
   let content;
   if (list.length > 0) {
     content = (
-      <Box data-testid="memo-list">
+      <Box data-testid="memo-list" onFocus={onFocus}>
         <WindowedColumn
           items={list}
           keyOf={keyOf}
@@ -91,6 +95,9 @@ export function MemoList() {
 
   return (
     <Box sx={{ py: 1 }}>
+      <Typography component="h1" sx={visuallyHiddenSx}>
+        {t(isTrash ? 'base.menu.trash' : 'a11y.memoList')}
+      </Typography>
       <MemoCardStyles />
       <TrashQuestion list={list}>{content}</TrashQuestion>
     </Box>

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
-import type { MemoType, OptionName, TextLikeType } from '../../core';
+import { titleOf, type MemoType, type OptionName, type TextLikeType } from '../../core';
 import { NEW_ADDRESS, type AddressMode } from '../../store';
 import { ModalScreen } from '../frame/ModalScreen';
 import { useServices } from '../services';
@@ -68,7 +68,8 @@ export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
   return (
     <ModalScreen
       open={open}
-      title={t('base.Memo')}
+      // The memo's own title heads its screen; "Memo" only while it has none.
+      title={titleOf(memo) || t('base.Memo')}
       onClose={onClose}
       headerExtra={
         <MemoHeader

@@ -11,8 +11,9 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
+import { focusIsLost } from '../frame/focusRescue';
 
 export type ScreenTab = 'edit' | 'view' | 'flows' | 'options' | 'export';
 
@@ -56,6 +57,10 @@ export interface ScreenTabsProps {
 export function ScreenTabs({ tabs, shown, onShow }: ScreenTabsProps) {
   const { t } = useTranslation();
   const list = useRef<HTMLDivElement>(null);
+  // The tabs come in place of a new memo's type choice: its pressed button is gone with it.
+  useEffect(() => {
+    if (focusIsLost()) list.current?.querySelector<HTMLElement>('[aria-selected="true"]')?.focus();
+  }, []);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const index = tabs.indexOf(shown);
     const next = tabIndexAfterKey(event.key, index, tabs.length);

@@ -1,0 +1,253 @@
+import { expect, test, type Locator, type Page } from '@playwright/test';
+import { el, paragraph, t } from './pictures';
+
+// Everything here is done with keys alone, at a person's pace: the focus is reached with Tab,
+// never set by the test, and after every step it stands on a control, never on the page body.
+const stamp = '2024-06-01T12:00:00.000Z';
+
+async function seed(page: Page, docs: Array<Record<string, unknown>>) {
+  await page.goto('/');
+  await expect(page.getByText('0 records')).toBeVisible();
+  await page.evaluate(
+    async ({ records, at }) => {
+      for (const record of records) {
+        await window.wenloTest!.store.putDoc({
+          type: 'text',
+          tags: [],
+          flows: {},
+          area: 'home',
+          createdAt: at,
+          updatedAt: at,
+          ...record,
+        });
+      }
+    },
+    { records: docs, at: stamp },
+  );
+  await page.reload();
+}
+
+const textMemo = (id: string, title: string, extra: Record<string, unknown> = {}) => ({
+  _id: id,
+  title,
+  body: { root: el('root', [paragraph(t(`${title} text`))]) },
+  ...extra,
+});
+
+/** Presses Tab (or Shift+Tab) until `target` holds the focus, as a person finds a control. */
+async function tabTo(page: Page, target: Locator, key: 'Tab' | 'Shift+Tab' = 'Tab') {
+  for (let presses = 0; presses < 60; presses += 1) {
+    if (await target.evaluate((element) => element === document.activeElement).catch(() => false))
+      return;
+    await page.keyboard.press(key, { delay: 30 });
+  }
+  await expect(target).toBeFocused();
+}
+
+const focusOnBody = (page: Page) =>
+  page.evaluate(() => document.activeElement === null || document.activeElement === document.body);
+
+async function boardTexts(page: Page, id: string) {
+  return page.evaluate(async (docId) => {
+    const doc = (await window.wenloTest!.store.readDoc(docId)) as {
+      body?: { root: { children: Array<{ text: string }> } };
+    };
+    return doc.body?.root.children.map((row) => row.text);
+  }, id);
+}
+
+test('a board row is moved by its handle and by Alt+arrows, with the moves announced', async ({
+  page,
+}) => {
+  await seed(page, [
+    {
+      _id: 'board-k',
+      type: 'board',
+      title: 'Shopping',
+      body: {
+        root: {
+          children: ['Milk', 'Bread', 'Eggs'].map((text, index) => ({
+            id: `00000000-0000-4000-8000-00000000000${index}`,
+            text,
+            checked: false,
+            count: 1,
+            cost: 1,
+            createdAt: 1,
+            updatedAt: 1,
+          })),
+        },
+        fields: { checked: true, count: true, cost: true },
+      },
+    },
+  ]);
+  await page.goto('/memo/board-k');
+  const board = page.getByTestId('board-editor');
+  const rowTexts = board.getByRole('textbox', { name: /Row text/ });
+  const handle = board.getByRole('button', { name: 'Milk: Drag the row' });
+  await tabTo(page, handle);
+  await expect(handle).toHaveAccessibleDescription(/press Space or Enter/);
+
+  // The drag keys of the handle: pick up, one row down, drop.
+  await page.keyboard.press('Space');
+  await expect(page.getByRole('status').filter({ hasText: 'Milk: picked up' })).toHaveCount(1);
+  await page.keyboard.press('ArrowDown');
+  await expect(page.getByRole('status').filter({ hasText: 'Milk: place 2 of 3' })).toHaveCount(1);
+  await page.keyboard.press('Space');
+  await expect(rowTexts).toHaveText(['Bread', 'Milk', 'Eggs']);
+  await expect(board.getByRole('button', { name: 'Milk: Drag the row' })).toBeFocused();
+
+  // Alt+↑ in a field moves its row and leaves the focus in that field.
+  const eggs = board.getByRole('textbox', { name: 'Eggs: Row text' });
+  await tabTo(page, eggs);
+  await page.keyboard.press('Alt+ArrowUp');
+  await expect(rowTexts).toHaveText(['Bread', 'Eggs', 'Milk']);
+  await expect(eggs).toBeFocused();
+  await expect(page.getByRole('status').filter({ hasText: 'Eggs: place 2 of 3' })).toHaveCount(1);
+  await page.keyboard.press('Alt+ArrowUp');
+  await page.keyboard.press('Alt+ArrowUp');
+  // At the top there is nowhere further to go.
+  await expect(rowTexts).toHaveText(['Eggs', 'Bread', 'Milk']);
+  await expect(eggs).toBeFocused();
+  await page.keyboard.press('Alt+ArrowDown');
+  await expect(rowTexts).toHaveText(['Bread', 'Eggs', 'Milk']);
+  // Escape leaves the memo, which stores it.
+  await page.keyboard.press('Escape');
+  await expect(board).toHaveCount(0);
+  await expect.poll(() => boardTexts(page, 'board-k')).toEqual(['Bread', 'Eggs', 'Milk']);
+  await page.reload();
+  await page.goto('/memo/board-k');
+  await expect(rowTexts).toHaveText(['Bread', 'Eggs', 'Milk']);
+});
+
+test('a memo moved to the trash and restored leaves the focus on the next card each time', async ({
+  page,
+}) => {
+  await seed(page, [
+    textMemo('a', 'Apples', { createdAt: '2024-06-03T12:00:00.000Z' }),
+    textMemo('b', 'Beans', { createdAt: '2024-06-02T12:00:00.000Z' }),
+    textMemo('c', 'Carrots', { createdAt: '2024-06-01T12:00:00.000Z' }),
+  ]);
+  const cards = page.getByTestId('memo-card');
+  await expect(cards).toHaveCount(3);
+  const beans = page.getByRole('article', { name: 'Beans' });
+  await tabTo(page, beans);
+  await expect(beans).toHaveAccessibleDescription('Beans text');
+  await page.keyboard.press('Space');
+  await expect(page).toHaveURL(/\/memo\/b$/);
+  await expect(page.getByRole('heading', { level: 1, name: 'Beans' })).toBeVisible();
+  await expect(page).toHaveTitle('Beans — Wenlo');
+
+  const options = page.getByRole('tab', { name: 'Options' });
+  await tabTo(page, page.getByRole('tab', { selected: true }), 'Shift+Tab');
+  await page.keyboard.press('End');
+  await page.keyboard.press('ArrowLeft');
+  await expect(options).toBeFocused();
+  await tabTo(page, page.getByRole('button', { name: 'Move to the trash' }));
+  await page.keyboard.press('Enter');
+  const question = page.getByRole('dialog', { name: 'Move this memo to the trash?' });
+  await expect(question.getByRole('button', { name: 'Yes' })).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/$/);
+  await expect(cards).toHaveCount(2);
+  // The card in the trashed one's place.
+  await expect(page.getByRole('article', { name: 'Carrots' })).toBeFocused();
+  expect(await focusOnBody(page)).toBe(false);
+  await expect(page).toHaveTitle('Wenlo');
+
+  await page.goto('/trash');
+  const restore = page.getByRole('article', { name: 'Beans' }).getByRole('button', {
+    name: 'Restore',
+  });
+  await tabTo(page, restore);
+  await page.keyboard.press('Enter');
+  await expect(page.getByText('0 records')).toBeVisible();
+  // Nothing is left in the trash: the focus goes to the new-memo button, not the body.
+  expect(await focusOnBody(page)).toBe(false);
+  await page.goto('/');
+  await expect(cards).toHaveCount(3);
+});
+
+test('restoring one of several trashed memos moves the focus to the same button of the next', async ({
+  page,
+}) => {
+  await seed(
+    page,
+    ['One', 'Two', 'Three'].map((title, index) =>
+      textMemo(`t${index}`, title, {
+        deletedAt: stamp,
+        createdAt: `2024-06-0${3 - index}T12:00:00.000Z`,
+      }),
+    ),
+  );
+  await page.goto('/trash');
+  await expect(page.getByTestId('memo-card')).toHaveCount(3);
+  const restoreOf = (title: string) =>
+    page.getByRole('article', { name: title }).getByRole('button', { name: 'Restore' });
+  await tabTo(page, restoreOf('Two'));
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('memo-card')).toHaveCount(2);
+  await expect(restoreOf('Three')).toBeFocused();
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('memo-card')).toHaveCount(1);
+  // The last card went: the one before it takes its place.
+  await expect(restoreOf('One')).toBeFocused();
+});
+
+test('the memo tabs follow the tabs pattern: one Tab stop, arrows, Home and End', async ({
+  page,
+}) => {
+  await seed(page, [textMemo('m', 'Tabs')]);
+  await page.goto('/memo/m');
+  const tabs = page.getByRole('tab');
+  await expect(tabs).toHaveCount(5);
+  const selected = page.getByRole('tab', { selected: true });
+  await expect(selected).toHaveAccessibleName('Edit');
+  await tabTo(page, selected, 'Shift+Tab');
+  for (const [key, name] of [
+    ['ArrowRight', 'View'],
+    ['ArrowRight', 'Flows'],
+    ['End', 'Export'],
+    ['ArrowRight', 'Edit'],
+    ['ArrowLeft', 'Export'],
+    ['Home', 'Edit'],
+    ['ArrowLeft', 'Export'],
+  ] as const) {
+    await page.keyboard.press(key);
+    const tab = page.getByRole('tab', { name, exact: true });
+    await expect(tab).toBeFocused();
+    await expect(tab).toHaveAttribute('aria-selected', 'true');
+    await expect(page.getByRole('tabpanel', { name })).toBeVisible();
+  }
+  // Enter on the shown tab keeps it shown and focused.
+  await page.keyboard.press('Enter');
+  await expect(page.getByRole('tab', { name: 'Export' })).toBeFocused();
+  // Only the shown tab is a Tab stop: one Tab leaves the tab list.
+  await page.keyboard.press('Tab');
+  expect(await page.evaluate(() => document.activeElement?.getAttribute('role'))).not.toBe('tab');
+  expect(await focusOnBody(page)).toBe(false);
+});
+
+test('the new memo type choice hands the focus on when it goes', async ({ page }) => {
+  await page.goto('/');
+  await expect(page.getByText('0 records')).toBeVisible();
+  await tabTo(page, page.getByRole('button', { name: 'New memo' }).first());
+  await page.keyboard.press('Enter');
+  const song = page.getByTestId('type-switcher').getByRole('button', { name: 'Song' });
+  await tabTo(page, song, 'Shift+Tab');
+  await page.keyboard.press('Enter');
+  await expect(page.getByTestId('type-switcher')).toHaveCount(0);
+  // To the song's editor, or to its tabs when the editor came first.
+  await expect
+    .poll(() =>
+      page.evaluate(() => {
+        const active = document.activeElement;
+        return active?.getAttribute('role') === 'tab'
+          ? 'tab'
+          : active?.getAttribute('contenteditable') === 'true'
+            ? 'editor'
+            : active?.tagName;
+      }),
+    )
+    .toMatch(/^(tab|editor)$/);
+  await expect(page.getByRole('tab', { name: 'Edit' })).toHaveAttribute('aria-selected', 'true');
+});

@@ -1,0 +1,29 @@
+/**
+ * Where the focus goes when the control that held it is gone (a card moved to the trash or
+ * restored, a dialog closed over a control that left meanwhile): the screens offer places in
+ * turn, and the control marked `data-focus-fallback` (the new-memo button) takes it otherwise.
+ * The keyboard never lands on the page body.
+ */
+
+/** Puts the focus somewhere sensible, or says it has nothing to offer. */
+export type FocusRescuer = () => boolean;
+
+const rescuers = new Set<FocusRescuer>();
+
+/** Offers a place for lost focus until the returned function withdraws it. */
+export function offerFocusRescue(rescuer: FocusRescuer): () => void {
+  rescuers.add(rescuer);
+  return () => rescuers.delete(rescuer);
+}
+
+export function focusIsLost(): boolean {
+  const active = document.activeElement;
+  return active === null || active === document.body || !active.isConnected;
+}
+
+/** When the focus is lost, hands it to the first place that takes it. */
+export function rescueFocus(): void {
+  if (!focusIsLost()) return;
+  for (const rescuer of rescuers) if (rescuer()) return;
+  document.querySelector<HTMLElement>('[data-focus-fallback]')?.focus();
+}
