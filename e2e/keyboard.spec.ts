@@ -251,3 +251,55 @@ test('the new memo type choice hands the focus on when it goes', async ({ page }
     .toMatch(/^(tab|editor)$/);
   await expect(page.getByRole('tab', { name: 'Edit' })).toHaveAttribute('aria-selected', 'true');
 });
+
+test('Ctrl+M lets Tab leave a chords block and makes it indent again, said aloud', async ({
+  page,
+}) => {
+  const chord = (text: string, highlightType?: string) => ({
+    ...t(text),
+    type: 'chords-highlight',
+    ...(highlightType ? { highlightType } : {}),
+  });
+  // Between two other memos, so that the footer's previous and next follow the editor.
+  await seed(page, [
+    textMemo('before', 'Before', { createdAt: '2024-06-03T12:00:00.000Z' }),
+    textMemo('after', 'After', { createdAt: '2024-06-01T12:00:00.000Z' }),
+    {
+      _id: 'song-k',
+      type: 'song',
+      title: 'River',
+      createdAt: '2024-06-02T12:00:00.000Z',
+      body: {
+        root: el('root', [
+          el('chords', [chord('A', 'tone'), chord('m', 'min'), chord(' '), chord('G', 'tone')], {
+            tonality: 'C',
+          }),
+        ]),
+      },
+    },
+  ]);
+  await page.goto('/memo/song-k');
+  const text = page.getByTestId('memo-editor').locator('[contenteditable="true"]');
+  await expect(text).toBeFocused();
+  await expect(text).toHaveAccessibleDescription(/Ctrl\+M/);
+  const blockText = () => text.locator('code').innerText();
+  const before = await blockText();
+  await page.keyboard.press('Tab');
+  await expect.poll(blockText).not.toBe(before);
+  await expect(text).toBeFocused();
+
+  await page.keyboard.press('Control+m');
+  await expect(page.getByRole('status').filter({ hasText: 'Tab moves the focus' })).toHaveCount(1);
+  const indented = await blockText();
+  await page.keyboard.press('Tab');
+  await expect(text).not.toBeFocused();
+  await expect(page.getByRole('contentinfo').getByRole('button').first()).toBeFocused();
+  expect(await blockText()).toBe(indented);
+
+  await tabTo(page, text, 'Shift+Tab');
+  await page.keyboard.press('Control+m');
+  await expect(page.getByRole('status').filter({ hasText: 'Tab indents' })).toHaveCount(1);
+  await page.keyboard.press('Tab');
+  await expect(text).toBeFocused();
+  await expect.poll(blockText).not.toBe(indented);
+});

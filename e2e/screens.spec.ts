@@ -99,12 +99,12 @@ test('a song is transposed in the view and reset when the view is shown again', 
   const view = page.getByTestId('memo-view');
   await expect(view).toContainText('Am');
   for (let step = 0; step < 3; step += 1) {
-    await page.getByRole('button', { name: '+', exact: true }).click();
+    await page.getByRole('button', { name: 'Transpose up a semitone' }).click();
   }
   await expect(page.getByTestId('shift-value')).toHaveText('3');
   await expect(view).toContainText('Cm');
   await expect(view).not.toContainText('Am');
-  await page.getByRole('button', { name: '-', exact: true }).click();
+  await page.getByRole('button', { name: 'Transpose down a semitone' }).click();
   await expect(page.getByTestId('shift-value')).toHaveText('2');
   await tab(page, 'Edit').click();
   await tab(page, 'View').click();

@@ -19,6 +19,7 @@ import { memo, useEffect, useEffectEvent, useMemo, useRef, useState } from 'reac
 import { registerBlockDirection } from './blockDirection';
 import { registerChangeCapture, type InputListener } from './changeCapture';
 import { ChordsHighlightPlugin } from './chords/ChordsHighlightPlugin';
+import { registerTabEscape } from './chords/tabEscape';
 import { editorColors, type EditorColors, type EditorThemeName } from './editorColors';
 import { EDITOR_NODES } from './editorNodes';
 import { editorStyles } from './editorStyles';
@@ -67,6 +68,33 @@ function Registration({ register }: { register(editor: LexicalEditor): () => voi
 }
 
 const highlightCode = (editor: LexicalEditor) => registerCodeHighlighting(editor);
+
+/** Ctrl+M switches what Tab does in a chords block; the switch is said aloud. */
+function TabEscapePlugin({ translate }: { translate(name: string): string }) {
+  const [editor] = useLexicalComposerContext();
+  const [said, setSaid] = useState('');
+  useEffect(
+    () =>
+      registerTabEscape(editor, (movesFocus) =>
+        setSaid(translate(movesFocus ? 'tabMovesFocus' : 'tabIndents')),
+      ),
+    [editor, translate],
+  );
+  return (
+    <Box role="status" sx={VISUALLY_HIDDEN}>
+      {said}
+    </Box>
+  );
+}
+
+const VISUALLY_HIDDEN = {
+  position: 'absolute',
+  width: 1,
+  height: 1,
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  whiteSpace: 'nowrap',
+} as const;
 
 function ChangeCapturePlugin({ onInput }: { onInput?: InputListener }) {
   const [editor] = useLexicalComposerContext();
@@ -157,7 +185,13 @@ function EditorBody(props: MemoEditorProps & { failed: boolean; onFailed(error: 
       >
         <RichTextPlugin
           contentEditable={
-            <ContentEditable className="editor-input" aria-label={placeholder} spellCheck />
+            <ContentEditable
+              className="editor-input"
+              aria-label={placeholder}
+              // How to leave a chords block, where Tab indents, with the keyboard.
+              aria-description={type === 'song' ? translate('tabHelp') : undefined}
+              spellCheck
+            />
           }
           placeholder={<div className="editor-placeholder">{placeholder}</div>}
           ErrorBoundary={LexicalErrorBoundary}
@@ -169,6 +203,7 @@ function EditorBody(props: MemoEditorProps & { failed: boolean; onFailed(error: 
       <Registration register={registerBlockDirection} />
       <Registration register={highlightCode} />
       <ChordsHighlightPlugin />
+      {editable && <TabEscapePlugin translate={translate} />}
       <ListPlugin />
       <CheckListPlugin />
       <LinksPlugin translate={translate} openOutside={props.openOutside} colors={palette} />

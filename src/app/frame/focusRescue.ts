@@ -16,9 +16,19 @@ export function offerFocusRescue(rescuer: FocusRescuer): () => void {
   return () => rescuers.delete(rescuer);
 }
 
+/**
+ * No control holds the focus: it is on the body, on a removed element, or on the frame of a
+ * dialog, where the dialog's focus trap puts it back when its control goes.
+ */
 export function focusIsLost(): boolean {
   const active = document.activeElement;
-  return active === null || active === document.body || !active.isConnected;
+  return (
+    active === null ||
+    active === document.body ||
+    !active.isConnected ||
+    active.classList.contains('MuiDialog-container') ||
+    active.getAttribute('role') === 'dialog'
+  );
 }
 
 /** When the focus is lost, hands it to the first place that takes it. */

@@ -35,6 +35,7 @@ export function MemoViewTab({ memo }: MemoViewTabProps) {
             variant="outlined"
             size="small"
             title={t('form.view.shiftDown')}
+            aria-label={t('a11y.transposeDown')}
             onClick={() => setShift((was) => stepShift(was, '-'))}
           >
             -
@@ -46,6 +47,7 @@ export function MemoViewTab({ memo }: MemoViewTabProps) {
             variant="outlined"
             size="small"
             title={t('form.view.shiftUp')}
+            aria-label={t('a11y.transposeUp')}
             onClick={() => setShift((was) => stepShift(was, '+'))}
           >
             +

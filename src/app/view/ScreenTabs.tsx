@@ -52,15 +52,18 @@ export interface ScreenTabsProps {
   tabs: readonly ScreenTab[];
   shown: ScreenTab;
   onShow(tab: ScreenTab): void;
+  /** The tabs come in place of a control that held the focus: the shown tab takes it over. */
+  takeLostFocus?: boolean;
 }
 
-export function ScreenTabs({ tabs, shown, onShow }: ScreenTabsProps) {
+export function ScreenTabs({ tabs, shown, onShow, takeLostFocus = false }: ScreenTabsProps) {
   const { t } = useTranslation();
   const list = useRef<HTMLDivElement>(null);
-  // The tabs come in place of a new memo's type choice: its pressed button is gone with it.
   useEffect(() => {
-    if (focusIsLost()) list.current?.querySelector<HTMLElement>('[aria-selected="true"]')?.focus();
-  }, []);
+    if (takeLostFocus && focusIsLost()) {
+      list.current?.querySelector<HTMLElement>('[aria-selected="true"]')?.focus();
+    }
+  }, [takeLostFocus]);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const index = tabs.indexOf(shown);
     const next = tabIndexAfterKey(event.key, index, tabs.length);
