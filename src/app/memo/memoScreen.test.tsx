@@ -181,7 +181,7 @@ describe('memo tabs', () => {
     await openScreen('/memo/a', [song]);
     const view = await screen.findByTestId('memo-view');
     expect(view).toHaveTextContent('Am7');
-    const plus = screen.getByRole('button', { name: '+' });
+    const plus = screen.getByRole('button', { name: 'Transpose up a semitone' });
     fireEvent.click(plus);
     fireEvent.click(plus);
     expect(screen.getByTestId('shift-value')).toHaveTextContent('2');
