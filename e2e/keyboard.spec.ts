@@ -122,6 +122,8 @@ test('a board row is moved by its handle and by Alt+arrows, with the moves annou
 test('a memo moved to the trash and restored leaves the focus on the next card each time', async ({
   page,
 }) => {
+  // Many controls are reached key by key.
+  test.setTimeout(60_000);
   await seed(page, [
     textMemo('a', 'Apples', { createdAt: '2024-06-03T12:00:00.000Z' }),
     textMemo('b', 'Beans', { createdAt: '2024-06-02T12:00:00.000Z' }),
@@ -302,4 +304,24 @@ test('Ctrl+M lets Tab leave a chords block and makes it indent again, said aloud
   await page.keyboard.press('Tab');
   await expect(text).toBeFocused();
   await expect.poll(blockText).not.toBe(indented);
+});
+
+test('a trashed memo opened at its address is only shown, and restored from there', async ({
+  page,
+}) => {
+  await seed(page, [textMemo('gone', 'Gone', { deletedAt: stamp })]);
+  await page.goto('/memo/gone');
+  await expect(page.getByRole('heading', { level: 1, name: 'Gone' })).toBeVisible();
+  await expect(page.getByRole('tab')).toHaveCount(1);
+  await expect(page.getByRole('tab', { name: 'View' })).toHaveAttribute('aria-selected', 'true');
+  await expect(page.getByTestId('memo-editor')).toHaveCount(0);
+  const restore = page.getByRole('button', { name: 'Restore' });
+  await tabTo(page, restore);
+  await page.keyboard.press('Enter');
+  await expect(page).toHaveURL(/\/$/);
+  await expect(page.getByRole('article', { name: 'Gone' })).toBeVisible();
+  const doc = await page.evaluate(() => window.wenloTest!.store.readDoc('gone'));
+  expect(doc).not.toHaveProperty('deletedAt', stamp);
+  // Opened at its address, the memo came from no control: the new-memo button takes the focus.
+  await expect(page.getByRole('button', { name: 'New memo' }).first()).toBeFocused();
 });

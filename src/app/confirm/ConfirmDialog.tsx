@@ -10,7 +10,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
-import { rescueFocus } from '../frame/focusRescue';
+import { rescueFocusAfterDialog } from '../frame/focusRescue';
 
 export interface ConfirmDialogProps {
   open: boolean;
@@ -33,7 +33,7 @@ export function ConfirmDialog({ open, text, title, onYes, onNo }: ConfirmDialogP
       aria-labelledby={title ? titleId : textId}
       aria-describedby={title ? textId : undefined}
       // The question may have been about a control that is gone now.
-      slotProps={{ transition: { onExited: rescueFocus } }}
+      slotProps={{ transition: { onExited: rescueFocusAfterDialog } }}
     >
       {title && <DialogTitle id={titleId}>{title}</DialogTitle>}
       <DialogContent>

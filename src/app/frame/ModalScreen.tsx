@@ -7,10 +7,10 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useId, type ReactNode } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLayout } from '../layout/useLayout';
-import { rescueFocus } from './focusRescue';
+import { rescueFocusAfterDialog } from './focusRescue';
 import { useDocumentTitle } from './useDocumentTitle';
 
 export interface ModalScreenProps {
@@ -41,13 +41,15 @@ export function ModalScreen({
   // Two screens are mounted together while one closes and the next opens.
   const titleId = useId();
   useDocumentTitle(open ? upperFirst(title) : null);
+  // A screen left for another address is unmounted without closing first.
+  useEffect(() => () => rescueFocusAfterDialog(), []);
   return (
     <Dialog
       open={open}
       onClose={onClose}
       aria-labelledby={titleId}
       slotProps={{
-        transition: { onExited: rescueFocus },
+        transition: { onExited: rescueFocusAfterDialog },
         paper: {
           sx: { width: areaWidth, maxWidth: areaWidth, height: '100%', maxHeight: '100%', m: 0 },
           square: true,

@@ -37,3 +37,11 @@ export function rescueFocus(): void {
   for (const rescuer of rescuers) if (rescuer()) return;
   document.querySelector<HTMLElement>('[data-focus-fallback]')?.focus();
 }
+
+/**
+ * `rescueFocus` once a closed dialog has gone: its focus trap hands the focus back (to a control
+ * that may be gone) as it unmounts, which is after its exit handlers have run.
+ */
+export function rescueFocusAfterDialog(): void {
+  setTimeout(rescueFocus, 0);
+}

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
-import { titleOf, type MemoType, type OptionName, type TextLikeType } from '../../core';
+import { isInTrash, titleOf, type MemoType, type OptionName, type TextLikeType } from '../../core';
 import { NEW_ADDRESS, type AddressMode } from '../../store';
 import { ModalScreen } from '../frame/ModalScreen';
 import { useServices } from '../services';
@@ -19,6 +19,7 @@ import { MemoHeader } from './MemoHeader';
 import { MemoOptionsTab, type MemoOptionsActions } from './MemoOptionsTab';
 import { isReadOnlyState, offeredTabs, shownTab } from './memoScreenRules';
 import { MemoViewTab } from './MemoViewTab';
+import { RestoreButton } from './RestoreButton';
 import { useMemoController } from './useMemoController';
 
 const isShowable = (mode: AddressMode | null): mode is 'new' | 'stored' | 'readOnly' =>
@@ -48,7 +49,8 @@ export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
   }
 
   const readOnly = isReadOnlyState({ mode, memo, isViewMode });
-  const tabs = offeredTabs(mode, readOnly);
+  const trashed = isInTrash(memo);
+  const tabs = offeredTabs(mode, readOnly, trashed);
   const tab = shownTab(wanted, tabs);
   const state = () => session.getState();
   const actions: MemoOptionsActions = {
@@ -72,14 +74,17 @@ export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
       title={titleOf(memo) || t('base.Memo')}
       onClose={onClose}
       headerExtra={
-        <MemoHeader
-          mode={mode}
-          memo={memo}
-          tabs={tabs}
-          shown={tab}
-          onShow={setWanted}
-          chooseType={(type: MemoType) => controller.chooseType(type)}
-        />
+        <>
+          {trashed && mode === 'stored' && <RestoreButton id={memo._id} onRestored={onClose} />}
+          <MemoHeader
+            mode={mode}
+            memo={memo}
+            tabs={tabs}
+            shown={tab}
+            onShow={setWanted}
+            chooseType={(type: MemoType) => controller.chooseType(type)}
+          />
+        </>
       }
       footer={<MemoFooter id={memo._id} open={openInPlace} />}
     >
