@@ -325,3 +325,49 @@ test('a trashed memo opened at its address is only shown, and restored from ther
   // Opened at its address, the memo came from no control: the new-memo button takes the focus.
   await expect(page.getByRole('button', { name: 'New memo' }).first()).toBeFocused();
 });
+
+test('a memo with nothing written becomes a board from its options, by keys', async ({ page }) => {
+  await seed(page, [{ _id: 'blank', title: 'Blank' }, textMemo('written', 'Written')]);
+  for (const [id, boardAllowed] of [
+    ['written', false],
+    ['blank', true],
+  ] as const) {
+    await page.goto(`/memo/${id}`);
+    await tabTo(page, page.getByRole('tab', { selected: true }), 'Shift+Tab');
+    await page.keyboard.press('End');
+    await page.keyboard.press('ArrowLeft');
+    await expect(page.getByRole('tab', { name: 'Options' })).toBeFocused();
+    const picker = page.getByRole('button', { name: 'Text, Change the type' });
+    await tabTo(page, picker);
+    await page.keyboard.press('Enter');
+    const board = page.getByRole('menuitem', { name: /^Board/ });
+    if (!boardAllowed) {
+      await expect(board).toHaveText('Board: only a memo with nothing written yet');
+      await expect(board).toHaveAttribute('aria-disabled', 'true');
+      await page.keyboard.press('Escape');
+      await expect(picker).toBeFocused();
+      continue;
+    }
+    await expect(board).not.toHaveAttribute('aria-disabled', 'true');
+    await page.keyboard.press('End');
+    await expect(board).toBeFocused();
+    await page.keyboard.press('Enter');
+    await tabTo(
+      page,
+      page.getByRole('group', { name: 'Change the type' }).getByRole('button').first(),
+      'Shift+Tab',
+    );
+    await page.keyboard.press('Enter');
+    await expect(page.getByTestId('board-editor')).toBeVisible();
+    await expect
+      .poll(
+        async () =>
+          (
+            (await page.evaluate(() => window.wenloTest!.store.readDoc('blank'))) as {
+              type: string;
+            }
+          ).type,
+      )
+      .toBe('board');
+  }
+});

@@ -5,7 +5,7 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
-import { isInTrash, titleOf, type MemoType, type OptionName, type TextLikeType } from '../../core';
+import { isInTrash, titleOf, type MemoType, type OptionName } from '../../core';
 import { NEW_ADDRESS, type AddressMode } from '../../store';
 import { ModalScreen } from '../frame/ModalScreen';
 import { useServices } from '../services';
@@ -60,7 +60,7 @@ export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
     setArea: (area) => state().setMemoArea(area),
     // Through the lifecycle, so that a new memo moved to another area counts as stored.
     storeNow: () => controller.storeNow(),
-    changeType: (type: TextLikeType) =>
+    changeType: (type: MemoType) =>
       void controller.changeType(type).then((changed) => {
         if (changed) setWanted('edit');
       }),

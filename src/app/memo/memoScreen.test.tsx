@@ -110,8 +110,10 @@ describe('memo tabs', () => {
       'Text',
       'Plain text',
       'List',
+      'Board: only a memo with nothing written yet',
     ]);
     expect(entries[0]).toHaveAttribute('aria-disabled', 'true');
+    expect(entries[4]).toHaveAttribute('aria-disabled', 'true');
     expect(screen.getByTestId('choice-button-change-area-main')).toBeDisabled();
     fireEvent.click(entries[2]!);
     fireEvent.click(screen.getByTestId('choice-button-change-area-main'));
