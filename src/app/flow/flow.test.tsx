@@ -5,6 +5,7 @@ import { createBody, createParagraph, createText } from '../../body';
 import type { FlowDoc, MemoDoc } from '../../core';
 import { renderShell } from '../testing/renderShell';
 import { FlowScreen } from './FlowScreen';
+import { lowerHeadings } from './FlowViewTab';
 
 const text = (value: string) => createBody([createParagraph([createText(value)])]);
 const hour = (h: number) => `2024-05-01T${String(h).padStart(2, '0')}:00:00.000Z`;
@@ -73,7 +74,8 @@ describe('flow screen', () => {
       'odd',
       'broken',
     ]);
-    const headings = screen.getAllByRole('heading', { level: 3 });
+    // Under the flow's title (h1), each memo's title is an h2.
+    const headings = screen.getAllByRole('heading', { level: 2 });
     expect(headings.map((heading) => heading.textContent)).toEqual([
       'First',
       'Second',
@@ -89,11 +91,19 @@ describe('flow screen', () => {
     expect(screen.queryByText('in the trash')).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['<h2>Beds</h2><p>soil</p>', '<h3>Beds</h3><p>soil</p>'],
+    ['<h3 class="x">a</h3><h6>b</h6>', '<h4 class="x">a</h4><h6>b</h6>'],
+    ['<p>h2 and <hr> stay</p><header>no</header>', '<p>h2 and <hr> stay</p><header>no</header>'],
+  ])('puts a memo heading under its title: %s', (html, lowered) => {
+    expect(lowerHeadings(html, 1)).toBe(lowered);
+  });
+
   it('shows no memo titles while showTitles is off', async () => {
     await openFlow(testFlow('f'));
     showTab('View');
     expect(screen.getAllByTestId('flow-memo')).toHaveLength(6);
-    expect(screen.queryAllByRole('heading', { level: 3 })).toEqual([]);
+    expect(screen.queryAllByRole('heading', { level: 2 })).toEqual([]);
   });
 
   it('writes title edits through the session and stores them when the screen is left', async () => {
