@@ -1,17 +1,12 @@
 import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
-import { el, paragraph, t } from './pictures';
+import { boardBody, chord, el, paragraph, t } from './pictures';
 
 // Every screen and state below is checked by axe at a phone and a wide size in both themes;
 // a serious or critical finding on any of them fails the test with the rule and the nodes.
 const stamp = '2024-06-01T12:00:00.000Z';
 const body = (...blocks: unknown[]) => ({ root: el('root', blocks) });
-const chord = (text: string, highlightType?: string) => ({
-  ...t(text),
-  type: 'chords-highlight',
-  ...(highlightType ? { highlightType } : {}),
-});
 
 const memos = [
   {
@@ -51,25 +46,10 @@ const memos = [
     _id: 'board-a',
     type: 'board',
     title: 'Shopping',
-    body: {
-      root: {
-        children: (
-          [
-            ['Milk', true, 2, 1.5],
-            ['Bread', false, 1, 2],
-          ] as const
-        ).map(([text, checked, count, cost], index) => ({
-          id: `00000000-0000-4000-8000-00000000000${index}`,
-          text,
-          checked,
-          count,
-          cost,
-          createdAt: 1,
-          updatedAt: 1,
-        })),
-      },
-      fields: { checked: true, count: true, cost: true },
-    },
+    body: boardBody([
+      ['Milk', true, 2, 1.5],
+      ['Bread', false, 1, 2],
+    ]),
   },
 ];
 

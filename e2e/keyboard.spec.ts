@@ -1,5 +1,5 @@
 import { expect, test, type Locator, type Page } from '@playwright/test';
-import { el, paragraph, t } from './pictures';
+import { boardBody, chord, el, paragraph, t } from './pictures';
 
 // Everything here is done with keys alone, at a person's pace: the focus is reached with Tab,
 // never set by the test, and after every step it stands on a control, never on the page body.
@@ -64,20 +64,11 @@ test('a board row is moved by its handle and by Alt+arrows, with the moves annou
       _id: 'board-k',
       type: 'board',
       title: 'Shopping',
-      body: {
-        root: {
-          children: ['Milk', 'Bread', 'Eggs'].map((text, index) => ({
-            id: `00000000-0000-4000-8000-00000000000${index}`,
-            text,
-            checked: false,
-            count: 1,
-            cost: 1,
-            createdAt: 1,
-            updatedAt: 1,
-          })),
-        },
-        fields: { checked: true, count: true, cost: true },
-      },
+      body: boardBody([
+        ['Milk', false, 1, 1],
+        ['Bread', false, 1, 1],
+        ['Eggs', false, 1, 1],
+      ]),
     },
   ]);
   await page.goto('/memo/board-k');
@@ -257,11 +248,6 @@ test('the new memo type choice hands the focus on when it goes', async ({ page }
 test('Ctrl+M lets Tab leave a chords block and makes it indent again, said aloud', async ({
   page,
 }) => {
-  const chord = (text: string, highlightType?: string) => ({
-    ...t(text),
-    type: 'chords-highlight',
-    ...(highlightType ? { highlightType } : {}),
-  });
   // Between two other memos, so that the footer's previous and next follow the editor.
   await seed(page, [
     textMemo('before', 'Before', { createdAt: '2024-06-03T12:00:00.000Z' }),

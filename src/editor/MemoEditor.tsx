@@ -20,6 +20,7 @@ import { registerBlockDirection } from './blockDirection';
 import { registerChangeCapture, type InputListener } from './changeCapture';
 import { ChordsHighlightPlugin } from './chords/ChordsHighlightPlugin';
 import { registerTabEscape } from './chords/tabEscape';
+import { VISUALLY_HIDDEN } from './visuallyHidden';
 import { editorColors, type EditorColors, type EditorThemeName } from './editorColors';
 import { EDITOR_NODES } from './editorNodes';
 import { editorStyles } from './editorStyles';
@@ -86,15 +87,6 @@ function TabEscapePlugin({ translate }: { translate(name: string): string }) {
     </Box>
   );
 }
-
-const VISUALLY_HIDDEN = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 function ChangeCapturePlugin({ onInput }: { onInput?: InputListener }) {
   const [editor] = useLexicalComposerContext();

@@ -38,17 +38,9 @@ import { boardColors, type BoardColors } from './boardColors';
 import { BoardEditing } from './boardEditing';
 import { BoardEditorContext, type BoardEditorControls } from './boardEditorContext';
 import { BoardRowView, rowName, type BoardRowActions, type BoardTranslate } from './BoardRowView';
+import { VISUALLY_HIDDEN } from '../visuallyHidden';
 import { boardStyles } from './boardStyles';
 import { fieldCaret, focusField } from './fieldFocus';
-
-const visuallyHidden = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
 
 /** The delay before a row added by Enter takes the focus, once it is on screen. */
 export const NEW_ROW_FOCUS_MS = 50;
@@ -262,7 +254,7 @@ export function BoardEditor({
           </SortableContext>
         </DndContext>
         {childrenBottom && children}
-        <Box role="status" sx={visuallyHidden}>
+        <Box role="status" sx={VISUALLY_HIDDEN}>
           {moveNote}
         </Box>
         <div ref={setLiveRoot} />
