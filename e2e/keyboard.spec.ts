@@ -313,6 +313,8 @@ test('a trashed memo opened at its address is only shown, and restored from ther
 });
 
 test('a memo with nothing written becomes a board from its options, by keys', async ({ page }) => {
+  // Two memos, each reached control by control.
+  test.setTimeout(60_000);
   await seed(page, [{ _id: 'blank', title: 'Blank' }, textMemo('written', 'Written')]);
   for (const [id, boardAllowed] of [
     ['written', false],

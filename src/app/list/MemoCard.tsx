@@ -1,7 +1,8 @@
 /**
  * One memo of the list: its title (with a tip of title and tags), in the trash its id, and
- * the preview. A tap, or Enter on the focused card, opens the memo, except in the trash. The
- * move or trash controls sit in the top right corner.
+ * the preview. A tap, or Enter or Space on the focused card, opens the memo, except in the
+ * trash. The move or trash controls sit in the top right corner. A screen reader reads the
+ * card as its title, with the preview as its description.
  */
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
