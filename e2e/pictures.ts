@@ -55,3 +55,25 @@ export async function seedArea(page: Page, docs: readonly Record<string, unknown
     }
   }, docs);
 }
+/** A token of a chords block, highlighted as `highlightType` when given. */
+export const chord = (text: string, highlightType?: string) => ({
+  ...t(text),
+  type: 'chords-highlight',
+  ...(highlightType ? { highlightType } : {}),
+});
+
+/** A board body with every column shown, one row per [text, checked, count, cost]. */
+export const boardBody = (rows: ReadonlyArray<readonly [string, boolean, number, number]>) => ({
+  root: {
+    children: rows.map(([text, checked, count, cost], index) => ({
+      id: `00000000-0000-4000-8000-00000000000${index}`,
+      text,
+      checked,
+      count,
+      cost,
+      createdAt: 1,
+      updatedAt: 1,
+    })),
+  },
+  fields: { checked: true, count: true, cost: true },
+});

@@ -63,7 +63,7 @@ test('each memo type is chosen in the switcher of a new memo and stored at once'
     await expect(switcher.getByRole('button', { name: 'Text', exact: true })).toBeDisabled();
     await switcher.getByRole('button', { name: label, exact: true }).click();
     await expect(switcher).toHaveCount(0);
-    await expect(tab(page, 'Edit')).toBeDisabled();
+    await expect(tab(page, 'Edit')).toHaveAttribute('aria-selected', 'true');
     if (type === 'board') await expect(page.getByTestId('board-editor')).toBeVisible();
     else await expect(page.getByTestId('memo-editor')).toBeVisible();
     const id = new URL(page.url()).pathname.split('/').pop()!;

@@ -9,9 +9,10 @@ import Box from '@mui/material/Box';
 import Button from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
-import type { ChangeEvent } from 'react';
+import { useRef, type ChangeEvent } from 'react';
 import { useTranslation } from 'react-i18next';
 import { IMPORT_ACCEPT } from '../../interop';
+import { visuallyHiddenSx } from '../controls';
 import { fileSize } from './fileSize';
 import type { PickedFile } from './useBackupFile';
 
@@ -22,18 +23,9 @@ export interface BackupFileInputProps {
   disabled?: boolean;
 }
 
-// Hidden from sight but not from the keyboard and assistive tools, as a file input should be.
-const hiddenInputSx = {
-  position: 'absolute',
-  width: 1,
-  height: 1,
-  overflow: 'hidden',
-  clip: 'rect(0 0 0 0)',
-  whiteSpace: 'nowrap',
-} as const;
-
 export function BackupFileInput({ files, onPick, onClear, disabled }: BackupFileInputProps) {
   const { t, i18n } = useTranslation();
+  const input = useRef<HTMLInputElement>(null);
   const onChange = (event: ChangeEvent<HTMLInputElement>) => {
     const picked = [...(event.currentTarget.files ?? [])];
     // The native input is emptied at once, so that picking the same file again reads it anew.
@@ -54,14 +46,15 @@ export function BackupFileInput({ files, onPick, onClear, disabled }: BackupFile
           });
   return (
     <Stack direction="row" spacing={1} sx={{ width: '100%', alignItems: 'center', my: 2 }}>
+      {/* The button opens the input beside it: a button may hold no other control. */}
       <Button
-        component="label"
         variant="outlined"
         fullWidth
         disabled={disabled}
         startIcon={<AttachFileIcon />}
         title={t('form.import.fileInput.title')}
         sx={{ justifyContent: 'flex-start', textTransform: 'none', minWidth: 0 }}
+        onClick={() => input.current?.click()}
       >
         <Box
           component="span"
@@ -70,17 +63,20 @@ export function BackupFileInput({ files, onPick, onClear, disabled }: BackupFile
         >
           {shown}
         </Box>
-        <Box
-          component="input"
-          type="file"
-          accept={IMPORT_ACCEPT}
-          multiple
-          aria-label={t('form.import.fileInput.placeholder')}
-          disabled={disabled}
-          onChange={onChange}
-          sx={hiddenInputSx}
-        />
       </Button>
+      <Box
+        component="input"
+        ref={input}
+        type="file"
+        tabIndex={-1}
+        accept={IMPORT_ACCEPT}
+        multiple
+        aria-label={t('form.import.fileInput.placeholder')}
+        disabled={disabled}
+        onChange={onChange}
+        // Hidden from sight; the button before it is the control people reach and press.
+        sx={visuallyHiddenSx}
+      />
       {files.length > 0 && (
         <IconButton
           aria-label={t('form.import.fileInput.clear')}

@@ -11,6 +11,7 @@ import {
 import type { FlowDoc, MemoDoc } from '../../core';
 import { renderShell } from '../testing/renderShell';
 import { FlowScreen } from './FlowScreen';
+import { lowerHeadings } from './FlowViewTab';
 
 const text = (value: string) => createBody([createParagraph([createText(value)])]);
 const hour = (h: number) => `2024-05-01T${String(h).padStart(2, '0')}:00:00.000Z`;
@@ -65,7 +66,7 @@ describe('flow screen', () => {
   it('opens a stored flow on its edit tab and views its members in flow order without the trash', async () => {
     await openFlow(testFlow('f', { title: 'Trip', options: { showTitles: true } }));
     expect(tabNames()).toEqual(['edit', 'view', 'options', 'export']);
-    expect(screen.getByRole('tab', { name: 'Edit' })).toBeDisabled();
+    expect(screen.getByRole('tab', { name: 'Edit' })).toHaveAttribute('aria-selected', 'true');
     expect(titleInput()).toHaveValue('Trip');
     expect(screen.getByTestId('flow-edit-body')).toHaveTextContent('-');
 
@@ -79,7 +80,8 @@ describe('flow screen', () => {
       'odd',
       'broken',
     ]);
-    const headings = screen.getAllByRole('heading', { level: 3 });
+    // Under the flow's title (h1), each memo's title is an h2.
+    const headings = screen.getAllByRole('heading', { level: 2 });
     expect(headings.map((heading) => heading.textContent)).toEqual([
       'First',
       'Second',
@@ -95,11 +97,19 @@ describe('flow screen', () => {
     expect(screen.queryByText('in the trash')).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['<h2>Beds</h2><p>soil</p>', '<h3>Beds</h3><p>soil</p>'],
+    ['<h3 class="x">a</h3><h6>b</h6>', '<h4 class="x">a</h4><h6>b</h6>'],
+    ['<p>h2 and <hr> stay</p><header>no</header>', '<p>h2 and <hr> stay</p><header>no</header>'],
+  ])('puts a memo heading under its title: %s', (html, lowered) => {
+    expect(lowerHeadings(html, 1)).toBe(lowered);
+  });
+
   it('shows no memo titles while showTitles is off', async () => {
     await openFlow(testFlow('f'));
     showTab('View');
     expect(screen.getAllByTestId('flow-memo')).toHaveLength(6);
-    expect(screen.queryAllByRole('heading', { level: 3 })).toEqual([]);
+    expect(screen.queryAllByRole('heading', { level: 2 })).toEqual([]);
   });
 
   it('writes title edits through the session and stores them when the screen is left', async () => {
@@ -120,7 +130,7 @@ describe('flow screen', () => {
     expect(screen.getByTestId('property-updatedAt')).toHaveTextContent('2024-02-03 04:05');
     fireEvent.click(screen.getByRole('checkbox', { name: 'Read only' }));
     expect(tabNames()).toEqual(['view', 'options', 'export']);
-    expect(screen.getByRole('tab', { name: 'Options' })).toBeDisabled();
+    expect(screen.getByRole('tab', { name: 'Options' })).toHaveAttribute('aria-selected', 'true');
   });
 
   it.each<[string, Partial<FlowDoc>, boolean]>([
@@ -133,7 +143,7 @@ describe('flow screen', () => {
     await act(() => view.router.navigate('/flow/f'));
     await screen.findByRole('tablist');
     expect(tabNames()).toEqual(['view', 'options', 'export']);
-    expect(screen.getByRole('tab', { name: 'View' })).toBeDisabled();
+    expect(screen.getByRole('tab', { name: 'View' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.queryByRole('textbox', { name: 'Title' })).not.toBeInTheDocument();
   });
 

@@ -18,6 +18,12 @@ afterEach(() => vi.useRealTimers());
 const paragraph = (text: string) => createBody([createParagraph([createText(text)])]);
 
 /** The shell with `docs` stored and in the document state, then the memo screen at `path`. */
+// The memo screen is named by the memo's title: it is the dialog with a way back.
+const memoDialog = () =>
+  screen
+    .getAllByRole('dialog')
+    .find((dialog) => within(dialog).queryByRole('button', { name: 'Back' }) !== null)!;
+
 async function openScreen(
   path: string,
   docs: Doc[] = [],
@@ -30,12 +36,12 @@ async function openScreen(
     await setup?.(view.services);
   });
   await act(() => view.router.navigate(path));
-  await screen.findByRole('dialog', { name: /^memo$/i });
+  await waitFor(() => expect(memoDialog()).toBeDefined());
   return view;
 }
 
 /** The memo screen's own content, apart from the list beneath it. */
-const inMemo = () => within(screen.getByRole('dialog', { name: /^memo$/i }));
+const inMemo = () => within(memoDialog());
 
 const tabNames = () => screen.queryAllByRole('tab').map((tab) => tab.getAttribute('data-tab'));
 const shownTabName = () =>
@@ -104,8 +110,10 @@ describe('memo tabs', () => {
       'Text',
       'Plain text',
       'List',
+      'Board: only a memo with nothing written yet',
     ]);
     expect(entries[0]).toHaveAttribute('aria-disabled', 'true');
+    expect(entries[4]).toHaveAttribute('aria-disabled', 'true');
     expect(screen.getByTestId('choice-button-change-area-main')).toBeDisabled();
     fireEvent.click(entries[2]!);
     fireEvent.click(screen.getByTestId('choice-button-change-area-main'));
@@ -274,8 +282,7 @@ describe('memo options', () => {
     const { services, router } = await openScreen('/memo/a', [testMemo('a')]);
     await showTab('Options');
     fireEvent.click(screen.getByRole('button', { name: 'Move to the trash' }));
-    const question = screen.getByRole('dialog', { name: '' });
-    expect(question).toHaveTextContent('Move this memo to the trash?');
+    const question = screen.getByRole('dialog', { name: 'Move this memo to the trash?' });
     fireEvent.click(within(question).getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/'));
     await waitFor(async () =>

@@ -2,7 +2,7 @@
 export { SafeHtml } from './SafeHtml';
 export type { SafeHtmlProps } from './SafeHtml';
 export { sanitizeHtml } from './sanitizeHtml';
-export { ScreenTabs } from './ScreenTabs';
+export { ScreenTabPanel, ScreenTabs } from './ScreenTabs';
 export type { ScreenTab, ScreenTabsProps } from './ScreenTabs';
 export { useFileExport, exportNaming } from './useFileExport';
 export { CurrentValues, useAddressMode } from './useAddress';
