@@ -137,7 +137,7 @@ describe('focus', () => {
     box.focus();
     fireEvent.keyDown(box, { key: 'Enter', code: 'Enter' });
     // Before any timer or later turn: a key pressed next already reaches the new row.
-    expect(screen.getAllByRole('checkbox', { name: 'checked' })[1]).toHaveFocus();
+    expect(screen.getAllByRole('checkbox', { name: /: done$/ })[1]).toHaveFocus();
     fireEvent.click(document.getElementById('board-field-tgg-checked')!);
     expect(view.lines()).toHaveLength(2);
   });
