@@ -11,7 +11,9 @@ const throughIndex = {
 };
 
 export default tseslint.config(
-  { ignores: ['dist', 'dist-e2e', 'test-results', 'playwright-report', 'node_modules'] },
+  {
+    ignores: ['dist', 'dist-e2e', 'dist-map', 'test-results', 'playwright-report', 'node_modules'],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {

@@ -1,5 +1,6 @@
 /** The start-up steps of the running application. Features register theirs here. */
-import { createCaptureChannel, startAccountInfo, startTokenCapture } from './accounts';
+import { createCaptureChannel } from './accounts/captureChannel';
+import { startAccountInfo, startTokenCapture } from './accounts/startAccounts';
 import { createStartHooks } from './boot/startHooks';
 import { buildSettings } from './buildSettings';
 import { startMemoListLoading } from './list';
