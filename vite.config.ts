@@ -64,7 +64,7 @@ export default defineConfig(({ mode }) => {
         // until a screen that uses it loads. Every other module keeps its own declaration.
         treeshake: {
           moduleSideEffects: (id) =>
-            /[\\/]node_modules[\\/]docx[\\/]|[\\/]src[\\/](export|sync|store|core|body|chords|board)[\\/]/.test(
+            /[\\/]node_modules[\\/]docx[\\/]|[\\/]src[\\/](app|export|sync|store|core|body|chords|board|platform)[\\/]/.test(
               id,
             )
               ? false

@@ -1,9 +1,12 @@
 /** The start-up steps of the running application. Features register theirs here. */
 import { createCaptureChannel } from './accounts/captureChannel';
 import { startAccountInfo, startTokenCapture } from './accounts/startAccounts';
+import { afterListShown } from './boot/afterListShown';
 import { createStartHooks } from './boot/startHooks';
 import { buildSettings } from './buildSettings';
-import { startMemoListLoading } from './list';
+import { loadLaterParts } from './lazySlots';
+import { startMemoListLoading } from './list/listLoad';
+import { log } from '../platform';
 
 export const appHooks = createStartHooks();
 
@@ -14,20 +17,29 @@ appHooks.register('tokenCapture', (services) => {
   startTokenCapture(services, accountCapture);
 });
 
+// The engine's and the drive client's code loads once the list is shown; each step below then
+// runs, in its order, as soon as they are there.
 appHooks.register('accountInfo', (services) => {
-  startAccountInfo(services, services.sync.drive, buildSettings.mailDomains);
+  services.sync.whenLoaded(
+    ({ drive }) => startAccountInfo(services, drive, buildSettings.mailDomains),
+    'accountInfo',
+  );
 });
 
 // The queue stepper and the reload nudge tick from the load on; the initialiser (change feed,
 // periodic check, token step) runs once the root is shown.
 appHooks.register('syncQueue', (services) => {
-  services.sync.engine.start();
+  services.sync.whenLoaded(({ engine }) => engine.start(), 'syncQueue');
 });
 
 appHooks.register('syncInit', (services) => {
-  services.sync.engine.init();
+  services.sync.whenLoaded(({ engine }) => engine.init(), 'syncInit');
 });
 
 appHooks.register('listLoad', (services) => {
   startMemoListLoading(services);
+  afterListShown(services.docState, () => {
+    services.sync.load().catch((error: unknown) => log.error('load sync', error));
+    loadLaterParts();
+  });
 });

@@ -22,17 +22,14 @@ import {
 } from '../../store';
 import {
   createDiskStore,
-  createDrive,
   createModifiedStore,
   createRemovedStore,
-  createSyncEngine,
   createTokenStore,
-  subscribeCurrentAccount,
   type AppPlace,
   type IntervalTimers,
 } from '../../sync';
-import { buildSettings } from '../buildSettings';
 import { createNoticeStore } from '../notices/noticeStore';
+import { lazyPart } from './lazyPart';
 import type { PageActions, Services } from '../services';
 
 export interface ServiceOptions {
@@ -83,25 +80,22 @@ export async function createServices(
   const local = openLocalStore(options.backend, options.dbName);
   const docState = createDocState();
   const notices = createNoticeStore();
-  const currentAccount = () => accounts.getState().getToken();
-  const drive = createDrive({
-    settings: buildSettings,
-    currentAccount,
-    ...(options.place ? { place: options.place } : {}),
-  });
-  // Made here, started by the start-up steps: nothing runs until they ask for it.
-  const engine = createSyncEngine({
-    store: local.store,
-    drive,
-    disk,
-    modified,
-    removed,
-    currentAccount,
-    onTokenChange: (listener) => subscribeCurrentAccount(accounts, () => listener()),
-    currentArea: () => filterStore.getState().appArea,
-    toggleDBResetter: () => docState.getState().toggleDBResetter(),
-    ...(options.syncTimers ? { timers: options.syncTimers } : {}),
-  });
+  // The engine's and the drive client's code is not needed for the first list paint.
+  const sync = lazyPart(() =>
+    import('./syncParts').then(({ createSyncParts }) =>
+      createSyncParts({
+        store: local.store,
+        accounts,
+        disk,
+        modified,
+        removed,
+        filterStore,
+        docState,
+        ...(options.place ? { place: options.place } : {}),
+        ...(options.syncTimers ? { syncTimers: options.syncTimers } : {}),
+      }),
+    ),
+  );
   // Once, and without failing the start: the accounts begin empty and can be connected again.
   if (accountsLost) notices.getState().showNotice('app.token.unreadable');
   return {
@@ -122,7 +116,7 @@ export async function createServices(
         renderers: { bodyToText: (body) => bodyToText(body), boardToText },
       }),
       accounts,
-      sync: { engine, drive, disk, modified, removed },
+      sync: { ...sync, disk, modified, removed },
     },
   };
 }

@@ -3,11 +3,21 @@
  * the full text (or the given tip content) in a tip that closes by itself after two seconds or
  * at a tap elsewhere. The tap stays with the title: a card under it does not open.
  */
-import ClickAwayListener from '@mui/material/ClickAwayListener';
-import Tooltip from '@mui/material/Tooltip';
 import { styled } from '@mui/material/styles';
 import Typography, { type TypographyProps } from '@mui/material/Typography';
-import { useEffect, useState, type ElementType, type MouseEvent, type ReactNode } from 'react';
+import {
+  lazy,
+  Suspense,
+  useEffect,
+  useState,
+  type ElementType,
+  type MouseEvent,
+  type ReactNode,
+} from 'react';
+import { stopTap } from './stopTap';
+
+// The tip's code (the UI kit's tooltip and its positioning engine) loads at the first tap.
+const TitleTip = lazy(() => import('./TitleTip').then((module) => ({ default: module.TitleTip })));
 
 /** How long the tip of a shortened title stays open. */
 export const TITLE_TIP_MS = 2000;
@@ -29,8 +39,6 @@ const Heading = styled(Typography)({
   '&[data-short="true"]': { cursor: 'pointer' },
   // `styled` drops Typography's `component` prop from its type; the component still takes it.
 }) as typeof Typography;
-
-const stopTap = (event: MouseEvent) => event.stopPropagation();
 
 export function TitleLine({
   text,
@@ -72,20 +80,10 @@ export function TitleLine({
   // The tip's machinery is mounted only while it shows: a list draws many title lines at once.
   if (!short || !open) return heading;
   return (
-    <ClickAwayListener onClickAway={() => setOpen(false)}>
-      <Tooltip
-        open={open}
-        title={tip ?? text}
-        disableFocusListener
-        disableHoverListener
-        disableTouchListener
-        placement="bottom-start"
-        // The tip is drawn outside the card, but its taps still bubble to the card through
-        // React: they belong to the title as much as the title's own taps do.
-        slotProps={{ popper: { disablePortal: false, onClick: stopTap } }}
-      >
+    <Suspense fallback={heading}>
+      <TitleTip tip={tip ?? text} onClose={() => setOpen(false)}>
         {heading}
-      </Tooltip>
-    </ClickAwayListener>
+      </TitleTip>
+    </Suspense>
   );
 }

@@ -25,8 +25,9 @@ describe('the sync entry', () => {
 
   it('names a failure by its kind and tells when a document last settled', async () => {
     const { services } = await openSync();
+    const { engine } = await services.sync.load();
     act(() =>
-      services.sync.engine.status.setState({
+      engine.status.setState({
         state: 'failing',
         lastFailureKind: 'timeout',
         lastSettledAt: '2024-06-01T12:30:00.000Z',
