@@ -12,7 +12,16 @@ const throughIndex = {
 
 export default tseslint.config(
   {
-    ignores: ['dist', 'dist-e2e', 'dist-map', 'test-results', 'playwright-report', 'node_modules'],
+    ignores: [
+      'dist',
+      'dist-e2e',
+      'dist-e2e-next',
+      'dist-demo',
+      'dist-map',
+      'test-results',
+      'playwright-report',
+      'node_modules',
+    ],
   },
   js.configs.recommended,
   ...tseslint.configs.recommended,

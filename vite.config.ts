@@ -16,8 +16,11 @@ export default defineConfig(({ mode }) => {
       react(),
       securityHeaders(settings),
       VitePWA({
-        registerType: 'autoUpdate',
-        injectRegister: 'script',
+        // A new build waits until the user takes it from the notice (src/app/update): taking over
+        // at once would drop the running build's files from the cache while its page still needs
+        // them for the screens it has not opened yet.
+        registerType: 'prompt',
+        injectRegister: false,
         includeAssets: ['favicon.svg', 'apple-touch-icon.png'],
         manifest: {
           name: 'Wenlo',
@@ -45,9 +48,8 @@ export default defineConfig(({ mode }) => {
           globPatterns: ['**/*.{js,css,html,svg,png,ico,webmanifest}'],
           // Every route path is a deep link into the one page.
           navigateFallback: 'index.html',
-          // Without these the first visit is never controlled, and the next load offline fails.
+          // Without this the first visit is never controlled, and the next load offline fails.
           clientsClaim: true,
-          skipWaiting: true,
           cleanupOutdatedCaches: true,
           // The Word writer and the editor make large chunks; they must be there offline too.
           maximumFileSizeToCacheInBytes: 8 * 1024 * 1024,
@@ -73,6 +75,11 @@ export default defineConfig(({ mode }) => {
       },
     },
     // `npm start` serves the build with the headers a deployment sends.
-    preview: { port: 4173, strictPort: true, headers: deploymentHeaders(settings) },
+    // `PORT=5000 npm start` serves elsewhere; the port is never swapped for another silently.
+    preview: {
+      port: Number(process.env.PORT ?? 4173),
+      strictPort: true,
+      headers: deploymentHeaders(settings),
+    },
   };
 });

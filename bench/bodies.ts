@@ -23,6 +23,7 @@ import {
   type Body,
   type LooseNode,
 } from '../src/body';
+import { escapeHtml } from '../src/export';
 
 /** One round of blocks: 40 nodes below the root. */
 export function round(i: number): BlockNode[] {
@@ -82,5 +83,12 @@ export function roundsBody(rounds: number): Body {
 export function plainWalk(node: unknown): string {
   let text = nodeText(node as LooseNode);
   for (const child of nodeChildren(node)) text += plainWalk(child);
+  return text;
+}
+
+/** The floor of an HTML renderer: the plain walk, each text escaped for markup. */
+export function escapedWalk(node: unknown): string {
+  let text = escapeHtml(nodeText(node as LooseNode));
+  for (const child of nodeChildren(node)) text += escapedWalk(child);
   return text;
 }

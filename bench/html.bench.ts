@@ -1,13 +1,16 @@
 import { it } from 'vitest';
 import { bodyToHtml } from '../src/export';
-import { countBelow, plainWalk, roundsBody } from './bodies';
+import { countBelow, escapedWalk, roundsBody } from './bodies';
 import { measure, report } from './harness';
 
 const body = roundsBody(50);
 const nodes = countBelow(body.root);
 
 it(`renders a ${nodes}-node body as HTML`, () => {
-  const baseline = measure('plain recursive walk, same body', () => plainWalk(body.root));
+  // The target: at most twice this floor.
+  const baseline = measure('recursive walk escaping texts, same body', () =>
+    escapedWalk(body.root),
+  );
   report(
     measure(`bodyToHtml, ${nodes} nodes`, () => bodyToHtml(body)),
     baseline,

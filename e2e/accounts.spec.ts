@@ -68,6 +68,8 @@ test('accounts connect on the sign-in page, switch, travel encrypted and never r
   page,
   browser,
 }) => {
+  // Two sign-ins, two browsers and four key derivations of 600,000 rounds: long on a busy machine.
+  test.setTimeout(90_000);
   await signIn(page, 'alice');
   await openAccounts(page);
   await expect(page.getByRole('button', { expanded: true })).toContainText('alice@ya.ru');
@@ -95,8 +97,14 @@ test('accounts connect on the sign-in page, switch, travel encrypted and never r
     .click();
   const copyDialog = page.getByRole('dialog');
   await copyDialog.getByRole('textbox', { name: 'Password' }).fill('short');
+  await expect(copyDialog.getByText('At least 8 characters')).toBeVisible();
+  await expect(copyDialog.getByRole('button', { name: 'Yes' })).toBeDisabled();
+  // Eight characters, and the first a guesser tries: the estimator, loaded now, refuses it.
+  await copyDialog.getByRole('textbox', { name: 'Password' }).fill('12345678');
+  await expect(copyDialog.getByText(/^Too easy to guess/)).toBeVisible();
   await expect(copyDialog.getByRole('button', { name: 'Yes' })).toBeDisabled();
   await copyDialog.getByRole('textbox', { name: 'Password' }).fill('correct horse battery');
+  await expect(copyDialog.getByText(/^Strong enough/)).toBeVisible();
   await copyDialog.getByRole('button', { name: 'Yes' }).click();
   const copied = copyDialog.getByRole('textbox', { name: 'Encrypt and copy the account' });
   await expect(copied).toHaveValue(/^[A-Za-z0-9+/=]+:[A-Za-z0-9+/=]+$/);
@@ -115,9 +123,11 @@ test('accounts connect on the sign-in page, switch, travel encrypted and never r
   await second.getByRole('textbox', { name: 'Token' }).fill(encrypted);
   await second.getByRole('textbox', { name: 'Password' }).fill('wrong password');
   await second.getByRole('button', { name: 'Save the account' }).click();
+  // Marked once the key derivation has run and the decryption failed.
   await expect(second.getByRole('textbox', { name: 'Password' })).toHaveAttribute(
     'aria-invalid',
     'true',
+    { timeout: 15_000 },
   );
   await second.getByRole('textbox', { name: 'Password' }).fill('correct horse battery');
   await second.getByRole('button', { name: 'Save the account' }).click();

@@ -153,3 +153,66 @@ test('a board with repeated and missing row ids opens, and a change reaches only
   expect(stored.root.children[0]!.id).toBe('x');
   expect(stored.root.children[0]!.count).toBe('3');
 });
+
+test('what is typed right after Enter goes to the new row at any speed; "Add a row" focuses its text', async ({
+  page,
+}) => {
+  await seedBoard(page, 'board-e2e-3');
+  await texts(page).first().click();
+  // No pause between the keys: each lands a moment after the one before.
+  await page.keyboard.type('one');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('two');
+  await page.keyboard.press('Enter');
+  await page.keyboard.type('three');
+  await expect(texts(page)).toHaveText(['one', 'two', 'three']);
+  // Text that arrives whole, as a paste or an input method gives it.
+  await page.keyboard.press('Enter');
+  await page.keyboard.insertText('four and more');
+  await page.keyboard.press('Enter');
+  await page.keyboard.insertText('five');
+  await expect(texts(page)).toHaveText(['one', 'two', 'three', 'four and more', 'five']);
+  await expect(texts(page).nth(4)).toBeFocused();
+
+  await page.getByRole('button', { name: 'Add a row' }).click();
+  await expect(texts(page)).toHaveText(['', 'one', 'two', 'three', 'four and more', 'five']);
+  await expect(texts(page).first()).toBeFocused();
+  await page.keyboard.type('zero');
+  await page.getByRole('button', { name: 'Back' }).click();
+  await expect(board(page)).toHaveCount(0);
+  const stored = (await storedBody(page, 'board-e2e-3'))!;
+  expect(stored.root.children.map((r) => r.text)).toEqual([
+    'zero',
+    'one',
+    'two',
+    'three',
+    'four and more',
+    'five',
+  ]);
+});
+
+test('the editor, the view and the list card show a count and a cost alike', async ({ page }) => {
+  const price = {
+    id: '6f1d2c3b-4a59-4876-9a0b-1c2d3e4f5a6b',
+    text: 'Coat',
+    checked: false,
+    count: 2.5,
+    cost: 500.5,
+    createdAt: 1,
+    updatedAt: 1,
+  };
+  await seedBoard(page, 'board-e2e-4', {
+    root: { children: [price] },
+    fields: { checked: false, count: true, cost: true },
+  });
+  const coat = line(page, 'Coat');
+  await expect(coat.getByRole('textbox', { name: 'Count' })).toHaveValue('2,500');
+  await expect(coat.getByRole('textbox', { name: 'cost' })).toHaveValue('500,50');
+  await page.getByRole('tab', { name: 'View' }).click();
+  await expect(page.getByTestId('memo-view').locator('td')).toHaveText(['Coat', '2,500', '500,50']);
+  await page.getByRole('button', { name: 'Back' }).click();
+  const preview = page
+    .locator('[data-testid="memo-card"][data-id="board-e2e-4"]')
+    .getByTestId('memo-preview');
+  await expect(preview).toHaveText(/^Coat\s+2,500\s+500,50$/);
+});

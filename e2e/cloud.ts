@@ -28,6 +28,7 @@ export async function openAccounts(page: Page) {
   await header.first().click();
 }
 
+/** Signs in one of the fake drive's users by login: `alice`, `bob`, or one a test added. */
 export async function signIn(page: Page, user: string) {
   await page.goto('/');
   await expect(page.getByText('records')).toBeVisible();

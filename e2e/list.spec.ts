@@ -118,6 +118,34 @@ test('switches areas from the top bar and makes a new one', async ({ page }) => 
   ]);
 });
 
+test('a new area that holds nothing yet is in the area menu and enabled in the settings at once', async ({
+  page,
+}) => {
+  await seed(page, [{ _id: 'h1', title: 'At home' }]);
+  await expect(cards(page)).toHaveCount(1);
+  const areaButton = page.getByRole('button', { name: 'Choose an area' });
+  await areaButton.click();
+  await page.getByRole('menuitem', { name: 'new' }).click();
+  const dialog = page.getByRole('dialog', { name: 'New area' });
+  await dialog.getByRole('textbox').fill('projects');
+  await dialog.getByRole('button', { name: 'Choose' }).click();
+  await expect(areaButton).toHaveText('projects');
+  await expect(page.getByTestId('empty-list')).toBeVisible();
+  await areaButton.click();
+  await expect(page.getByRole('menuitem')).toHaveText([
+    'new',
+    'home[0] 1',
+    'projects[0] 0',
+    'work[0] 0',
+  ]);
+  await page.keyboard.press('Escape');
+  await page.goto('/settings');
+  const projects = page.getByRole('checkbox', { name: 'projects' });
+  await expect(projects).toBeChecked();
+  // The current area cannot be switched off.
+  await expect(projects).toBeDisabled();
+});
+
 test('searches with patterns, and as plain text while a pattern is unfinished', async ({
   page,
 }) => {
@@ -166,9 +194,11 @@ for (const [width, limit] of [
     await expect(cards(page)).toHaveCount(limit === 3 ? 1 : 2);
     await input.click();
     await expect(page.getByRole('option')).toHaveCount(0);
-    await page.getByText('#one').click();
+    // The chip of the top bar; the cards show their tags too.
+    const chip = page.getByRole('banner').getByText('#one');
+    await chip.click();
     await expect(cards(page)).toHaveCount(limit === 3 ? 1 : 2);
-    await expect(page.getByText('#one')).toHaveCount(0);
+    await expect(chip).toHaveCount(0);
   });
 }
 
@@ -245,7 +275,8 @@ test('restores from the trash and removes for ever after confirming', async ({ p
   await expect.poll(() => shownIds(page)).toEqual(['t2']);
   await card(page, 't2').getByRole('button', { name: 'Delete for ever' }).click();
   await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
-  await expect(page.getByText('0 records')).toBeVisible();
+  // Gone once its notice, offering to undo it, has passed.
+  await expect(page.getByText('0 records')).toBeVisible({ timeout: 15_000 });
   await page.getByRole('button', { name: 'Back to the list' }).click();
   await expect.poll(() => shownIds(page)).toEqual(['live', 't1']);
   const removed = await page.evaluate(() => window.wenloTest!.store.readDoc('t2'));
@@ -273,7 +304,10 @@ test('the delete-for-ever question reaches its own memo while the list reloads u
   await expect.poll(() => shownIds(page)).toEqual(['r2', 'r3']);
   await expect(question).toBeVisible();
   await question.getByRole('button', { name: 'Yes' }).click();
-  await expect.poll(() => shownIds(page)).toEqual(['r3']);
+  // It goes once the notice offering to undo it has passed by itself.
+  await expect(page.getByRole('button', { name: 'Undo' })).toBeVisible();
+  expect(await shownIds(page)).toEqual(['r2', 'r3']);
+  await expect.poll(() => shownIds(page), { timeout: 15_000 }).toEqual(['r3']);
   const [r2, r3] = await page.evaluate(() =>
     Promise.all(['r2', 'r3'].map((id) => window.wenloTest!.store.readDoc(id))),
   );
@@ -320,7 +354,11 @@ test('sorts by title and by creation in both directions', async ({ page }) => {
   ]);
   await expect.poll(() => shownIds(page)).toEqual(['b', 'c', 'a']);
   await page.getByRole('button', { name: 'Sort' }).click();
-  await expect(page.getByRole('menuitem', { name: 'By creation ↓' })).toBeDisabled();
+  // The order in force is shown selected, and can still be reached and chosen.
+  const current = page.getByRole('menuitem', { name: 'By creation ↓' });
+  await expect(current).toHaveAttribute('aria-current', 'true');
+  await expect(current).toBeFocused();
+  await expect(current).toBeEnabled();
   await page.getByRole('menuitem', { name: 'By title ↑' }).click();
   await expect.poll(() => shownIds(page)).toEqual(['b', 'a', 'c']);
   await page.getByRole('button', { name: 'Sort' }).click();
@@ -365,3 +403,232 @@ for (const width of [390, 1280]) {
     await shoot('trash');
   });
 }
+
+test('search forgives: words in any order, a tag, a literal "c++", and marks what it found', async ({
+  page,
+}) => {
+  await seed(page, [
+    { _id: 's1', title: 'Shopping', text: 'eggs, then milk', tags: ['home'] },
+    { _id: 's2', title: 'Milk run', text: 'no eggs today', tags: ['work'] },
+    { _id: 's3', title: 'Code', text: 'learn C++ soon', tags: ['work'] },
+  ]);
+  await page.getByRole('button', { name: 'Search' }).click();
+  const input = page.getByTestId('search-input');
+  await input.pressSequentially('milk eggs', { delay: 30 });
+  await expect.poll(async () => (await shownIds(page)).sort()).toEqual(['s1', 's2']);
+  await expect(card(page, 's1').locator('mark')).toHaveText(['eggs', 'milk']);
+  await input.fill('');
+  await input.pressSequentially('c++');
+  await expect.poll(() => shownIds(page)).toEqual(['s3']);
+  await expect(input).toHaveAttribute('aria-invalid', 'true');
+  await expect(card(page, 's3').locator('mark')).toHaveText(['C++']);
+  await input.fill('#work eggs');
+  await expect.poll(() => shownIds(page)).toEqual(['s2']);
+});
+
+test('empties the trash of the area after a question naming the count, and the list follows', async ({
+  page,
+}) => {
+  await seed(page, [
+    { _id: 't1', title: 'Old one', deletedAt: day(5) },
+    { _id: 't2', title: 'Old two', deletedAt: day(6) },
+    { _id: 't3', title: 'Other area', deletedAt: day(6), area: 'work' },
+    { _id: 'live', title: 'Kept' },
+  ]);
+  await page.goto('/trash');
+  await expect.poll(() => shownIds(page)).toEqual(['t1', 't2']);
+  await expect(card(page, 't1')).toContainText('Expires 2024-03-05');
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button', { name: 'Empty the trash' }).click();
+  const question = page.getByRole('dialog').filter({ hasText: 'for ever' });
+  await expect(question).toContainText('Memos: 2');
+  await question.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('0 records')).toBeVisible();
+  const left = await page.evaluate(async () => {
+    const { entries } = await window.wenloTest!.store.listDocs(0, 100, true);
+    return entries.map((entry) => entry._id);
+  });
+  expect(left).toEqual(['live', 't3']);
+});
+
+test('with the setting on, a reload removes the expired memos of every area and no other', async ({
+  page,
+}) => {
+  const ahead = new Date(Date.now() + 86_400_000).toISOString();
+  await seed(page, [
+    { _id: 'e1', title: 'Expired here', deletedAt: day(5) },
+    { _id: 'e2', title: 'Expired elsewhere', deletedAt: day(5), area: 'work' },
+    { _id: 'e3', title: 'Not yet', deletedAt: ahead },
+  ]);
+  const ids = () =>
+    page.evaluate(async () => {
+      const { entries } = await window.wenloTest!.store.listDocs(0, 100, true);
+      return entries.map((entry) => entry._id);
+    });
+  // Off by default: a reload keeps them all.
+  await page.reload();
+  await expect(page.getByText('records')).toBeVisible();
+  expect(await ids()).toEqual(['e1', 'e2', 'e3']);
+  await page.goto('/settings');
+  await page.getByRole('checkbox', { name: 'Remove expired memos from the trash' }).check();
+  await page.reload();
+  await expect.poll(ids).toEqual(['e3']);
+});
+
+test('renames an area with its memos and flows, and removes only an area no memo carries', async ({
+  page,
+}) => {
+  await seed(page, [
+    { _id: 'p1', title: 'Plan one', area: 'projects' },
+    { _id: 'p2', title: 'Plan two', area: 'projects', deletedAt: day(5) },
+    { _id: 'pf', title: 'Plan flow', area: 'projects', isFlow: true },
+    { _id: 'h1', title: 'At home' },
+  ]);
+  await page.goto('/settings');
+  const section = page.getByTestId('settings-areas');
+  await section.getByRole('button', { name: 'Remove the area projects' }).click();
+  await expect(page.getByText('The area projects still holds documents')).toBeVisible();
+  await section.getByRole('button', { name: 'Rename the area projects' }).click();
+  const dialog = page.getByRole('dialog', { name: 'Rename the area projects' });
+  const field = dialog.getByRole('textbox', { name: 'New name' });
+  await field.fill('work');
+  await expect(dialog.getByText('An area of that name exists')).toBeVisible();
+  await field.fill('Plans');
+  await dialog.getByRole('button', { name: 'Rename' }).click();
+  await expect(page.getByText('Area renamed: 3 documents moved')).toBeVisible();
+  await expect(section.getByText('plans')).toBeVisible();
+  await expect(section.getByText('projects')).toHaveCount(0);
+  const areas = await page.evaluate(async () => {
+    const { entries } = await window.wenloTest!.store.listDocs(0, 100, true);
+    return Object.fromEntries(
+      entries.map((entry) => [entry._id, (entry.doc as { area?: string } | undefined)?.area]),
+    );
+  });
+  expect(areas).toEqual({ h1: 'home', p1: 'plans', p2: 'plans', pf: 'plans' });
+
+  // An area whose last memo went for ever holds nothing: it can go.
+  await seed(page, [{ _id: 'g1', title: 'Last in the garden', area: 'garden' }]);
+  await page.evaluate(() => window.wenloTest!.store.removeDocForever('g1'));
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByRole('button', { name: 'Settings', exact: true }).click();
+  await section.getByRole('button', { name: 'Remove the area garden' }).click();
+  await expect(page.getByText('The area garden is removed')).toBeVisible();
+  await expect(section.getByText('garden')).toHaveCount(0);
+});
+
+test('a memo moved to the trash comes back with "Undo"; a delete for ever is undone the same way', async ({
+  page,
+}) => {
+  await seed(page, [{ _id: 'u1', title: 'Regretted', text: 'keep me' }]);
+  await card(page, 'u1').getByTestId('memo-preview').click();
+  await page.getByRole('tab', { name: 'Options' }).click();
+  await page.getByRole('button', { name: 'Move to the trash' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Moved to the trash')).toBeVisible();
+  await expect(page.getByText('0 records')).toBeVisible();
+  await page.getByRole('button', { name: 'Undo' }).click();
+  await expect.poll(() => shownIds(page)).toEqual(['u1']);
+  const restored = await page.evaluate(() => window.wenloTest!.store.readDoc('u1'));
+  expect(restored).toMatchObject({ title: 'Regretted', deletedAt: null });
+
+  await page.evaluate(async () => {
+    const api = window.wenloTest!;
+    const doc = await api.store.readDoc('u1');
+    await api.store.putDoc({ ...doc, deletedAt: '2030-01-01T00:00:00.000Z' });
+  });
+  await page.goto('/trash');
+  await card(page, 'u1').getByRole('button', { name: 'Delete for ever' }).click();
+  await page.getByRole('dialog').getByRole('button', { name: 'Yes' }).click();
+  await page.getByRole('button', { name: 'Undo' }).click();
+  // Well past the time the notice would have stayed, the memo is still there.
+  await page.waitForTimeout(6_000);
+  expect(await shownIds(page)).toEqual(['u1']);
+  expect(await page.evaluate(() => window.wenloTest!.store.readDoc('u1'))).not.toHaveProperty(
+    '_deleted',
+  );
+});
+
+test('a card shows its date and tags, and the first line of its text for a template title', async ({
+  page,
+}) => {
+  await seed(page, [
+    { _id: 'c1', title: 'Memo: 2024-03-02 10:00', text: 'Buy milk', tags: ['home', 'food'] },
+    { _id: 'c2', title: 'Named', text: 'Body line', createdAt: day(3) },
+  ]);
+  await expect(card(page, 'c1')).toContainText('Buy milk');
+  await expect(card(page, 'c1')).not.toContainText('Memo: 2024-03-02');
+  await expect(card(page, 'c1').getByTestId('memo-meta')).toHaveText(/2024-03-01.*#home.*#food/);
+  await expect(card(page, 'c2')).toContainText('Named');
+  // Display only: the stored title is the template's still.
+  const stored = await page.evaluate(() => window.wenloTest!.store.readDoc('c1'));
+  expect(stored).toMatchObject({ title: 'Memo: 2024-03-02 10:00' });
+});
+
+test('removes a flow from the flow list after a question; its memos stay, out of it', async ({
+  page,
+}) => {
+  await seed(page, [
+    { _id: 'trip', title: 'Trip', isFlow: true },
+    { _id: 'm1', title: 'Tickets', flows: { trip: day(1) } },
+  ]);
+  await page.getByRole('button', { name: 'Choose a flow' }).click();
+  await page.getByRole('button', { name: 'Trip', exact: true }).click();
+  await expect.poll(() => shownIds(page)).toEqual(['m1']);
+  await page.getByRole('button', { name: 'Change the flow' }).click();
+  await page.getByRole('button', { name: 'Remove the flow: Trip' }).click();
+  const question = page.getByRole('dialog').filter({ hasText: 'Remove the flow "Trip"?' });
+  await question.getByRole('button', { name: 'Yes' }).click();
+  await expect(page.getByText('Flow removed; memos taken out of it: 1')).toBeVisible();
+  await expect(page.getByTestId('flow-list').getByRole('listitem')).toHaveCount(0);
+  const stored = await page.evaluate(async () => {
+    const api = window.wenloTest!;
+    return [await api.store.readDoc('trip'), await api.store.readDoc('m1')];
+  });
+  expect(stored[0]).toMatchObject({ _deleted: true });
+  expect(stored[1]).toMatchObject({ title: 'Tickets', flows: {} });
+  await page.goto('/');
+  await expect.poll(() => shownIds(page)).toEqual(['m1']);
+});
+
+test.describe('on a touch screen', () => {
+  test.use({ hasTouch: true, viewport: { width: 390, height: 844 } });
+
+  test('a tap anywhere on a card opens it; a cut-off title shows in full on pointing or a long press', async ({
+    page,
+  }) => {
+    const long = 'A title far too long for one line of a card on a phone, so it ends in dots';
+    await seed(page, [
+      { _id: 'long', title: long, tags: ['band'], createdAt: day(2) },
+      { _id: 'short', title: 'Short', createdAt: day(1) },
+    ]);
+    const title = (id: string) => card(page, id).getByTestId('title-line');
+    const tip = page.getByRole('tooltip');
+
+    // Pointing: only the cut-off title has a tip, and it goes with the pointer.
+    await title('short').hover();
+    await expect(card(page, 'short')).toBeVisible();
+    await title('long').hover();
+    await expect(tip).toHaveText(`${long}\n#band`);
+    await title('short').hover();
+    await expect(tip).toHaveCount(0);
+    await page.mouse.move(0, 0);
+
+    // A long press shows the tip and opens nothing.
+    const box = (await title('long').boundingBox())!;
+    const point = { x: box.x + 20, y: box.y + box.height / 2 };
+    const cdp = await page.context().newCDPSession(page);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+    await expect(tip).toHaveText(`${long}\n#band`);
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await expect(tip).toBeVisible();
+    await expect(page).toHaveURL(/\/$/);
+
+    // A tap on the title opens the memo, as a tap elsewhere on the card does.
+    await page.touchscreen.tap(point.x, point.y);
+    await expect(page).toHaveURL(/\/memo\/long$/);
+    await page.goBack();
+    const shortBox = (await title('short').boundingBox())!;
+    await page.touchscreen.tap(shortBox.x + 5, shortBox.y + shortBox.height / 2);
+    await expect(page).toHaveURL(/\/memo\/short$/);
+  });
+});

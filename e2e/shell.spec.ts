@@ -63,6 +63,42 @@ test('theme, language and a settings box survive a reload', async ({ page }) => 
   ).toBeChecked();
 });
 
+test('a chosen language, backup format or import mode shows as chosen and stays reachable', async ({
+  page,
+}) => {
+  const fill = (button: ReturnType<Page['getByRole']>) =>
+    button.evaluate((element) => getComputedStyle(element).backgroundColor);
+  /** The chosen one is pressed, enabled and filled; the others are neither pressed nor filled. */
+  async function expectChosen(chosen: string, other: string) {
+    const [on, off] = [chosen, other].map((name) =>
+      page.getByRole('button', { name, exact: true }),
+    );
+    await expect(on!).toHaveAttribute('aria-pressed', 'true');
+    await expect(on!).toBeEnabled();
+    await expect(off!).toHaveAttribute('aria-pressed', 'false');
+    expect(await fill(on!)).not.toBe(await fill(off!));
+    await on!.focus();
+    await expect(on!).toBeFocused();
+  }
+  await page.goto('/');
+  await openMenu(page);
+  await expectChosen('en', 'ru');
+  await page.getByRole('button', { name: 'ru', exact: true }).click();
+  await expectChosen('ru', 'en');
+  await page.getByRole('button', { name: 'en', exact: true }).click();
+  await expectChosen('en', 'ru');
+
+  await page.goto('/export');
+  await expectChosen('zip', 'json');
+  await page.getByRole('button', { name: 'json', exact: true }).click();
+  await expectChosen('json', 'zip');
+
+  await page.goto('/import');
+  await expectChosen('Newer only', 'By hand');
+  await page.getByRole('button', { name: 'By hand', exact: true }).click();
+  await expectChosen('By hand', 'Newer only');
+});
+
 const menuEntries: [string, RegExp, string][] = [
   ['Import', /\/import$/, 'Import'],
   ['Export', /\/export$/, 'Export'],
@@ -292,9 +328,10 @@ test('the start loads neither the Word writer nor the screens it does not show',
     texts[index]?.includes('wordprocessingml'),
   );
   expect(withWordWriter).toEqual([]);
-  // Neither the sync engine nor the drive client: they load once the list is shown.
-  expect(atStart.filter((url) => /\/(syncParts|MenuEntries)-[^/]*\.js$/.test(url))).toEqual([]);
+  // Neither the sync engine nor the drive client: they load once the list is shown (the
+  // engine's initialiser logs this line).
   const start = texts[atStart.findIndex((url) => /\/assets\/index-[^/]*\.js$/.test(url))]!;
+  expect(start).not.toContain('DISK init one');
   expect(gzipSync(start, { level: 9 }).length).toBeLessThanOrEqual(START_GZIP_LIMIT);
 
   await openMenu(page);

@@ -5,6 +5,7 @@ import { addDriveUser, openAccounts, signIn } from './cloud';
 test.describe.configure({ mode: 'serial' });
 
 const cards = (page: Page) => page.getByTestId('memo-card');
+const fakeDrive = `http://127.0.0.1:${process.env.E2E_FAKE_DRIVE_PORT ?? 4175}`;
 
 async function typeTitle(page: Page, text: string) {
   const title = page.getByRole('textbox', { name: 'Title' });
@@ -58,7 +59,8 @@ test('two browsers on one account see each other’s memos made, edited and remo
     .getByRole('button', { name: 'Delete for ever' })
     .click();
   await first.getByRole('button', { name: 'Yes' }).click();
-  await expect(cards(first)).toHaveCount(0);
+  // Removed once the notice offering to undo it has passed.
+  await expect(cards(first)).toHaveCount(0, { timeout: 15_000 });
   await expect(cards(second).filter({ hasText: 'Synced note' })).toHaveCount(0, {
     timeout: 30_000,
   });
@@ -97,4 +99,54 @@ test('without an account the sync entry says sync is off and offers no reset', a
   await page.keyboard.press('Escape');
   await openAccounts(page);
   await expect(page.getByRole('button', { name: 'Disconnect' })).toBeDisabled();
+});
+
+test('memos written with no connection are counted as waiting until they reach the drive', async ({
+  page,
+  context,
+  request,
+}) => {
+  test.setTimeout(60_000);
+  await signIn(page, 'bob');
+  await page.keyboard.press('Escape');
+  await page.getByRole('button', { name: 'Main menu' }).click();
+  await page.getByTestId('sync-entry').click();
+  await expect(page.getByTestId('sync-status')).toContainText('Sync is on');
+  const waiting = (count: number) =>
+    expect(page.getByLabel(`Documents waiting for sync: ${count}`)).toBeVisible({
+      timeout: 30_000,
+    });
+  await waiting(0);
+
+  await context.setOffline(true);
+  const ids = await page.evaluate(async () => {
+    const api = window.wenloTest!;
+    const run = Date.now();
+    const made = [1, 2, 3, 4].map((n) => `text-offline-${run}-${n}`);
+    for (const _id of made) {
+      const stamp = new Date().toISOString();
+      await api.store.putDoc({
+        _id,
+        type: 'plain',
+        title: _id,
+        tags: [],
+        flows: {},
+        area: 'home',
+        body: '',
+        createdAt: stamp,
+        updatedAt: stamp,
+      });
+    }
+    return made;
+  });
+  await expect(page.getByTestId('sync-status')).toContainText('no connection', {
+    timeout: 30_000,
+  });
+  await waiting(4);
+
+  await context.setOffline(false);
+  await waiting(0);
+  const files = await request.get(`${fakeDrive}/__control/files?user=bob`);
+  const paths = JSON.stringify(await files.json());
+  for (const id of ids) expect(paths).toContain(id);
 });

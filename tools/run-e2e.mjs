@@ -4,6 +4,7 @@
 // clear message, except under CI=true, where a missing browser is an error.
 import { spawnSync } from 'node:child_process';
 import { findChromium } from './chromium.mjs';
+import { fakeDriveBuildSettings } from './fake-drive/index.mjs';
 
 const { path: chromium, missing: why } = findChromium();
 if (!chromium) {
@@ -28,17 +29,13 @@ function run(command, args, env = {}) {
 const fakeDrive = `http://127.0.0.1:${process.env.E2E_FAKE_DRIVE_PORT ?? 4175}`;
 const testBuild = {
   VITE_TEST_API: 'true',
-  VITE_DRIVE_API_URL: `${fakeDrive}/v1/disk`,
-  // The fake hands out its upload and download addresses on its own host.
-  VITE_DRIVE_TRANSFER_HOSTS: fakeDrive,
-  VITE_USER_INFO_URL: `${fakeDrive}/info`,
-  VITE_AVATAR_URL: fakeDrive,
-  VITE_OAUTH_AUTHORIZE_URL: `${fakeDrive}/authorize`,
-  VITE_OAUTH_CLIENT_ID: '0f1e2d3c4b5a69788796a5b4c3d2e1f0',
+  ...fakeDriveBuildSettings(fakeDrive),
   // Stepper 100 ms, nudge 250 ms, periodic check 3 s: two browsers converge within seconds.
   VITE_SYNC_TIME_SCALE: '0.05',
 };
 run('npx', ['vite', 'build', '--logLevel', 'warn'], testBuild);
+// The release after it, for the update test: the same settings, other file names.
+run('node', ['tools/build-next.mjs'], testBuild);
 // The preview server sends the security headers of the same settings as the page's policy.
 run('npx', ['playwright', 'test', ...process.argv.slice(2)], {
   ...testBuild,

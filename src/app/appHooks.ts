@@ -7,6 +7,7 @@ import { buildSettings } from './buildSettings';
 import { loadLaterParts } from './lazySlots';
 import { startMemoListLoading } from './list/listLoad';
 import { log } from '../platform';
+import { removeExpiredTrash } from '../store';
 
 export const appHooks = createStartHooks();
 
@@ -42,4 +43,14 @@ appHooks.register('listLoad', (services) => {
     services.sync.load().catch((error: unknown) => log.error('load sync', error));
     loadLaterParts();
   });
+});
+
+// After the list's first load is under way and the change feed listens (once the sync code has
+// loaded), so every removal is synced; the list is read again only when something went.
+appHooks.register('listLoad', async (services) => {
+  if (!services.settingsStore.getState().removeExpiredTrash) return;
+  await new Promise<void>((resolve) => services.sync.whenLoaded(() => resolve(), 'expiredTrash'));
+  const { removed, failed } = await removeExpiredTrash(services.store, Date.now());
+  if (removed > 0 || failed > 0) log.info('expired trash removed', removed, 'failed', failed);
+  if (removed > 0) services.docState.getState().toggleDBResetter();
 });

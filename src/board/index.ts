@@ -31,6 +31,9 @@ export { rowValues } from './read';
 export { fixedDecimals } from './numbers';
 /** A number's shortest decimal text that reads back as the same number. */
 export { shortestDecimal } from './numbers';
+export type { BoardNumberText } from './numbers';
+/** Board numbers as files write them (decimal point) and as screens show them (decimal comma). */
+export { BOARD_DECIMALS, writtenBoardNumber, shownBoardNumber } from './numbers';
 /** A board with the given rows and all columns shown. */
 export { newBoard } from './operations';
 /** An empty row with a fresh version-4 UUID. */
@@ -60,3 +63,5 @@ export { boardKeyAction } from './focus';
 export { enterTargetField, focusAfterRemove } from './focus';
 /** The body the table editor works on: every row with an id of its own. */
 export { boardForEditing } from './editing';
+/** The undo history of a board: steps of changes, typing into one field merged. */
+export { BoardHistory, HISTORY_LIMIT, TYPING_MERGE_MS } from './history';

@@ -14,6 +14,23 @@ export function fixedDecimals(value: number, digits: number): string {
   return digits > 0 ? `${whole}.${'0'.repeat(digits)}` : whole;
 }
 
+/** The decimals a board number has: counts 3, costs 2. */
+export const BOARD_DECIMALS = { count: 3, cost: 2 } as const;
+
+/** Writes a board's count or cost as text. */
+export type BoardNumberText = (value: number, field: keyof typeof BOARD_DECIMALS) => string;
+
+/** Counts and costs as files write them: fixed decimals and a decimal point. */
+export const writtenBoardNumber: BoardNumberText = (value, field) =>
+  fixedDecimals(value, BOARD_DECIMALS[field]);
+
+/**
+ * Counts and costs as the screens show them, in the board editor's form: fixed decimals and a
+ * decimal comma, so that the editor, the view and the list read one number alike.
+ */
+export const shownBoardNumber: BoardNumberText = (value, field) =>
+  writtenBoardNumber(value, field).replace('.', ',');
+
 const EXPONENT_FORM = /^(-?)(\d)(?:\.(\d+))?e([+-]\d+)$/;
 
 /** The shortest decimal text that reads back as `value`: 2 gives "2", 1.5 gives "1.5". */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { fixedDecimals, shortestDecimal } from './numbers';
+import { fixedDecimals, shortestDecimal, shownBoardNumber } from './numbers';
 import { newBoard } from './operations';
 import { boardToTable } from './table';
 import type { BoardFields, BoardRow } from './types';
@@ -71,6 +71,12 @@ describe('boardToTable', () => {
     );
   });
 
+  it("writes the numbers in the form it is given: the screens' decimal comma", () => {
+    expect(boardToTable(withFields(ALL_ON), shownBoardNumber)).toStrictEqual(
+      expectedDoc([10, 80, 20, 20], [['☒', 'Milk', '1,500', '0,13']]),
+    );
+  });
+
   it('with all switches off: one cell per row, the text', () => {
     expect(boardToTable(withFields(ALL_OFF))).toStrictEqual(expectedDoc([80], [['Milk']]));
   });
@@ -126,5 +132,14 @@ describe('number texts', () => {
   ])('%d in shortest form is %s', (value, expected) => {
     expect(shortestDecimal(value)).toBe(expected);
     expect(Number(shortestDecimal(value))).toBe(value);
+  });
+
+  it.each<[number, 'count' | 'cost', string]>([
+    [500.5, 'cost', '500,50'],
+    [2.5, 'count', '2,500'],
+    [0, 'cost', '0,00'],
+    [1e21, 'count', '1000000000000000000000,000'],
+  ])('%d as a %s on screen is %s', (value, field, expected) => {
+    expect(shownBoardNumber(value, field)).toBe(expected);
   });
 });

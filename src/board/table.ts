@@ -4,7 +4,7 @@
  */
 import { createText } from '../body';
 import type { ParagraphNode, RootNode, TableCellNode, TableNode, TableRowNode } from '../body';
-import { fixedDecimals } from './numbers';
+import { writtenBoardNumber, type BoardNumberText } from './numbers';
 import { boardFields, boardRows, rowValues } from './read';
 
 /** A cell's paragraph; board tables write no text format fields on it. */
@@ -41,9 +41,13 @@ function cell(text: string): BoardTableCell {
 
 /**
  * The board as one table: a row per board row, a column per shown switch plus the text. Counts
- * have exactly 3 decimals and costs 2; check marks are "☒" and "☐".
+ * have exactly 3 decimals and costs 2 (with a decimal point unless `numberText` says otherwise);
+ * check marks are "☒" and "☐".
  */
-export function boardToTable(body: unknown): BoardTableBody {
+export function boardToTable(
+  body: unknown,
+  numberText: BoardNumberText = writtenBoardNumber,
+): BoardTableBody {
   const fields = boardFields(body);
   const colWidths = [
     ...(fields.checked ? [10] : []),
@@ -56,8 +60,8 @@ export function boardToTable(body: unknown): BoardTableBody {
     const cells = [
       ...(fields.checked ? [cell(values.checked ? '☒' : '☐')] : []),
       cell(values.text),
-      ...(fields.count ? [cell(fixedDecimals(values.count, 3))] : []),
-      ...(fields.cost ? [cell(fixedDecimals(values.cost, 2))] : []),
+      ...(fields.count ? [cell(numberText(values.count, 'count'))] : []),
+      ...(fields.cost ? [cell(numberText(values.cost, 'cost'))] : []),
     ];
     return head('tablerow', cells);
   });

@@ -53,6 +53,8 @@ export type {
   StoredRecord,
 } from './documents';
 export { toJsonText, toJsonBytes } from './json';
+export { FUTURE_LIMIT_MS, stampInstant, editStamp, compareStamps, isNewerCopy } from './stampOrder';
+export type { UnreadableStamp } from './stampOrder';
 export {
   PERSIST_VERSION,
   persistOptions,

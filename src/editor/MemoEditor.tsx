@@ -23,6 +23,8 @@ import { editorColors, type EditorColors, type EditorThemeName } from './editorC
 import { EDITOR_NODES } from './editorNodes';
 import { editorStyles } from './editorStyles';
 import { loadInitialState } from './initialState';
+import { registerLinkShortcut } from './linkShortcut';
+import { registerMarkdownShortcutsOf } from './markdownShortcuts';
 import { LinksPlugin } from './links/LinksPlugin';
 import { editorTheme } from './theme';
 import { Toolbar } from './toolbar/Toolbar';
@@ -120,6 +122,17 @@ function EditorBody(props: MemoEditorProps & { failed: boolean; onFailed(error: 
   // Made once per look: the style object is large, and the editor redraws on every key.
   const styles = useMemo(() => editorStyles(palette, isCompact), [palette, isCompact]);
   const lines = toolbarColumns(toolbarEvents(type).length, isCompact).lines;
+  const typeKeys = useMemo(
+    () => (editor: LexicalEditor) => {
+      const removeMarkdown = registerMarkdownShortcutsOf(editor, type);
+      const removeLink = registerLinkShortcut(editor, type);
+      return () => {
+        removeMarkdown();
+        removeLink();
+      };
+    },
+    [type],
+  );
   const toolbar = editable ? (
     <Toolbar type={type} translate={translate} isCompact={isCompact} colors={palette} />
   ) : null;
@@ -156,6 +169,7 @@ function EditorBody(props: MemoEditorProps & { failed: boolean; onFailed(error: 
       {editable && <AutoFocusPlugin defaultSelection="rootEnd" />}
       <Registration register={registerBlockDirection} />
       <Registration register={highlightCode} />
+      <Registration register={typeKeys} />
       <ChordsHighlightPlugin />
       <ListPlugin />
       <CheckListPlugin />

@@ -133,7 +133,8 @@ export function editorStyles(colors: EditorColors, isCompact: boolean) {
         borderRight: `1px solid ${colors.quoteBorder}`,
       },
     },
-    [role('chords')]: blockCode,
+    // Chord lines wrap: a line scrolled sideways would hide its start while it is typed.
+    [role('chords')]: { ...blockCode, whiteSpace: 'pre-wrap', overflowX: 'visible' },
     [role('chordTone')]: { fontWeight: 'bold' },
     [role('chordMin')]: { fontSize: '0.9em' },
     [role('chordAttr')]: { fontSize: '0.75em', verticalAlign: 'super' },

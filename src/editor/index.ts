@@ -47,7 +47,6 @@ export {
   BoardEditor,
   BoardToolbar,
   MemoBoardEditor,
-  NEW_ROW_FOCUS_MS,
   BOARD_COLORS,
   BOARD_BASE_CLASS,
   boardColors,

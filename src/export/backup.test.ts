@@ -35,6 +35,21 @@ function unpack(content: string | Uint8Array) {
   return { names, text: (name: string) => strFromU8(files[name] ?? new Uint8Array()) };
 }
 
+/** Each central directory entry: name, system it was made on, Unix mode and DOS attributes. */
+function centralEntries(content: string | Uint8Array): [string, number, number, number][] {
+  if (typeof content === 'string') throw new Error('a zip backup is bytes');
+  const view = new DataView(content.buffer, content.byteOffset, content.byteLength);
+  const entries: [string, number, number, number][] = [];
+  for (let at = 0; at + 46 <= content.length; at += 1) {
+    if (view.getUint32(at, true) !== 0x02014b50) continue;
+    const nameLength = view.getUint16(at + 28, true);
+    const attributes = view.getUint32(at + 38, true);
+    const name = strFromU8(content.subarray(at + 46, at + 46 + nameLength));
+    entries.push([name, content[at + 5] ?? -1, attributes >>> 16, attributes & 0xffff]);
+  }
+  return entries;
+}
+
 /** The portable form as written: no `_rev`, every other field in its order. */
 function portable(doc: Doc): Record<string, unknown> {
   const { _rev: _local, ...rest } = doc;
@@ -138,6 +153,21 @@ describe('buildBackup', () => {
     const read = await readBackupFile(asPicked(buildBackup(format, threeDocs, 'home', MOMENT)));
     expect(read).toEqual({ docs: threeDocs.map(portable), failed: false, skipped: [] });
   });
+
+  it.each(['zip', 'json.zip'] as const)(
+    'marks every entry of a "%s" backup as made on Unix, files and folders with their modes',
+    (format) => {
+      const { content } = buildBackup(format, threeDocs, 'дом', MOMENT);
+      expect(centralEntries(content)).toEqual(
+        unpack(content).names.map((name) => [
+          name,
+          3,
+          name.endsWith('/') ? 0o040755 : 0o100644,
+          name.endsWith('/') ? 0x10 : 0,
+        ]),
+      );
+    },
+  );
 
   it.each(BACKUP_FORMATS)('dates a "%s" backup made at an odd clock without failing', (format) => {
     expect(() => buildBackup(format, threeDocs, 'home', Date.UTC(2150, 0, 1))).not.toThrow();

@@ -74,17 +74,23 @@ function entryDate(now: number): Date {
   return year >= 1980 && year <= 2099 ? date : new Date(1980, 0, 1);
 }
 
+// Entries are marked as made on Unix, with ordinary file and folder modes: an archive said to
+// come from MS-DOS has its UTF-8 names read in a DOS code page by Info-ZIP `unzip`, and without
+// modes it would unpack files that nobody may read.
+const FILE_ENTRY = { os: 3, attrs: (0o100644 << 16) >>> 0 };
+const FOLDER_ENTRY = { os: 3, attrs: ((0o040755 << 16) | 0x10) >>> 0 };
+
 function zipBackup(portable: readonly Fields[], mtime: Date): Uint8Array {
   const entries: Zippable = {
     [FLOWS_ENTRY]: strToU8(flowListText(flowList(portable))),
     // A folder entry is an empty, stored entry whose name ends in "/".
-    [MEMOS_FOLDER]: [new Uint8Array(0), { level: 0 }],
+    [MEMOS_FOLDER]: [new Uint8Array(0), { level: 0, ...FOLDER_ENTRY }],
   };
   const names = documentEntryNames(portable.map((doc) => String(doc._id)));
   names.forEach((name, i) => {
     entries[name] = strToU8(toJsonText(portable[i]));
   });
-  return zipSync(entries, { mtime });
+  return zipSync(entries, { mtime, ...FILE_ENTRY });
 }
 
 /**
@@ -106,7 +112,11 @@ export function buildBackup(
       return { content: toJsonText(portable), name, type: JSON_TYPE };
     case 'json.zip': {
       const entries: Zippable = { [`${base}.json`]: strToU8(toJsonText(portable)) };
-      return { content: zipSync(entries, { mtime: entryDate(now) }), name, type: ZIP_TYPE };
+      return {
+        content: zipSync(entries, { mtime: entryDate(now), ...FILE_ENTRY }),
+        name,
+        type: ZIP_TYPE,
+      };
     }
     case 'zip':
       return { content: zipBackup(portable, entryDate(now)), name, type: ZIP_TYPE };

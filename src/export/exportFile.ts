@@ -23,6 +23,8 @@ export interface ExportFileRecord {
 export interface ExportNaming {
   /** The current time formatted with the catalogue's "dateTimeFile" pattern. */
   date: string;
+  /** The application's language tag, which the HTML file declares ("en" when not given). */
+  language?: string;
   /** The catalogue's file-name pattern ("base.save." + ext + ".name") with the values filled in. */
   fileName(
     ext: ExportFormat,

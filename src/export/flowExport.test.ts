@@ -175,6 +175,16 @@ describe('buildFlowExport', () => {
     expect(on.content).toBe('Songs\nA\n\nA\n\nB\n\nB');
   });
 
+  it('declares the language of the application in an HTML file, and only a language tag', async () => {
+    const lang = async (language: string) =>
+      String((await buildFlowExport('html', two, { title: 'S' }, { ...NAMING, language })).content)
+        .split('\n')
+        .at(1);
+    expect(await lang('ru')).toBe('<html lang="ru">');
+    expect(await lang('pt-BR')).toBe('<html lang="pt-BR">');
+    expect(await lang('"><script>')).toBe('<html lang="en">');
+  });
+
   it('wraps the memos of an HTML file in a page titled by the flow, escaped', async () => {
     const file = await buildFlowExport('html', two, { title: 'R&B' }, NAMING);
     expect(file.content).toBe(
@@ -186,6 +196,7 @@ describe('buildFlowExport', () => {
         '  <title>R&amp;B</title>',
         '</head>',
         '<body>',
+        '<h1>R&amp;B</h1>',
         P('A') + P('B'),
         '</body>',
         '</html>',
@@ -201,13 +212,13 @@ describe('buildFlowExport', () => {
       const html = await buildFlowExport('html', [], flow, NAMING);
       const word = await docxXml((await buildFlowExport('docx', [], flow, NAMING)).content);
       expect(text.content).toBe('Empty\n');
-      expect(String(html.content).split('\n')[7]).toBe('');
+      expect(String(html.content).split('\n')[8]).toBe('');
       expect(count(word, /<w:sectPr/g)).toBe(1);
       expect(count(word, /<w:p>/g)).toBe(0);
     },
   );
 
-  it('changes only the Word file when each memo starts a new page', async () => {
+  it('starts each memo on a new page in the Word file and in the printed HTML file', async () => {
     const files = async (options: object) =>
       Promise.all(
         (['txt', 'html', 'docx'] as const).map((format) =>
@@ -222,7 +233,12 @@ describe('buildFlowExport', () => {
     const [text, html, word] = await files({});
     const [splitText, splitHtml, splitWord] = await files({ splitMemoPages: true });
     expect(splitText?.content).toBe(text?.content);
-    expect(splitHtml?.content).toBe(html?.content);
+    expect(splitHtml?.content).toBe(
+      String(html?.content).replace(
+        '<h2>B</h2>' + P('B'),
+        '<div style="break-before:page"><h2>B</h2>' + P('B') + '</div>',
+      ),
+    );
     expect(count(await docxXml(word?.content ?? ''), /<w:sectPr/g)).toBe(1);
     expect(count(await docxXml(splitWord?.content ?? ''), /<w:sectPr/g)).toBe(2);
   });

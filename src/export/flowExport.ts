@@ -34,7 +34,13 @@ export async function buildFlowExport(
     case 'txt':
       return saved(`${title}\n${flowToText(memos, showTitles)}`);
     case 'html':
-      return saved(htmlFile(title, flowToHtml(memos, showTitles)));
+      return saved(
+        htmlFile(
+          title,
+          flowToHtml(memos, showTitles, hasOption(flow, 'splitMemoPages')),
+          naming.language,
+        ),
+      );
     case 'docx':
       return saved(await flowToWord(memos, showTitles, hasOption(flow, 'splitMemoPages')));
   }

@@ -52,7 +52,23 @@ export function flowToText(memos: readonly MemoDoc[], showTitles: boolean): stri
   return memos.map((memo) => memoText(memo, showTitles)).join(MEMO_SEPARATOR);
 }
 
-/** The memos' HTML fragments, one after the other. */
-export function flowToHtml(memos: readonly MemoDoc[], showTitles: boolean): string {
-  return memos.map((memo) => memoHtml(memo, showTitles)).join('');
+// Printed, each memo after the first starts a page; on screen the file reads as one page.
+const PAGE_OPEN = '<div style="break-before:page">';
+
+/**
+ * The memos' HTML fragments, one after the other; with `splitMemoPages` each memo that gives
+ * any and follows another starts a new page when printed.
+ */
+export function flowToHtml(
+  memos: readonly MemoDoc[],
+  showTitles: boolean,
+  splitMemoPages = false,
+): string {
+  let html = '';
+  for (const memo of memos) {
+    const fragment = memoHtml(memo, showTitles);
+    html +=
+      splitMemoPages && html !== '' && fragment !== '' ? `${PAGE_OPEN}${fragment}</div>` : fragment;
+  }
+  return html;
 }

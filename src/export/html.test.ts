@@ -23,7 +23,12 @@ const html = (...blocks: unknown[]) => bodyToHtml(createBody(blocks as BlockNode
 const none = { direction: null };
 // Code looks: the block's own monospace first, then the code role's properties.
 const MONO_CODE =
-  'font-family:monospace;display:block;background-color:rgba(0, 0, 0, 0.1);border-radius:0px;padding:0px 2px';
+  'font-family:monospace;display:block;white-space:pre-wrap;background-color:rgba(0, 0, 0, 0.1);border-radius:0px;padding:0px 2px';
+// Inline code: the same look, staying in its line.
+const INLINE_CODE =
+  'font-family:monospace;white-space:pre-wrap;background-color:rgba(0, 0, 0, 0.1);border-radius:0px;padding:0px 2px';
+// A chords block keeps its blanks and its own lines wherever it is shown.
+const CHORDS = 'font-family:monospace;display:block;white-space:pre-wrap';
 
 describe('escapeHtml and styleAttributes', () => {
   it('escapes the five markup characters and nothing else', () => {
@@ -85,12 +90,30 @@ describe('bodyToHtml blocks', () => {
     [
       'inline code',
       createParagraph([createText('x', 16)], none),
-      `<p  style=""><span  style="${MONO_CODE}">x</span></p>`,
+      `<p  style=""><span  style="${INLINE_CODE}">x</span></p>`,
     ],
     [
-      'a link with its attributes and blanks',
+      'a link: its address and nothing of the stored node',
       createParagraph([createLink('https://a.bc/?q=1&r=2', [createText('t')])], none),
-      '<p  style=""><a  direction="ltr"   type="link"  rel="noreferrer"   href="https://a.bc/?q=1&amp;r=2"  style=""><span  style="">t</span></a></p>',
+      '<p  style=""><a href="https://a.bc/?q=1&amp;r=2"  style=""><span  style="">t</span></a></p>',
+    ],
+    [
+      'a link with a title that opens a new window, its stored rel left out',
+      createParagraph(
+        [createLink('https://a.bc', [], { title: 'T"', target: '_blank', rel: 'opener' })],
+        none,
+      ),
+      '<p  style=""><a href="https://a.bc" title="T&quot;" target="_blank" rel="noopener noreferrer"  style=""></a></p>',
+    ],
+    [
+      'a link named for a frame, which opens a new window too',
+      createParagraph([createLink('https://a.bc', [], { target: 'other', rel: null })], none),
+      '<p  style=""><a href="https://a.bc" target="_blank" rel="noopener noreferrer"  style=""></a></p>',
+    ],
+    [
+      'a link kept in its window',
+      createParagraph([createLink('https://a.bc', [], { target: '_self' })], none),
+      '<p  style=""><a href="https://a.bc"  style=""></a></p>',
     ],
     [
       'a code block',
@@ -127,7 +150,7 @@ describe('bodyToHtml blocks', () => {
         'C',
         none,
       ),
-      '<code  style="font-family:monospace"><span style="font-weight: bold">A</span><span style="font-size: 90%">m</span><span style="font-size: 80%;vertical-align: super">7</span><span> </span><span>\t</span><span style="text-decoration: line-through;color: red">x&lt;</span><br></code>',
+      `<code  style="${CHORDS}"><span style="font-weight: bold">A</span><span style="font-size: 90%;letter-spacing: calc(1ch / 9)">m</span><span style="font-size: 80%;letter-spacing: 0.25ch;vertical-align: super">7</span><span> </span><span>\t</span><span style="text-decoration: line-through;color: red">x&lt;</span><br></code>`,
     ],
   ])('%s', (_name, block, expected) => {
     expect(html(block)).toBe(expected);
@@ -159,7 +182,7 @@ describe('chord transposition', () => {
       createChords([createChordsHighlight('G', 'tone'), createChordsHighlight('b', 'error')]),
     ]);
     expect(bodyToHtml(body, shift)).toBe(
-      `<code  style="direction:ltr;font-family:monospace"><span style="font-weight: bold">${tone}</span><span style="text-decoration: line-through;color: red">b</span></code>`,
+      `<code  style="direction:ltr;${CHORDS}"><span style="font-weight: bold">${tone}</span><span style="text-decoration: line-through;color: red">b</span></code>`,
     );
   });
 
@@ -179,13 +202,13 @@ describe('lists', () => {
     const list = createList('check', [item('a', true), item('b', false), item('c')], 1, none);
     expect(html(list)).toBe(
       '<ul  style="list-style:none">' +
-        '<li  style="text-decoration:line-through"><span> 🗹 </span><span  style="">a</span></li>\n' +
-        '<li  style=""><span> 🗆 </span><span  style="">b</span></li>\n' +
-        '<li  style=""><span> 🗆 </span><span  style="">c</span></li></ul>',
+        '<li  style="text-decoration:line-through"><span> ☒ </span><span  style="">a</span></li>\n' +
+        '<li  style=""><span> ☐ </span><span  style="">b</span></li>\n' +
+        '<li  style=""><span> ☐ </span><span  style="">c</span></li></ul>',
     );
   });
 
-  it('writes a nested list inside its item', () => {
+  it('writes a nested list inside an item with no marker and no number of its own', () => {
     const nested = createList('bullet', [item('b'), item('c')], 1, none);
     const list = createList(
       'number',
@@ -195,8 +218,32 @@ describe('lists', () => {
     );
     expect(html(list)).toBe(
       '<ol  style=""><li  style=""><span  style="">a</span></li>\n' +
-        '<li  style=""><ul  style=""><li  style=""><span  style="">b</span></li>\n<li  style=""><span  style="">c</span></li></ul></li>\n' +
-        '<li  style=""><span  style="">d</span></li></ol>',
+        '<li  style="list-style-type:none"><ul  style=""><li  style=""><span  style="">b</span></li>\n<li  style=""><span  style="">c</span></li></ul></li>\n' +
+        '<li value="2"  style=""><span  style="">d</span></li></ol>',
+    );
+  });
+
+  it.each<[string, unknown, string]>([
+    [
+      'from its stored start',
+      5,
+      '<ol start="5"  style=""><li  style=""><span  style="">a</span></li>',
+    ],
+    [
+      'from 1 when the start is no whole number',
+      '5',
+      '<ol  style=""><li  style=""><span  style="">a</span></li>',
+    ],
+  ])('numbers a list %s', (_name, start, opening) => {
+    const list = { ...createList('number', [item('a'), item('b')], 1, none), start };
+    expect(html(list)).toContain(opening);
+  });
+
+  it('gives a check item that only holds a list no mark', () => {
+    const nested = createList('check', [item('b', true)], 1, none);
+    const list = createList('check', [createListItem([nested], none)], 1, none);
+    expect(html(list)).toBe(
+      '<ul  style="list-style:none"><li  style="list-style-type:none"><ul  style="list-style:none"><li  style="text-decoration:line-through"><span> ☒ </span><span  style="">b</span></li></ul></li></ul>',
     );
   });
 });
@@ -238,9 +285,9 @@ describe('tables', () => {
 });
 
 describe('htmlFile', () => {
-  it('wraps a fragment in ten lines with the escaped title', () => {
-    expect(htmlFile('A & B', '<p>x</p>\n<p>y</p>')).toBe(
-      '<!DOCTYPE html>\n<html lang="en">\n<head>\n  <meta charset="UTF-8">\n  <title>A &amp; B</title>\n</head>\n<body>\n<p>x</p>\n<p>y</p>\n</body>\n</html>',
+  it('wraps a fragment in eleven lines with the escaped title, headed by it', () => {
+    expect(htmlFile('A & B', '<p>x</p>\n<p>y</p>', 'ru')).toBe(
+      '<!DOCTYPE html>\n<html lang="ru">\n<head>\n  <meta charset="UTF-8">\n  <title>A &amp; B</title>\n</head>\n<body>\n<h1>A &amp; B</h1>\n<p>x</p>\n<p>y</p>\n</body>\n</html>',
     );
   });
 });

@@ -134,12 +134,10 @@ describe('hostile bodies render as inert text', () => {
     expect(html).toContain('>x</span>');
   });
 
-  it('writes no attribute for an undefined link field and keeps the others in place', () => {
-    const link = { ...createLink('https://a.bc', []), onmouseover: 'alert(1)' };
+  it('writes a link as its address alone, whatever else the stored node holds', () => {
+    const link = { ...createLink('https://a.bc', []), onmouseover: 'alert(1)', rel: 'opener' };
     const html = bodyToHtml(createBody([createParagraph([link], { direction: null })]));
-    expect(html).toBe(
-      '<p  style=""><a  direction="ltr"   type="link"  rel="noreferrer"   href="https://a.bc"  style=""></a></p>',
-    );
+    expect(html).toBe('<p  style=""><a href="https://a.bc"  style=""></a></p>');
   });
 
   it('renders a heading of an unknown tag as a paragraph', () => {

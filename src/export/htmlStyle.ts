@@ -3,6 +3,7 @@
  * writes with attributes belongs to a style role; a few roles bring a class and style
  * properties of their own.
  */
+import { madeOnce } from './madeOnce';
 
 /** Ordered style properties; setting a present name replaces its value where it stands. */
 export type StyleList = [name: string, value: string][];
@@ -15,8 +16,11 @@ interface RoleStyle {
 /** A fixed class for quotes; no style rule of the app refers to it. */
 export const QUOTE_CLASS = 'memo-quote';
 
+// A saved file is opened without the app's style sheet, so the blocks whose columns matter carry
+// `white-space` themselves: without it runs of blanks and tabs collapse to one blank.
 const CODE_PROPERTIES: StyleList = [
   ['display', 'block'],
+  ['white-space', 'pre-wrap'],
   ['font-family', 'monospace'],
   ['background-color', 'rgba(0, 0, 0, 0.1)'],
   ['border-radius', '0px'],
@@ -33,6 +37,12 @@ const STYLE_MAP: Readonly<Record<string, RoleStyle>> = {
     ],
   },
   code: { properties: CODE_PROPERTIES },
+  chords: {
+    properties: [
+      ['display', 'block'],
+      ['white-space', 'pre-wrap'],
+    ],
+  },
 };
 
 /** The style properties a role brings of its own, in their order. */
@@ -85,7 +95,27 @@ export function styleAttributes(role: string, styles: StyleList = []): string {
   return `${classPart} style="${escapeHtml(writeStyleList(list))}"`;
 }
 
-/** An element with role attributes around already written content. */
-export function element(tag: string, role: string, styles: StyleList, content: string): string {
-  return `<${tag} ${styleAttributes(role, styles)}>${content}</${tag}>`;
+// Bodies repeat a handful of style lists (none, "direction:ltr", an alignment...) thousands of
+// times, so the attribute text of each role and list is made once. The key only joins values
+// the renderers chose from fixed sets or made from numbers, so the map stays small.
+const madeAttributes = new Map<string, string>();
+
+function roleAttributes(role: string, styles: StyleList): string {
+  let key = role;
+  for (const [name, value] of styles) key += `\u0000${name}\u0000${value}`;
+  return madeOnce(madeAttributes, key, () => styleAttributes(role, styles));
+}
+
+/**
+ * An element with role attributes around already written content; `attributes` (already
+ * escaped, each with a blank in front) come right after the tag name.
+ */
+export function element(
+  tag: string,
+  role: string,
+  styles: StyleList,
+  content: string,
+  attributes = '',
+): string {
+  return `<${tag}${attributes} ${roleAttributes(role, styles)}>${content}</${tag}>`;
 }

@@ -33,10 +33,11 @@ function song(text: string) {
 }
 
 const TONE = '<span style="font-weight: bold">';
-const MIN = '<span style="font-size: 90%">';
-const ATTR = '<span style="font-size: 80%;vertical-align: super">';
+const MIN = '<span style="font-size: 90%;letter-spacing: calc(1ch / 9)">';
+const ATTR = '<span style="font-size: 80%;letter-spacing: 0.25ch;vertical-align: super">';
 const ERROR = '<span style="text-decoration: line-through;color: red">';
-const block = (inner: string) => `<code  style="font-family:monospace">${inner}</code>`;
+const block = (inner: string) =>
+  `<code  style="font-family:monospace;display:block;white-space:pre-wrap">${inner}</code>`;
 
 describe('typed chords, transposed in the song view', () => {
   it.each<[string, number, string, string]>([

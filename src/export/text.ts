@@ -3,7 +3,14 @@
  * export of flows and the word count. Bodies are read tolerantly: unknown nodes give their
  * fixed stand-in text and never stop the walk.
  */
-import { boardFields, boardRows, boardToTable, rowValues, shortestDecimal } from '../board';
+import {
+  boardFields,
+  boardRows,
+  boardToTable,
+  rowValues,
+  shortestDecimal,
+  type BoardNumberText,
+} from '../board';
 import { transposeTone } from '../chords';
 import type { MemoType } from '../core';
 import { BODY_DEPTH_LIMIT, bodyBlocks, deepRuns, nodeChildren, nodeText, nodeType } from '../body';
@@ -129,8 +136,13 @@ export function bodyToText(body: unknown, chordsTonality = 0, textOnly = false):
     .join('\n');
 }
 
-/** One line per board row: the shown values joined with three blanks. */
-export function boardToText(body: unknown): string {
+const shortestNumber: BoardNumberText = (value) => shortestDecimal(value);
+
+/**
+ * One line per board row: the shown values joined with three blanks. Counts and costs are in
+ * their shortest decimal form unless `numberText` says otherwise.
+ */
+export function boardToText(body: unknown, numberText: BoardNumberText = shortestNumber): string {
   const fields = boardFields(body);
   return boardRows(body)
     .map((row) => {
@@ -138,8 +150,8 @@ export function boardToText(body: unknown): string {
       return [
         ...(fields.checked ? [values.checked ? '☒' : '☐'] : []),
         values.text,
-        ...(fields.count ? [shortestDecimal(values.count)] : []),
-        ...(fields.cost ? [shortestDecimal(values.cost)] : []),
+        ...(fields.count ? [numberText(values.count, 'count')] : []),
+        ...(fields.cost ? [numberText(values.cost, 'cost')] : []),
       ].join(BOARD_SEPARATOR);
     })
     .join('\n');

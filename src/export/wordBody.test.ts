@@ -39,12 +39,12 @@ describe('bodyToWord paragraphs', () => {
     expect(only({ ...createParagraph(), format }).alignment).toBe(alignment);
   });
 
-  it('turns format bits into run properties, bit 16 into the font "Monospace"', () => {
+  it('turns format bits into run properties, bit 16 into a monospace font', () => {
     const paragraph = only(
       createParagraph([createText('a', 1 | 16), createText('b', 2 | 4 | 8 | 64)]),
     );
     expect(paragraph.children).toEqual([
-      run('a', { bold: true, font: 'Monospace' }),
+      run('a', { bold: true, font: 'Courier New' }),
       run('b', { italics: true, strike: true, underline: 'single' }),
     ]);
   });
@@ -74,13 +74,13 @@ describe('bodyToWord paragraphs', () => {
     expect(only({ ...createHeading('h2', [createText('t')]), tag }).heading).toBe(heading);
   });
 
-  it('writes a quote as a plain paragraph and leaves unknown nodes out', () => {
+  it('writes a quote in the Quote style and leaves unknown nodes out', () => {
     expect(word(createQuote([createText('q')]), { type: 'horizontalrule' })).toEqual([
-      { kind: 'paragraph', alignment: 'left', children: [run('q')] },
+      { kind: 'paragraph', alignment: 'left', style: 'Quote', children: [run('q')] },
     ]);
   });
 
-  it('writes chord tokens as stored, monospace, with their looks', () => {
+  it('writes chord tokens as stored, every one monospace (blanks too), with their looks', () => {
     const chords = createChords([
       createChordsHighlight('G', 'tone'),
       createChordsHighlight('m', 'min'),
@@ -91,12 +91,12 @@ describe('bodyToWord paragraphs', () => {
       createLineBreak(),
     ]);
     expect(only(chords).children).toEqual([
-      { kind: 'run', text: 'G', font: 'monospace', bold: true },
-      { kind: 'run', text: 'm', font: 'monospace' },
-      { kind: 'run', text: '7', font: 'monospace', superScript: true, size: '12pt' },
-      { kind: 'run', text: 'x', font: 'monospace', strike: true, color: 'FF0000' },
-      { kind: 'run', text: ' ' },
-      { kind: 'run', text: '\t', font: 'monospace' },
+      { kind: 'run', text: 'G', font: 'Courier New', bold: true },
+      { kind: 'run', text: 'm', font: 'Courier New' },
+      { kind: 'run', text: '7', font: 'Courier New', raised: true },
+      { kind: 'run', text: 'x', font: 'Courier New', strike: true, color: 'FF0000' },
+      { kind: 'run', text: ' ', font: 'Courier New' },
+      { kind: 'run', text: '\t', font: 'Courier New' },
       breakRun,
     ]);
   });
@@ -110,12 +110,22 @@ describe('bodyToWord paragraphs', () => {
       createText('plain'),
     ]);
     expect(only(code).children).toEqual([
-      { kind: 'run', text: 'f', font: 'monospace', bold: true },
-      { kind: 'run', text: '(', font: 'monospace' },
-      { kind: 'run', text: '    ', font: 'monospace' },
+      { kind: 'run', text: 'f', font: 'Courier New', bold: true },
+      { kind: 'run', text: '(', font: 'Courier New' },
+      { kind: 'run', text: '    ', font: 'Courier New' },
       breakRun,
-      { kind: 'run', text: 'plain', font: 'monospace' },
+      { kind: 'run', text: 'plain', font: 'Courier New' },
     ]);
+  });
+
+  it('marks right-to-left blocks and list items, and only those', () => {
+    const rtl = { direction: 'rtl' } as const;
+    const blocks = word(
+      createParagraph([createText('שלום')], rtl),
+      createParagraph([createText('a')]),
+      createList('bullet', [createListItem([createText('مرحبا')], rtl)]),
+    ) as WordParagraph[];
+    expect(blocks.map((block) => block.rightToLeft)).toEqual([true, undefined, true]);
   });
 
   it('gives nothing for a missing or misshapen body', () => {
@@ -187,6 +197,25 @@ describe('bodyToWord lists', () => {
       ['number-list', 1, 'n'],
       ['number-list', 0, 'after'],
     ]);
+  });
+
+  it('gives every numbered list, nested ones too, its own instance and its start', () => {
+    const lists = { next: 4 };
+    const nested = createList('number', [item('n')]);
+    const blocks = bodyToWord(
+      createBody([
+        createList('number', [item('a'), createListItem([nested]), item('b')], 5),
+        createList('bullet', [item('c')]),
+      ]),
+      lists,
+    ) as WordParagraph[];
+    expect(blocks.map((block) => block.numbering)).toEqual([
+      { reference: 'number-list', level: 0, instance: 4, start: 5 },
+      { reference: 'number-list', level: 1, instance: 5 },
+      { reference: 'number-list', level: 0, instance: 4, start: 5 },
+      { reference: 'bullet-list', level: 0, instance: 0 },
+    ]);
+    expect(lists.next).toBe(6);
   });
 
   it('aligns a list paragraph by its item', () => {

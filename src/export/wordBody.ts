@@ -7,20 +7,22 @@ import {
   bodyBlocks,
   cleanUrl,
   deepRuns,
-  nodeChildren,
   nodeHighlightType,
-  nodeText,
-  nodeType,
   type LooseNode,
 } from '../body';
 import { isBoldCode } from './codeHighlight';
+import { childList, textOf, typeOf } from './nodeWalk';
 import { columnPercents } from './tableWidths';
+import { listStart } from './listNumbers';
 import {
+  MONOSPACE_FONT,
   NUMBERING_REFERENCES,
+  type ListCounter,
   type WordAlignment,
   type WordBlock,
   type WordInline,
   type WordParagraph,
+  type WordParagraphStyle,
   type WordRun,
   type WordTableCell,
 } from './wordModel';
@@ -43,62 +45,60 @@ const lineBreak = (): WordRun => ({ kind: 'run', text: '', breakBefore: true });
 
 function textRun(node: LooseNode): WordRun {
   const bits = typeof node.format === 'number' ? node.format : 0;
-  return {
-    kind: 'run',
-    text: nodeText(node),
-    ...(bits & 1 ? { bold: true } : {}),
-    ...(bits & 2 ? { italics: true } : {}),
-    ...(bits & 4 ? { strike: true } : {}),
-    underline: bits & 8 ? 'single' : 'none',
-    ...(bits & 16 ? { font: 'Monospace' } : {}),
-  };
+  const run: WordRun = { kind: 'run', text: textOf(node) };
+  if (bits & 1) run.bold = true;
+  if (bits & 2) run.italics = true;
+  if (bits & 4) run.strike = true;
+  run.underline = bits & 8 ? 'single' : 'none';
+  if (bits & 16) run.font = MONOSPACE_FONT;
+  return run;
 }
 
 function inlineRun(node: LooseNode): WordInline {
-  const type = nodeType(node);
+  const type = typeOf(node);
   if (type === 'link' || type === 'autolink') {
     // Word opens links too, so they are cleaned as everywhere else links are shown.
     const url = typeof node.url === 'string' ? cleanUrl(node.url) : '';
-    return { kind: 'hyperlink', link: url, runs: nodeChildren(node).map(textRun) };
+    return { kind: 'hyperlink', link: url, runs: childList(node).map(textRun) };
   }
   if (type === 'text') return textRun(node);
   return lineBreak();
 }
 
-const inlineRuns = (nodes: LooseNode[]): WordInline[] => nodes.map(inlineRun);
+const inlineRuns = (nodes: readonly LooseNode[]): WordInline[] => nodes.map(inlineRun);
 
 const mono = (text: string, extra: Partial<WordRun> = {}): WordRun => ({
   kind: 'run',
   text,
-  font: 'monospace',
+  font: MONOSPACE_FONT,
   ...extra,
 });
 
+// Every run of a chords block is in the one monospace font, the blanks and tabs between chords
+// too: in the body font they would shrink, and a chord would stand over the wrong word.
 function chordRun(node: LooseNode): WordRun {
-  const type = nodeType(node);
-  if (type === 'tab') return mono(nodeText(node));
+  const type = typeOf(node);
+  if (type === 'tab') return mono(textOf(node));
   if (type !== 'chords-highlight') return lineBreak();
-  const text = nodeText(node);
+  const text = textOf(node);
   switch (nodeHighlightType(node)) {
     case 'tone':
       return mono(text, { bold: true });
-    case 'min':
-      return mono(text);
     case 'attr':
-      return mono(text, { superScript: true, size: '12pt' });
+      return mono(text, { raised: true });
     case 'error':
       return mono(text, { strike: true, color: 'FF0000' });
     default:
-      return { kind: 'run', text };
+      return mono(text);
   }
 }
 
 function codeRun(node: LooseNode): WordRun {
-  const type = nodeType(node);
+  const type = typeOf(node);
   if (type === 'tab') return mono('    ');
   // Plain text runs stay in blocks whose language the highlighter does not know.
   if (type === 'code-highlight' || type === 'text') {
-    return mono(nodeText(node), isBoldCode(node) ? { bold: true } : {});
+    return mono(textOf(node), isBoldCode(node) ? { bold: true } : {});
   }
   return lineBreak();
 }
@@ -107,22 +107,36 @@ function codeRun(node: LooseNode): WordRun {
 // whole file; lists nested deeper (pasted ones can be) stay at the deepest level.
 const DEEPEST_LEVEL = 8;
 
+const rightToLeft = (node: LooseNode): Partial<WordParagraph> =>
+  node.direction === 'rtl' ? { rightToLeft: true } : {};
+
 // A list `depth` lists down lies at node level 2 * depth + 1 and its items one level deeper. What
-// an item at the depth limit holds becomes one paragraph with a run of its plain text.
-function listParagraphs(list: LooseNode, depth: number): WordParagraph[] {
+// an item at the depth limit holds becomes one paragraph with a run of its plain text. Each
+// numbered list node is a list of its own in the document, numbered from its own start.
+function listParagraphs(list: LooseNode, depth: number, lists: ListCounter): WordParagraph[] {
   // A list type the writer has no numbering for would break the whole file: such lists get bullets.
   const listType =
     list.listType === 'number' || list.listType === 'check' ? list.listType : 'bullet';
+  // Bullets and check marks count nothing, so those lists share the one instance 0.
+  const instance = listType === 'number' ? lists.next : 0;
+  if (listType === 'number') lists.next += 1;
+  const start = listType === 'number' ? listStart(list) : 1;
   const paragraphs: WordParagraph[] = [];
-  for (const item of nodeChildren(list)) {
+  for (const item of childList(list)) {
     const reference =
       listType === 'check' && item.checked === true
         ? NUMBERING_REFERENCES.checked
         : `${listType}-list`;
-    const paragraphOf = (children: LooseNode[]): WordParagraph => ({
+    const paragraphOf = (children: readonly LooseNode[]): WordParagraph => ({
       kind: 'paragraph',
       alignment: alignment(item),
-      numbering: { reference, level: Math.min(depth, DEEPEST_LEVEL) },
+      ...rightToLeft(item),
+      numbering: {
+        reference,
+        level: Math.min(depth, DEEPEST_LEVEL),
+        instance,
+        ...(start === 1 ? {} : { start }),
+      },
       children: inlineRuns(children),
     });
     if (2 * depth + 2 >= BODY_DEPTH_LIMIT) {
@@ -130,19 +144,19 @@ function listParagraphs(list: LooseNode, depth: number): WordParagraph[] {
       continue;
     }
     let gathered: LooseNode[] = [];
-    const children = nodeChildren(item);
-    if (!children.some((child) => nodeType(child) === 'list')) {
+    const children = childList(item);
+    if (!children.some((child) => typeOf(child) === 'list')) {
       paragraphs.push(paragraphOf(children));
       continue;
     }
     for (const child of children) {
-      if (nodeType(child) !== 'list') {
+      if (typeOf(child) !== 'list') {
         gathered.push(child);
         continue;
       }
       if (gathered.length > 0) paragraphs.push(paragraphOf(gathered));
       gathered = [];
-      paragraphs.push(...listParagraphs(child, depth + 1));
+      paragraphs.push(...listParagraphs(child, depth + 1, lists));
     }
     if (gathered.length > 0) paragraphs.push(paragraphOf(gathered));
   }
@@ -161,16 +175,12 @@ const MAX_COLUMNS = 63;
 
 function tableBlock(node: LooseNode): WordBlock[] {
   const widths = columnPercents(node.colWidths) ?? [];
-  const rows = nodeChildren(node).map((row) =>
-    nodeChildren(row).map((cell, index): WordTableCell => ({
+  const rows = childList(node).map((row) =>
+    childList(row).map((cell, index): WordTableCell => ({
       rowSpan: span(cell.rowSpan),
       columnSpan: Math.min(span(cell.colSpan), MAX_COLUMNS),
       widthPercent: widths[index] ?? FALLBACK_WIDTH,
-      paragraphs: nodeChildren(cell).map((child) => ({
-        kind: 'paragraph',
-        alignment: alignment(child),
-        children: inlineRuns(nodeChildren(child)),
-      })),
+      paragraphs: childList(cell).map((child) => paragraphOf(child, inlineRuns(childList(child)))),
     })),
   );
   // Word rejects a table without rows (a board without rows gives one): it shows nothing anyway.
@@ -186,29 +196,37 @@ const HEADING_LEVELS: Readonly<Record<string, 1 | 2 | 3 | 4 | 5 | 6>> = {
   h6: 6,
 };
 
-function paragraphOf(node: LooseNode, children: WordInline[]): WordParagraph {
-  return { kind: 'paragraph', alignment: alignment(node), children };
+function paragraphOf(
+  node: LooseNode,
+  children: WordInline[],
+  style?: WordParagraphStyle,
+): WordParagraph {
+  const paragraph: WordParagraph = { kind: 'paragraph', alignment: alignment(node), children };
+  if (node.direction === 'rtl') paragraph.rightToLeft = true;
+  if (style) paragraph.style = style;
+  return paragraph;
 }
 
-function blockItems(node: LooseNode): WordBlock[] {
-  switch (nodeType(node)) {
+function blockItems(node: LooseNode, lists: ListCounter): WordBlock[] {
+  switch (typeOf(node)) {
     case 'heading': {
       const level =
         typeof node.tag === 'string' && Object.hasOwn(HEADING_LEVELS, node.tag)
           ? HEADING_LEVELS[node.tag]
           : undefined;
-      const paragraph = paragraphOf(node, inlineRuns(nodeChildren(node)));
+      const paragraph = paragraphOf(node, inlineRuns(childList(node)));
       return [level ? { ...paragraph, heading: level } : paragraph];
     }
     case 'paragraph':
+      return [paragraphOf(node, inlineRuns(childList(node)))];
     case 'quote':
-      return [paragraphOf(node, inlineRuns(nodeChildren(node)))];
+      return [paragraphOf(node, inlineRuns(childList(node)), 'Quote')];
     case 'list':
-      return listParagraphs(node, 0);
+      return listParagraphs(node, 0, lists);
     case 'chords':
-      return [paragraphOf(node, nodeChildren(node).map(chordRun))];
+      return [paragraphOf(node, childList(node).map(chordRun), 'Chords')];
     case 'code':
-      return [paragraphOf(node, nodeChildren(node).map(codeRun))];
+      return [paragraphOf(node, childList(node).map(codeRun), 'Code')];
     case 'table':
       return tableBlock(node);
     default:
@@ -216,7 +234,10 @@ function blockItems(node: LooseNode): WordBlock[] {
   }
 }
 
-/** The Word block items of a body's top-level nodes, in order. */
-export function bodyToWord(body: unknown): WordBlock[] {
-  return bodyBlocks(body).flatMap(blockItems);
+/**
+ * The Word block items of a body's top-level nodes, in order. Bodies written into one document
+ * share its `lists` counter, so that no list numbers on from another.
+ */
+export function bodyToWord(body: unknown, lists: ListCounter = { next: 1 }): WordBlock[] {
+  return bodyBlocks(body).flatMap((node) => blockItems(node, lists));
 }

@@ -5,9 +5,12 @@ import {
   createBody,
   createChords,
   createChordsHighlight,
+  createLink,
   createList,
   createListItem,
   createParagraph,
+  createQuote,
+  createTab,
   createText,
   type BlockNode,
 } from '../body';
@@ -16,12 +19,17 @@ import { flowToWord, type WordMemo } from './wordFlow';
 interface DocxParts {
   document: string;
   numbering: string;
+  styles: string;
 }
 
 async function pack(memos: WordMemo[], showTitles = false, splitMemoPages = false) {
   const files = unzipSync(await flowToWord(memos, showTitles, splitMemoPages));
   const part = (name: string) => strFromU8(files[name] ?? new Uint8Array());
-  return { document: part('word/document.xml'), numbering: part('word/numbering.xml') };
+  return {
+    document: part('word/document.xml'),
+    numbering: part('word/numbering.xml'),
+    styles: part('word/styles.xml'),
+  };
 }
 
 const all = (xml: string, pattern: RegExp) => Array.from(xml.matchAll(pattern));
@@ -60,7 +68,7 @@ const item = (text: string, checked?: boolean) =>
 const sections = ({ document }: DocxParts) => all(document, /<w:sectPr/g).length;
 
 describe('flowToWord numbering', () => {
-  it('defines the four references by their level texts', async () => {
+  it('defines the four references by their level texts, check marks in a font named for them', async () => {
     const parts = await pack([]);
     const levels = all(parts.numbering, /<w:lvl w:ilvl="0"[^>]*>.*?<\/w:lvl>/g).map(([lvl]) => lvl);
     expect(levels).toEqual(
@@ -69,10 +77,35 @@ describe('flowToWord numbering', () => {
           /<w:numFmt w:val="decimal"\/><w:lvlText w:val="%1\)"\/><w:lvlJc w:val="left"\/>/,
         ),
         expect.stringContaining('<w:lvlText w:val="•"/>'),
-        expect.stringContaining('<w:lvlText w:val="🗆"/>'),
-        expect.stringContaining('<w:lvlText w:val="🗹"/>'),
+        expect.stringMatching(/<w:lvlText w:val="☐"\/>.*<w:rFonts w:ascii="Segoe UI Symbol"/),
+        expect.stringMatching(/<w:lvlText w:val="☒"\/>.*<w:rFonts w:ascii="Segoe UI Symbol"/),
       ]),
     );
+  });
+
+  it('defines all nine levels of every list, each indented further', async () => {
+    const { numbering } = await pack([]);
+    // The library adds a bullet list of its own, which no paragraph uses.
+    const definitions = all(numbering, /<w:abstractNum .*?<\/w:abstractNum>/g)
+      .map(([xml]) => xml)
+      .filter((xml) => /<w:lvlText w:val="(%1\)|•|☐|☒)"\/>/.test(xml));
+    expect(definitions).toHaveLength(4);
+    for (const definition of definitions) {
+      const indents = all(definition, /<w:lvl w:ilvl="(\d)".*?<w:ind w:left="(\d+)"/g);
+      expect(indents.map(([, level]) => level)).toEqual([
+        '0',
+        '1',
+        '2',
+        '3',
+        '4',
+        '5',
+        '6',
+        '7',
+        '8',
+      ]);
+      const lefts = indents.map(([, , left]) => Number(left));
+      expect(lefts.every((left, i) => i === 0 || left > (lefts[i - 1] ?? 0))).toBe(true);
+    }
   });
 
   it('refers list paragraphs to their marker and level', async () => {
@@ -96,18 +129,19 @@ describe('flowToWord numbering', () => {
       ['ListParagraph', '•', '1', 'b'],
       ['ListParagraph', '•', '1', 'c'],
       ['ListParagraph', '•', '0', 'd'],
-      ['ListParagraph', '🗹', '0', 'x'],
-      ['ListParagraph', '🗆', '0', 'y'],
+      ['ListParagraph', '☒', '0', 'x'],
+      ['ListParagraph', '☐', '0', 'y'],
     ]);
   });
 
-  it('counts on across lists, memos and sections: one instance per reference', async () => {
-    const numbered = (text: string) => body(createList('number', [item(text), item(`${text}2`)]));
+  it('starts every list of every memo at its own start', async () => {
+    const numbered = (text: string, start = 1) =>
+      body(createList('number', [item(text), item(`${text}2`)], start));
     const parts = await pack(
       [
         { body: numbered('a') },
         { body: body(paragraph('p'), createList('number', [item('b')])) },
-        { body: numbered('c') },
+        { body: numbered('c', 5) },
       ],
       false,
       true,
@@ -116,11 +150,16 @@ describe('flowToWord numbering', () => {
       .filter(([, num]) => num !== '')
       .map(([, num]) => num);
     expect(instances).toHaveLength(5);
-    expect(new Set(instances).size).toBe(1);
-    const [instance] = instances;
-    expect(markers(parts.numbering).get(instance ?? '')).toBe('%1)');
-    const numberInstances = [...markers(parts.numbering).values()].filter((m) => m === '%1)');
-    expect(numberInstances).toHaveLength(1);
+    const [a, a2, b, c, c2] = instances;
+    expect([a2, b, c, c2]).toEqual([a, expect.not.stringMatching(a ?? ''), expect.anything(), c]);
+    expect(new Set(instances).size).toBe(3);
+    const starts = new Map(
+      all(parts.numbering, /<w:num w:numId="(\d+)">.*?<w:startOverride w:val="(\d+)"\/>/g).map(
+        ([, num, start]) => [num, start],
+      ),
+    );
+    expect([a, b, c].map((num) => starts.get(num ?? ''))).toEqual(['1', '1', '5']);
+    for (const num of [a, b, c]) expect(markers(parts.numbering).get(num ?? '')).toBe('%1)');
   });
 });
 
@@ -151,6 +190,15 @@ describe('flowToWord memos', () => {
   it('gives each memo with a body a section of its own when pages are split', async () => {
     expect(sections(await pack(memos, true, true))).toBe(3);
     expect(sections(await pack(memos, true, false))).toBe(1);
+  });
+
+  it('ends a section after a table with a paragraph holding its page break', async () => {
+    const board = newBoard([
+      { id: 'r', text: 'Milk', checked: true, count: 2, cost: 1.5, createdAt: 0, updatedAt: 0 },
+    ]);
+    const { document } = await pack([{ type: 'board', body: board }, memos[0]!], false, true);
+    expect(document).toMatch(/<\/w:tbl><w:p><w:pPr><w:sectPr>.*?<\/w:sectPr><\/w:pPr><\/w:p><w:p>/);
+    expect(sections({ document, numbering: '', styles: '' })).toBe(2);
   });
 
   it('adds nothing for memos without a body', async () => {
@@ -187,13 +235,88 @@ describe('flowToWord memos', () => {
 });
 
 describe('flowToWord runs', () => {
-  it('writes the small chord attribute in half-points', async () => {
+  it('writes a right-to-left paragraph and its runs as such', async () => {
+    const { document } = await pack([
+      { body: body(createParagraph([createText('שלום')], { direction: 'rtl' }), paragraph('a')) },
+    ]);
+    const [rtl, ltr] = all(document, /<w:p>(.*?)<\/w:p>/g).map(([, inner]) => inner ?? '');
+    expect(rtl).toMatch(/<w:pPr><w:bidi\/><\/w:pPr><w:r><w:rPr><w:rtl\/><\/w:rPr><w:t[^>]*>שלום/);
+    expect(ltr).not.toMatch(/bidi|rtl/);
+  });
+
+  it('gives every link, first, middle or last of its section, a relationship of its address', async () => {
+    const link = (url: string) => createParagraph([createLink(url, [createText(url)])]);
+    const files = unzipSync(
+      await flowToWord(
+        [
+          { body: body(link('https://a.bc/1'), paragraph('p'), link('https://a.bc/2')) },
+          { body: body(link('https://a.bc/1')) },
+        ],
+        false,
+        true,
+      ),
+    );
+    const document = strFromU8(files['word/document.xml'] ?? new Uint8Array());
+    const rels = strFromU8(files['word/_rels/document.xml.rels'] ?? new Uint8Array());
+    const targets = new Map(
+      all(rels, /<Relationship Id="([^"]+)" Type="[^"]*hyperlink" Target="([^"]+)"/g).map(
+        ([, id, target]) => [id, target],
+      ),
+    );
+    const links = all(document, /<w:hyperlink [^>]*r:id="([^"]+)"/g).map(([, id]) =>
+      targets.get(id ?? ''),
+    );
+    expect(links).toEqual(['https://a.bc/1', 'https://a.bc/2', 'https://a.bc/1']);
+  });
+
+  it('styles link runs as hyperlinks and quotes as quotes, both defined in the file', async () => {
+    const { document, styles } = await pack([
+      {
+        body: body(
+          createParagraph([createLink('https://a.bc', [createText('x')])]),
+          createQuote([createText('q')]),
+        ),
+      },
+    ]);
+    expect(document).toMatch(
+      /<w:hyperlink [^>]*><w:r><w:rPr><w:rStyle w:val="Hyperlink"\/><\/w:rPr><w:t[^>]*>x</,
+    );
+    expect(document).toMatch(/<w:pPr><w:pStyle w:val="Quote"\/><\/w:pPr><w:r><w:t[^>]*>q</);
+    expect(styles).toContain('w:styleId="Hyperlink"');
+    expect(styles).toMatch(/w:styleId="Quote".*?<w:pBdr><w:left w:val="single"/);
+  });
+
+  it('writes every run of a chords block, blanks and tabs too, in one monospace font', async () => {
+    const song = body(
+      createChords([
+        createChordsHighlight('G', 'tone'),
+        createChordsHighlight('   '),
+        createTab(),
+        createChordsHighlight('m', 'min'),
+      ]),
+    );
+    const { document, styles } = await pack([{ body: song }, { body: song }]);
+    // The block's style gives every run the font, and no run names another.
+    expect(all(document, /<w:pStyle w:val="Chords"\/>/g)).toHaveLength(2);
+    expect(document).not.toContain('<w:rFonts');
+    const runs = all(document, /<w:r>(.*?)<\/w:r>/g).map(([, run]) => run ?? '');
+    expect(styles).toMatch(/w:styleId="Chords".*?<w:rFonts w:ascii="Courier New"/);
+    expect(
+      runs.map((run) =>
+        all(run, /<w:t[^>]*>([^<]*)</g)
+          .map(([, t]) => t)
+          .join(''),
+      ),
+    ).toEqual(['G', '   \tm', 'G', '   \tm']);
+  });
+
+  it('raises a chord attribute at the full size, so that it keeps its column', async () => {
     const song = body(
       createChords([createChordsHighlight('A', 'tone'), createChordsHighlight('7', 'attr')]),
     );
     const { document } = await pack([{ title: 'Song', body: song }]);
     const attr = all(document, /<w:r>(.*?)<\/w:r>/g).find(([, run = '']) => run.includes('>7<'));
-    expect(attr?.[1]).toContain('<w:sz w:val="24"/>');
-    expect(attr?.[1]).toContain('<w:vertAlign w:val="superscript"/>');
+    expect(attr?.[1]).toContain('<w:position w:val="6"/>');
+    expect(attr?.[1]).not.toMatch(/<w:sz |<w:vertAlign /);
   });
 });

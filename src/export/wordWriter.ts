@@ -1,130 +1,67 @@
 /**
- * The one place that knows the docx library: it turns the plain description of sections and
- * block items into the library's objects and packs the .docx file.
+ * The document level of Word files: styles, numbering, sections and tables made with the docx
+ * library, which packs the .docx file; the paragraphs inside are prepared by `wordParagraphs`.
  */
 import {
-  AlignmentType,
+  BorderStyle,
   Document,
-  ExternalHyperlink,
-  HeadingLevel,
-  LevelFormat,
   Packer,
-  Paragraph,
   Table,
   TableCell,
   TableRow,
-  TextRun,
-  UnderlineType,
   WidthType,
-  type INumberingOptions,
-  type PositiveUniversalMeasure,
+  type IStylesOptions,
 } from 'docx';
 import {
-  NUMBERING_REFERENCES,
-  type WordAlignment,
+  MONOSPACE_FONT,
+  MONOSPACE_STYLE,
+  STYLE_FONTS,
   type WordBlock,
-  type WordInline,
-  type WordParagraph,
-  type WordRun,
   type WordTable,
 } from './wordModel';
+import { NUMBERING } from './wordNumbering';
+import {
+  newDocumentState,
+  preparedParagraphs,
+  preparedSection,
+  type DocumentState,
+} from './wordParagraphs';
 
-const ALIGNMENTS = {
-  left: AlignmentType.LEFT,
-  center: AlignmentType.CENTER,
-  right: AlignmentType.RIGHT,
-  justified: AlignmentType.JUSTIFIED,
-} as const satisfies Record<WordAlignment, unknown>;
-
-const HEADINGS = [
-  HeadingLevel.HEADING_1,
-  HeadingLevel.HEADING_2,
-  HeadingLevel.HEADING_3,
-  HeadingLevel.HEADING_4,
-  HeadingLevel.HEADING_5,
-  HeadingLevel.HEADING_6,
-] as const;
-
-// Level 0 only: deeper list levels are referred to but left to the word processor.
-const NUMBERING: INumberingOptions = {
-  config: [
+// Quotes look as in the memo view: indented, with a grey line on their left.
+const STYLES: IStylesOptions = {
+  characterStyles: [
     {
-      reference: NUMBERING_REFERENCES.number,
-      levels: [
-        { level: 0, format: LevelFormat.DECIMAL, text: '%1)', alignment: AlignmentType.LEFT },
-      ],
+      id: MONOSPACE_STYLE,
+      name: MONOSPACE_STYLE,
+      quickFormat: true,
+      run: { font: MONOSPACE_FONT },
     },
+  ],
+  paragraphStyles: [
     {
-      reference: NUMBERING_REFERENCES.bullet,
-      levels: [{ level: 0, format: LevelFormat.BULLET, text: '•' }],
+      id: 'Quote',
+      name: 'Quote',
+      basedOn: 'Normal',
+      next: 'Normal',
+      quickFormat: true,
+      paragraph: {
+        indent: { left: 567 },
+        border: { left: { style: BorderStyle.SINGLE, size: 12, color: '808080', space: 8 } },
+      },
     },
-    {
-      reference: NUMBERING_REFERENCES.check,
-      levels: [{ level: 0, format: LevelFormat.BULLET, text: '🗆' }],
-    },
-    {
-      reference: NUMBERING_REFERENCES.checked,
-      levels: [{ level: 0, format: LevelFormat.BULLET, text: '🗹' }],
-    },
+    // Every run of a chords or code block is in the monospace font, blanks and tabs too.
+    ...(['Chords', 'Code'] as const).map((id) => ({
+      id,
+      name: id,
+      basedOn: 'Normal',
+      next: 'Normal',
+      quickFormat: true,
+      run: { font: STYLE_FONTS[id] },
+    })),
   ],
 };
 
-// Characters XML 1.0 cannot hold at all: most control characters (a vertical tab comes with text
-// pasted from word processors), unpaired surrogates, U+FFFE and U+FFFF. A single one makes the
-// whole file unreadable to word processors, so they are dropped from every text and address.
-const NOT_IN_XML =
-  // eslint-disable-next-line no-control-regex -- matching control characters is the point here
-  /[\u0000-\u0008\u000b\u000c\u000e-\u001f\ufffe\uffff]|[\ud800-\udbff](?![\udc00-\udfff])|(?<![\ud800-\udbff])[\udc00-\udfff]/g;
-
-/** The text without the characters that XML cannot hold. */
-export function xmlText(text: string): string {
-  return text.replace(NOT_IN_XML, '');
-}
-
-// Half-points are the form the file format has always had for run sizes; the universal-measure
-// text ("12pt") came with a later edition, so a size in points is written as half-points.
-function runSize(size: string): number | PositiveUniversalMeasure {
-  const points = /^(\d+(?:\.\d+)?)pt$/.exec(size);
-  return points ? Math.round(Number(points[1]) * 2) : (size as PositiveUniversalMeasure);
-}
-
-function textRun(run: WordRun): TextRun {
-  return new TextRun({
-    text: xmlText(run.text),
-    ...(run.bold ? { bold: true } : {}),
-    ...(run.italics ? { italics: true } : {}),
-    ...(run.strike ? { strike: true } : {}),
-    ...(run.underline
-      ? {
-          underline: {
-            type: run.underline === 'single' ? UnderlineType.SINGLE : UnderlineType.NONE,
-          },
-        }
-      : {}),
-    ...(run.font ? { font: run.font } : {}),
-    ...(run.superScript ? { superScript: true } : {}),
-    ...(run.size ? { size: runSize(run.size) } : {}),
-    ...(run.color ? { color: run.color } : {}),
-    ...(run.breakBefore ? { break: 1 } : {}),
-  });
-}
-
-function inline(item: WordInline): TextRun | ExternalHyperlink {
-  if (item.kind === 'run') return textRun(item);
-  return new ExternalHyperlink({ link: xmlText(item.link), children: item.runs.map(textRun) });
-}
-
-function paragraph(item: WordParagraph): Paragraph {
-  return new Paragraph({
-    ...(item.alignment ? { alignment: ALIGNMENTS[item.alignment] } : {}),
-    ...(item.heading ? { heading: HEADINGS[item.heading - 1] } : {}),
-    // One instance per reference: every paragraph of a reference counts on from the last.
-    ...(item.numbering ? { numbering: { ...item.numbering, instance: 0 } } : {}),
-    children: item.children.map(inline),
-  });
-}
-
-function table(item: WordTable): Table {
+function table(item: WordTable, state: DocumentState): Table {
   return new Table({
     width: { size: 100, type: WidthType.PERCENTAGE },
     rows: item.rows.map(
@@ -137,10 +74,14 @@ function table(item: WordTable): Table {
                 columnSpan: cell.columnSpan,
                 width: { size: cell.widthPercent, type: WidthType.PERCENTAGE },
                 // A cell must hold a paragraph to be valid.
-                children: (cell.paragraphs.length > 0
-                  ? cell.paragraphs
-                  : [{ kind: 'paragraph', children: [] } as WordParagraph]
-                ).map(paragraph),
+                children: [
+                  preparedParagraphs(
+                    cell.paragraphs.length > 0
+                      ? cell.paragraphs
+                      : [{ kind: 'paragraph', children: [] }],
+                    state,
+                  ),
+                ],
               }),
           ),
         }),
@@ -148,15 +89,15 @@ function table(item: WordTable): Table {
   });
 }
 
-function block(item: WordBlock): Paragraph | Table {
-  return item.kind === 'paragraph' ? paragraph(item) : table(item);
-}
-
 /** Packs sections of block items, each section after the first on a new page, into .docx bytes. */
 export function packWordDocument(sections: WordBlock[][]): Promise<Uint8Array> {
+  const state = newDocumentState();
   const doc = new Document({
     numbering: NUMBERING,
-    sections: sections.map((items) => ({ children: items.map(block) })),
+    styles: STYLES,
+    sections: sections.map((items) => ({
+      children: preparedSection(items, (item) => table(item, state), state),
+    })),
   });
   return Packer.pack(doc, 'uint8array');
 }

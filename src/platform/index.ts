@@ -19,3 +19,5 @@ export { toBase64, fromBase64 } from './base64';
 /** Zip archives from outside, read off the main thread within limits of count and size. */
 export { readZipEntries, ZipLimitError, ZIP_LIMITS } from './zipRead';
 export type { ZipEntry, ZipLimitKind, ZipLimits, ZipReadOptions } from './zipRead';
+/** Reloads the page onto a newly deployed build, never twice in a row. */
+export { reloadOnce, reloadPage } from './reloadOnce';

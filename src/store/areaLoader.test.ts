@@ -99,6 +99,19 @@ describe('areaLoader', () => {
     expect(areaStore.getState().enabledAreas).toEqual(['home', 'work']);
   });
 
+  it('keeps a new, still empty area available and enabled while it is loaded, and drops it after', async () => {
+    const { areaStore, load } = await setup([memo('m1', 'home')]);
+    await load('home');
+    areaStore.getState().initEnabledArea('projects');
+    expect(areaStore.getState().availableAreas).toEqual(['home', 'projects', 'work']);
+    await load('projects');
+    expect(areaStore.getState().enabledAreas).toEqual(['home', 'work', 'projects']);
+    expect(areaStore.getState().availableAreas).toEqual(['home', 'projects', 'work']);
+    expect(areaStore.getState().areaCounts.projects).toEqual({ list: 0, listFlow: 0, trash: 0 });
+    await load('home');
+    expect(areaStore.getState().enabledAreas).toEqual(['home', 'work']);
+  });
+
   it('reads past the first page of the store', async () => {
     const docs = Array.from({ length: 1203 }, (_, i) =>
       memo(`m${String(i).padStart(5, '0')}`, i % 3 ? 'home' : 'work'),

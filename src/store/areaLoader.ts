@@ -33,12 +33,20 @@ export function countAreas(docs: readonly Doc[]): AreaCounts {
   return Object.fromEntries(counts);
 }
 
-/** Reads every document, updates the counts and the tag vocabulary, gives `area`'s documents. */
+/**
+ * Reads every document, updates the counts (`area` among them, at zero when it holds nothing)
+ * and the tag vocabulary, gives `area`'s documents.
+ */
 export async function areaLoader(deps: AreaLoaderDeps, area: string): Promise<Doc[]> {
   const docs = (await readAllDocs(deps.store)).filter(
     (record): record is Doc => !isDeleted(record),
   );
-  deps.areaStore.getState().setAreaCounts(countAreas(docs));
+  const counts = countAreas(docs);
+  // The area being loaded stays available while it is empty: a new area holds nothing until its
+  // first memo is stored, and the count must not take it out of the menu it was just put in.
+  if (area !== '' && !Object.hasOwn(counts, area))
+    counts[area] = { list: 0, listFlow: 0, trash: 0 };
+  deps.areaStore.getState().setAreaCounts(counts);
   const own = docs.filter((doc) => areaOf(doc) === area);
   const tags = TagList.init();
   for (const doc of own) {

@@ -37,6 +37,10 @@ export interface AreaState extends AreaData {
   toggleAllEnabledArea(currentArea: string): void;
   initEnabledArea(area: string): void;
   toggleAndSwitchArea(): void;
+  /** The area `from` is now called `to`: it keeps its place among the enabled and its counts. */
+  renameKnownArea(from: string, to: string): void;
+  /** Forgets an area no document carries; the default areas stay. */
+  forgetArea(area: string): void;
 }
 
 export function zeroCount(): AreaCount {
@@ -117,11 +121,42 @@ export function createAreaStore(storage: KeyValueStorage) {
             ? { ...areaCounts[area]!, list: areaCounts[area]!.list + 1 }
             : { list: 1, listFlow: 0, trash: 0 };
           set({
+            // Available at once too, so the settings offer the new area before the next count.
+            availableAreas: sortedUnique([...get().availableAreas, area]),
             enabledAreas: enabledAreas.includes(area) ? enabledAreas : [...enabledAreas, area],
             areaCounts: { ...areaCounts, [area]: count },
           });
         },
         toggleAndSwitchArea: () => set({ andSwitchArea: !get().andSwitchArea }),
+        renameKnownArea: (from, to) => {
+          const { availableAreas, enabledAreas, areaCounts } = get();
+          const rename = (area: string) => (area === from ? to : area);
+          const counts: AreaCounts = Object.create(null) as AreaCounts;
+          for (const [area, count] of Object.entries(areaCounts)) {
+            const name = rename(area);
+            const before = countOf(counts, name);
+            counts[name] = {
+              list: before.list + count.list,
+              listFlow: before.listFlow + count.listFlow,
+              trash: before.trash + count.trash,
+            };
+          }
+          set({
+            availableAreas: sortedUnique([...DEFAULT_AREAS, ...availableAreas.map(rename)]),
+            enabledAreas: [...new Set(enabledAreas.map(rename))],
+            areaCounts: { ...counts },
+          });
+        },
+        forgetArea: (area) => {
+          if (DEFAULT_AREAS.includes(area)) return;
+          const { availableAreas, enabledAreas, areaCounts } = get();
+          const { [area]: _forgotten, ...counts } = areaCounts;
+          set({
+            availableAreas: availableAreas.filter((entry) => entry !== area),
+            enabledAreas: enabledAreas.filter((entry) => entry !== area),
+            areaCounts: counts,
+          });
+        },
       }),
       persistOptions<AreaData, AreaState>(AREA_STORE_NAME, storage, AREA_CHECKS),
     ),

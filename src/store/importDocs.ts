@@ -4,7 +4,7 @@
  * win; memos are merged with their stored copy by the mode's rule. A record that cannot be
  * written is skipped and named in the result; the rest are written all the same.
  */
-import { isFlow, now, systemClock, toPortable, type Clock } from '../core';
+import { isFlow, isNewerCopy, now, systemClock, toPortable, type Clock } from '../core';
 import { log } from '../platform';
 import { isConflict, type DocStore, type OutsideWrite } from './database';
 import {
@@ -83,11 +83,10 @@ class Refused extends Error {
   }
 }
 
-// Backups and stored copies may hold anything in these fields: what is not a map, a list or a
-// text counts as empty.
+// Backups and stored copies may hold anything in these fields: what is not a map or a list
+// counts as empty.
 const mapOf = (value: unknown): Fields => (isRecord(value) ? value : {});
 const listOf = (value: unknown): unknown[] => (Array.isArray(value) ? value : []);
-const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
 function messageOf(error: unknown): string {
   try {
@@ -141,8 +140,8 @@ async function importOne(
   const storedFields = stored as unknown as Fields;
   const flows = { ...mapOf(storedFields.flows), ...mapOf(record.flows) };
   const tags = [...new Set([...listOf(record.tags), ...listOf(storedFields.tags)])];
-  // Timestamps compare as texts; on equal ones the stored copy stays.
-  const importedWins = mode === 'update' || textOf(record.updatedAt) > textOf(stored.updatedAt);
+  // On equal times the stored copy stays; a time far ahead of this device's clock never wins.
+  const importedWins = mode === 'update' || isNewerCopy(record, stored, Date.parse(stamp));
   const winner = importedWins ? record : (toPortable(stored) as Fields);
   written(
     await store.saveOutsideDoc({ ...winner, _rev: stored._rev, flows, tags, updatedAt: stamp }),

@@ -25,6 +25,8 @@ export type { LocalStore } from './localStore';
 export { indexedDbBackend } from './backend';
 export type { DbBackend } from './backend';
 export { readAllDocs } from './readAll';
+export { isExpired, removeAllForever, removeExpiredTrash, trashedIds } from './trash';
+export type { RemovalResult } from './trash';
 
 /* Editing sessions and the address lifecycle of the memo and flow screens. */
 export { isChange } from './changeTest';
@@ -77,13 +79,18 @@ export {
 export { AREA_STORE_NAME, createAreaStore, defaultAreaData, countOf, zeroCount } from './areaStore';
 export type { AreaCount, AreaCounts, AreaData, AreaState, AreaStore } from './areaStore';
 export { areaLoader, countAreas, areaOf } from './areaLoader';
+export { isAreaUnused, renameArea } from './areaRename';
+export { removeFlow } from './flowRemoval';
+export type { FlowRemoval } from './flowRemoval';
+export type { AreaMove } from './areaRename';
 export type { AreaLoaderDeps } from './areaLoader';
 export { createListComputation, getIndexById, getEscort, neighbours } from './memoList';
 export type { ListFilter, ListComputation } from './memoList';
+export { cardHeadline } from './cardHeadline';
 export { previewOf } from './memoListPreview';
 export type { ListEntry, PreviewRenderers } from './memoListPreview';
-export { searchPattern } from './memoListSearch';
-export type { SearchPattern } from './memoListSearch';
+export { markMatches, searchPattern, searchQuery } from './memoListSearch';
+export type { MarkedPiece, SearchPattern, SearchQuery } from './memoListSearch';
 export { createMemoList } from './memoListStore';
 export type { MemoList, MemoListDeps } from './memoListStore';
 export { startListLoader } from './listLoader';

@@ -4,7 +4,7 @@ import { defaultFilterData, type MemoDoc } from '../core';
 import { createBody, createParagraph, createText } from '../body';
 import { bodyToText, boardToText } from '../export';
 import { createListComputation, getEscort, neighbours, type ListFilter } from './memoList';
-import { searchPattern } from './memoListSearch';
+import { markMatches, searchPattern, searchQuery } from './memoListSearch';
 
 const renderers = { bodyToText: (body: unknown) => bodyToText(body), boardToText };
 const stamp = (n: number) => `2024-01-0${n}T00:00:00.000Z`;
@@ -126,6 +126,65 @@ describe('filtered', () => {
     expect(list.map((entry) => entry._id)).toEqual(['x']);
     expect(searchPattern('(usd').valid).toBe(false);
     expect(searchPattern('(usd)').valid).toBe(true);
+  });
+
+  describe('a forgiving search', () => {
+    const notes = [
+      memo('m1', { title: 'Shopping', tags: ['home'], body: textBody('eggs, then milk') }),
+      memo('m2', { title: 'Milk run', tags: ['work'], body: textBody('no eggs today') }),
+      memo('m3', { title: 'Code', tags: ['work', 'dev'], body: textBody('learn C++ and a(b') }),
+      memo('m4', { title: 'Misc', body: textBody('milky way') }),
+    ];
+    it.each([
+      ['words in any order', 'milk eggs', ['m1', 'm2']],
+      ['one word as a part of a word', 'milk', ['m1', 'm2', 'm4']],
+      ['an invalid pattern as its literal text', 'c++', ['m3']],
+      ['an unclosed parenthesis literally', 'a(', ['m3']],
+      ['a lone bracket literally', '[', []],
+      ['a valid pattern as a pattern', 'mi.k\\b', ['m1', 'm2']],
+      ['a tag', '#work', ['m2', 'm3']],
+      ['a tag in any case and with words', '#WORK eggs', ['m2']],
+      ['two tags', '#work #dev', ['m3']],
+      ['a tag and a pattern', '#work c\\+\\+', ['m3']],
+      ['a lone hash as text', '#', []],
+    ])('%s: %s', (_name, searchText, expected) => {
+      const list = createListComputation(renderers).filtered(
+        notes,
+        filter({ filter: 'search', searchText, sortAsc: true, sortField: 'title' }),
+      );
+      expect(list.map((entry) => entry._id).sort()).toEqual(expected);
+    });
+
+    it('gives the same list when typed key by key as when pasted', () => {
+      const computation = createListComputation(renderers);
+      const typed = (text: string) =>
+        computation
+          .filtered(notes, filter({ filter: 'search', searchText: text }))
+          .map((entry) => entry._id);
+      const pasted = (text: string) =>
+        createListComputation(renderers)
+          .filtered(notes, filter({ filter: 'search', searchText: text }))
+          .map((entry) => entry._id);
+      for (const text of ['c', 'c+', 'c++', 'm', 'mi', 'milk', 'milk ', 'milk e', 'milk eggs']) {
+        expect(typed(text)).toEqual(pasted(text));
+      }
+      for (const text of ['#', '#w', '#wo', '#work', '#work e']) {
+        expect(typed(text)).toEqual(pasted(text));
+      }
+    });
+
+    it('marks the matched words of a preview, overlapping matches once', () => {
+      const marked = markMatches('Eggs then milk and eggs', searchQuery('eggs milk gs'));
+      expect(marked).toEqual([
+        { text: 'Eggs', marked: true },
+        { text: ' then ', marked: false },
+        { text: 'milk', marked: true },
+        { text: ' and ', marked: false },
+        { text: 'eggs', marked: true },
+      ]);
+      expect(markMatches('abc', searchQuery('x*'))).toEqual([{ text: 'abc', marked: false }]);
+      expect(markMatches('abc', searchQuery('#tag'))).toEqual([{ text: 'abc', marked: false }]);
+    });
   });
 
   it('adds previews by type and none for an unknown type', () => {

@@ -7,7 +7,7 @@
 import { isInFlow, isInTrash, type FilterData, type MemoDoc } from '../core';
 import { positionIn, type Escort } from './flowOrder';
 import { createPreviewCache, type ListEntry, type PreviewRenderers } from './memoListPreview';
-import { searchPattern } from './memoListSearch';
+import { narrowsQuery, queryTest, searchQuery } from './memoListSearch';
 import { REPAIR_LIMIT, sortByKey, type SortedState } from './memoListSort';
 
 /** What the list is computed from: the filter store's fields it reads. */
@@ -24,21 +24,6 @@ function hasEveryTag(memo: MemoDoc, wanted: readonly string[]): boolean {
   const tags: unknown = memo.tags;
   if (!Array.isArray(tags)) return false;
   return wanted.every((tag) => tags.includes(tag));
-}
-
-const PATTERN_SIGNS = /[.*+?^${}()|[\]\\]/;
-
-/**
- * Whether every text matching `next` also matches `previous`: both are plain texts without
- * pattern signs and `next` only adds characters at the end.
- */
-function narrows(previous: string, next: string): boolean {
-  return (
-    previous !== '' &&
-    next.startsWith(previous) &&
-    !PATTERN_SIGNS.test(previous) &&
-    !PATTERN_SIGNS.test(next)
-  );
 }
 
 /** The list's source: live or trashed memos, of one flow or all, each with its preview. */
@@ -166,14 +151,14 @@ export function createListComputation(renderers: PreviewRenderers) {
       }
       if (changed.length > REPAIR_LIMIT) changed = null;
     }
-    const { pattern } = searchPattern(text);
-    const test = (i: number) => (pattern.test(views[i]!) || pattern.test(titles[i]!) ? 1 : 0);
+    const matches = queryTest(searchQuery(text));
+    const test = (i: number) => (matches(titles[i]!, views[i]!, entries[i]!.tags) ? 1 : 0);
     let matched: Uint8Array;
     if (changed && lastSearch) {
       matched = lastSearch.matched.slice();
       for (const i of changed) matched[i] = test(i);
-    } else if (lastSearch && lastSearch.source === source && narrows(lastSearch.text, text)) {
-      // Typing on at the end of a plain text only narrows the list: only the memos that
+    } else if (lastSearch && lastSearch.source === source && narrowsQuery(lastSearch.text, text)) {
+      // Typing on at the end of plain words only narrows the list: only the memos that
       // matched before can match now.
       const before = lastSearch.matched;
       matched = new Uint8Array(count);

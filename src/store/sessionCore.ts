@@ -7,7 +7,7 @@
  * cleared only when nothing changed since the write was issued. A write refused because another
  * writer (sync) replaced the stored copy reads the stored revision and writes once more.
  */
-import { formatStamp, systemClock, type Clock, type Doc, type Timestamp } from '../core';
+import { editStamp, formatStamp, systemClock, type Clock, type Doc, type Timestamp } from '../core';
 import { log } from '../platform';
 import { isChange } from './changeTest';
 import { isConflict, type DocStore, type WriteAnswer } from './database';
@@ -62,10 +62,11 @@ export function editingCore<T extends Doc>(
 
   function markChanges(): { updatedAt: Timestamp } {
     serial += 1;
-    const stamp = formatStamp(clock());
+    const at = clock();
     const { changesCount } = access.counters();
-    access.set(null, { changedAt: stamp, changesCount: changesCount + 1 });
-    return { updatedAt: stamp };
+    access.set(null, { changedAt: formatStamp(at), changesCount: changesCount + 1 });
+    // After the copy edited, even one from a device whose clock runs ahead: the edit must win.
+    return { updatedAt: editStamp(access.record().updatedAt, at) };
   }
 
   function applyChanges(partial: Partial<T>): void {

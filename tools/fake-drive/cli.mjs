@@ -4,7 +4,7 @@
 // --redirect URL (repeatable; the return address of the default application,
 // default http://localhost:5173/), --choose (the authorize page lists the users).
 import { parseArgs } from 'node:util';
-import { startFakeDrive } from './index.mjs';
+import { fakeDriveBuildSettings, startFakeDrive } from './index.mjs';
 
 const { values } = parseArgs({
   options: {
@@ -34,6 +34,10 @@ console.log(`Fake drive on ${drive.url}
   avatar service    ${drive.urls.avatar}
   control requests  ${drive.urls.control}/…
   users             ${users.join(', ')}
+A build pointed at it (its return address must be one of the above):
+${Object.entries(fakeDriveBuildSettings(drive.url, drive.clientId))
+  .map(([name, value]) => `  ${name}=${value}`)
+  .join('\n')}
 Stop with Ctrl+C.`);
 
 for (const signal of ['SIGINT', 'SIGTERM']) {

@@ -114,7 +114,7 @@ export function createControl(state) {
     clearRequests: () => state.log.clear(),
     addFault: (rule) => state.faults.add(rule),
     faults: () => state.faults.list(),
-    clearFaults: () => state.faults.clear(),
+    clearFaults: (user) => state.faults.clear(user),
 
     /** Reads the settings; with a patch, changes the named ones first. */
     settings(patch = {}) {
@@ -175,7 +175,10 @@ const ROUTES = {
     const input = parseJson(body);
     return Array.isArray(input) ? input.map(control.addFault) : control.addFault(input);
   },
-  'DELETE /faults': (control) => (control.clearFaults(), { ok: true }),
+  'DELETE /faults': (control, query) => (
+    control.clearFaults(query.get('user') ?? undefined),
+    { ok: true }
+  ),
 };
 
 /** @param {{ method: string, url: URL, body: { bytes: Buffer } }} request */

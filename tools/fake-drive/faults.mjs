@@ -1,9 +1,10 @@
-// Failures injected by tests: error statuses, slow answers, dropped connections and uploads that
-// are accepted but committed later. Each rule rolls its own seeded random source, so a rule fires
+// Failures injected by tests: error statuses, slow answers, dropped connections, uploads that
+// are accepted but committed later, and answers of the test's own making (a captive portal's
+// page, a truncated body, a listing whose numbers lie). Each rule rolls its own seeded random source, so a rule fires
 // on the same requests for the same seed however other rules are set.
 import { createRandom } from './random.mjs';
 
-const KINDS = ['status', 'delay', 'drop', 'accept'];
+const KINDS = ['status', 'delay', 'drop', 'accept', 'answer'];
 
 function fail(message) {
   throw Object.assign(new Error(message), { badInput: true });
@@ -24,6 +25,18 @@ function checkRule(input) {
   if (input.kind === 'status' && !(Number.isInteger(input.status) && input.status >= 400)) {
     fail('a status fault needs a status of 400 or more');
   }
+  if (input.user !== undefined && typeof input.user !== 'string') fail('user is a login');
+  if (input.kind === 'answer') {
+    const status = input.status ?? 200;
+    if (!(Number.isInteger(status) && status >= 200 && status <= 599)) {
+      fail('an answer needs a status from 200 to 599');
+    }
+    if (input.body !== undefined && typeof input.body !== 'string') fail('body is a text');
+    const headers = input.headers ?? {};
+    if (typeof headers !== 'object' || Object.values(headers).some((v) => typeof v !== 'string')) {
+      fail('headers map names to texts');
+    }
+  }
   return { rate, count };
 }
 
@@ -41,9 +54,13 @@ export function createFaults({ seed }) {
       method: input.method ? String(input.method).toUpperCase() : null,
       path: input.path ?? null,
       drivePath: input.drivePath ?? null,
+      user: input.user ?? null,
       rate,
       count,
-      status: input.status ?? null,
+      status: input.status ?? (input.kind === 'answer' ? 200 : null),
+      body: input.body ?? '',
+      contentType: input.contentType ?? 'text/html; charset=utf-8',
+      headers: input.headers ?? {},
       error: input.error ?? null,
       // A 429 tells the client when to come back unless the test asks for a bare one.
       retryAfter:
@@ -63,9 +80,11 @@ export function createFaults({ seed }) {
     return { ...rule };
   }
 
-  function applies(entry, { method, pathname, drivePath }) {
+  function applies(entry, { method, pathname, drivePath, user }) {
     const { rule } = entry;
     if (rule.count !== null && rule.fired >= rule.count) return false;
+    // A rule for one user leaves the tests of others, running at the same time, alone.
+    if (rule.user !== null && rule.user !== user) return false;
     if (rule.kind === 'accept' && !(method === 'PUT' && pathname.startsWith('/upload-target/'))) {
       return false;
     }
@@ -95,8 +114,9 @@ export function createFaults({ seed }) {
     add,
     pick,
     list: () => rules.map((entry) => ({ ...entry.rule })),
-    clear: () => {
-      rules = [];
+    /** Every rule, or with a login only the rules limited to that user. */
+    clear: (user) => {
+      rules = user === undefined ? [] : rules.filter((entry) => entry.rule.user !== user);
     },
   };
 }

@@ -46,6 +46,37 @@ describe('injected failures', () => {
     expect(await statuses(drive, token, 3)).toEqual([429, 200, 200]);
   });
 
+  it('answers with the body, type, status and headers a test gives, and checks them', async () => {
+    const { drive, disk } = await signedIn();
+    drive.control.addFault({
+      kind: 'answer',
+      body: '<html>portal</html>',
+      headers: { 'Retry-After': '7' },
+      count: 1,
+    });
+    const answer = await disk.get('resources', { path: 'app:/' });
+    expect(answer.status).toBe(200);
+    expect(answer.headers.get('content-type')).toBe('text/html; charset=utf-8');
+    expect(answer.headers.get('retry-after')).toBe('7');
+    expect(await answer.text()).toBe('<html>portal</html>');
+    expect((await disk.get('resources', { path: 'app:/' })).status).toBe(200);
+    expect(() => drive.control.addFault({ kind: 'answer', status: 99 })).toThrow(/status/);
+    expect(() => drive.control.addFault({ kind: 'drop', user: 5 as never })).toThrow(/login/);
+    expect(() => drive.control.addFault({ kind: 'answer', body: 5 as never })).toThrow(/text/);
+  });
+
+  it("limits a rule to one user's requests", async () => {
+    const { drive, disk } = await signedIn();
+    drive.control.addUser({ login: 'carol' });
+    const carol = diskClient(drive, drive.control.issueToken({ login: 'carol' }).token);
+    drive.control.addFault({ kind: 'status', status: 500, user: 'carol' });
+    expect((await disk.get('resources', { path: 'app:/' })).status).not.toBe(500);
+    expect((await carol.get('resources', { path: 'app:/' })).status).toBe(500);
+    drive.control.addFault({ kind: 'status', status: 503 });
+    drive.control.clearFaults('carol');
+    expect(drive.control.faults()).toMatchObject([{ status: 503, user: null }]);
+  });
+
   it('limits a rule to its method, URL path and drive path', async () => {
     const { drive, disk } = await signedIn();
     drive.control.addFault({

@@ -93,13 +93,17 @@ export interface FakeFaultInput {
    * - `delay`: wait `delayMs`, then handle the request as usual;
    * - `drop`: destroy the connection without an answer (with `after`, once the request was
    *   handled, so the change is made but the client never hears of it);
-   * - `accept`: an upload PUT answers 202 and the file appears `settleMs` later.
+   * - `accept`: an upload PUT answers 202 and the file appears `settleMs` later;
+   * - `answer`: answer `status` (default 200) with `body`, `contentType` (default HTML) and
+   *   `headers` as given, instead of handling the request.
    */
-  kind: 'status' | 'delay' | 'drop' | 'accept';
+  kind: 'status' | 'delay' | 'drop' | 'accept' | 'answer';
   /** Glob (`*` for any characters) over the URL path, e.g. `/v1/disk/resources*`. */
   path?: string;
   /** Glob over the `path` query value as sent, e.g. `app:/memos/*`. */
   drivePath?: string;
+  /** Only requests authorised as this user (by login). */
+  user?: string;
   method?: string;
   /** Share of applicable requests that fail, 0 to 1. Default 1. */
   rate?: number;
@@ -113,6 +117,10 @@ export interface FakeFaultInput {
   delayMs?: number;
   after?: boolean;
   settleMs?: number;
+  /** For `answer`: the body text, its type and more headers. */
+  body?: string;
+  contentType?: string;
+  headers?: Record<string, string>;
   /** This rule's own seed; default derived from the fake's seed and the rule's number. */
   seed?: number | string;
 }
@@ -124,9 +132,13 @@ export interface FakeFault {
   method: string | null;
   path: string | null;
   drivePath: string | null;
+  user: string | null;
   rate: number;
   count: number | null;
   status: number | null;
+  body: string;
+  contentType: string;
+  headers: Record<string, string>;
   error: string | null;
   retryAfter: number | null;
   delayMs: number;
@@ -199,7 +211,8 @@ export interface FakeDriveControl {
   clearRequests(): void;
   addFault(rule: FakeFaultInput): FakeFault;
   faults(): FakeFault[];
-  clearFaults(): void;
+  /** Every rule, or with a login only the rules limited to that user. */
+  clearFaults(user?: string): void;
   settings(patch?: Partial<FakeSettings>): FakeSettings;
 }
 
@@ -227,3 +240,6 @@ export function startFakeDrive(options?: FakeDriveOptions): Promise<FakeDrive>;
 export const CORS_HEADERS: Record<string, string>;
 export const DEFAULT_CLIENT_ID: string;
 export const DEFAULT_SCOPES: string[];
+
+/** The `VITE_*` build settings that point the application at the fake served at `base`. */
+export function fakeDriveBuildSettings(base: string, clientId?: string): Record<string, string>;

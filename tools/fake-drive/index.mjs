@@ -3,3 +3,4 @@
 export { startFakeDrive } from './server.mjs';
 export { CORS_HEADERS } from './http.mjs';
 export { DEFAULT_CLIENT_ID, DEFAULT_SCOPES } from './identity.mjs';
+export { fakeDriveBuildSettings } from './buildSettings.mjs';

@@ -86,6 +86,7 @@ export async function startFakeDrive(options = {}) {
       method,
       pathname: url.pathname,
       drivePath: url.searchParams.get('path'),
+      user: entry.user,
     });
     entry.fault = fault ? fault.kind : null;
     if (fault?.kind === 'drop' && !fault.after) {
@@ -96,7 +97,13 @@ export async function startFakeDrive(options = {}) {
 
     let answer;
     if (fault?.kind === 'status') answer = faultAnswer(fault);
-    else if (method === 'OPTIONS') answer = empty(200);
+    else if (fault?.kind === 'answer') {
+      answer = {
+        status: fault.status,
+        headers: { 'Content-Type': fault.contentType, ...fault.headers },
+        body: fault.body,
+      };
+    } else if (method === 'OPTIONS') answer = empty(200);
     else answer = route(state, { method, url, headers: request.headers, body, fault });
     // Handled but never answered: the client cannot tell whether the change was made.
     if (fault?.kind === 'drop') {

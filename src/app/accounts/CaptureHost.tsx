@@ -4,12 +4,23 @@
  * hand-overs.
  */
 import { useEffect } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { useNavigate } from 'react-router';
 import { useStore } from 'zustand';
 import { ConfirmDialog } from '../confirm/ConfirmDialog';
 import { HOME_PATH } from '../routes/paths';
-import type { CaptureChannel } from './captureChannel';
+import type { CaptureChannel, HandOverQuestion } from './captureChannel';
+
+/**
+ * An account sync serves is named by the e-mail read with its token, and the question says
+ * where the notes go; another type is only stored, and is named by its type.
+ */
+function questionText(question: HandOverQuestion | null, t: TFunction): string {
+  if (!question) return '';
+  if (question.email !== undefined) return t('app.token.askHandOverTo', { email: question.email });
+  return t('app.token.askHandOver', { account: question.type });
+}
 
 export function CaptureHost({ channel }: { channel: CaptureChannel }) {
   const { t } = useTranslation();
@@ -29,7 +40,7 @@ export function CaptureHost({ channel }: { channel: CaptureChannel }) {
     <ConfirmDialog
       key={question?.id}
       open={question !== null}
-      text={question ? t('app.token.askHandOver', { account: question.label }) : ''}
+      text={questionText(question, t)}
       onYes={() => question && channel.answer(question.id, true)}
       onNo={() => question && channel.answer(question.id, false)}
     />

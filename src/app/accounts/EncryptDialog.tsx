@@ -1,6 +1,7 @@
 /**
- * The encrypt-and-copy dialog of one account: a password of at least 8 characters, then the
- * encrypted copy shown selected and put on the clipboard. Closing forgets both.
+ * The encrypt-and-copy dialog of one account: a password the copy's rule takes (8 characters and
+ * hard enough to guess, told as it is typed), then the encrypted copy shown selected and put on
+ * the clipboard. Closing forgets both.
  */
 import Button from '@mui/material/Button';
 import Dialog from '@mui/material/Dialog';
@@ -9,10 +10,16 @@ import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import TextField from '@mui/material/TextField';
 import { useEffect, useRef, useState } from 'react';
+import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { copyText, log } from '../../platform';
-import { encryptAccount, MIN_PASSWORD_LENGTH } from '../../sync';
+import {
+  checkCopyPassword,
+  encryptAccount,
+  MIN_PASSWORD_LENGTH,
+  type PasswordVerdict,
+} from '../../sync';
 import { useServices } from '../services';
 
 export function EncryptDialog({ accountId, onClose }: { accountId: string; onClose(): void }) {
@@ -22,6 +29,9 @@ export function EncryptDialog({ accountId, onClose }: { accountId: string; onClo
   const [password, setPassword] = useState('');
   const [result, setResult] = useState('');
   const [busy, setBusy] = useState(false);
+  // The verdict on the password it was given for: one for an older text is not shown.
+  const [checked, setChecked] = useState<{ password: string; verdict: PasswordVerdict }>();
+  const verdict = password !== '' && checked?.password === password ? checked.verdict : undefined;
   const output = useRef<HTMLInputElement>(null);
   // Identifies the newest request; a result for an older one, or after closing, is dropped.
   const request = useRef(0);
@@ -37,6 +47,17 @@ export function EncryptDialog({ accountId, onClose }: { accountId: string; onClo
     },
     [],
   );
+  useEffect(() => {
+    if (password === '') return;
+    let live = true;
+    void checkCopyPassword(password).then(
+      (next) => live && setChecked({ password, verdict: next }),
+      (error: unknown) => log.error('Password check failed', (error as Error).name),
+    );
+    return () => {
+      live = false;
+    };
+  }, [password]);
 
   const encrypt = async () => {
     if (!record) return;
@@ -57,7 +78,7 @@ export function EncryptDialog({ accountId, onClose }: { accountId: string; onClo
   return (
     <Dialog open onClose={onClose}>
       <DialogContent>
-        <DialogContentText>Encrypt token and copy?</DialogContentText>
+        <DialogContentText>{t('base.menu.copyTokenAsk')}</DialogContentText>
         <TextField
           type="password"
           size="small"
@@ -68,6 +89,8 @@ export function EncryptDialog({ accountId, onClose }: { accountId: string; onClo
           autoComplete="new-password"
           slotProps={{ htmlInput: { 'aria-label': t('base.menu.Password') } }}
           onChange={(event) => setPassword(event.target.value)}
+          error={verdict !== undefined && !verdict.ok}
+          helperText={verdict ? verdictText(verdict, t) : ' '}
         />
         {result !== '' && (
           <TextField
@@ -84,7 +107,7 @@ export function EncryptDialog({ accountId, onClose }: { accountId: string; onClo
         <Button onClick={onClose}>{t('base.no')}</Button>
         <Button
           variant="contained"
-          disabled={busy || !record || password.length < MIN_PASSWORD_LENGTH}
+          disabled={busy || !record || !verdict?.ok}
           onClick={() => void encrypt()}
         >
           {t('base.yes')}
@@ -92,4 +115,12 @@ export function EncryptDialog({ accountId, onClose }: { accountId: string; onClo
       </DialogActions>
     </Dialog>
   );
+}
+
+function verdictText(verdict: PasswordVerdict, t: TFunction): string {
+  if (verdict.ok) return t('base.menu.copyPasswordGood', { score: verdict.score });
+  if (verdict.reason === 'short') {
+    return t('base.menu.copyPasswordShort', { count: MIN_PASSWORD_LENGTH });
+  }
+  return t('base.menu.copyPasswordWeak', { score: verdict.score });
 }

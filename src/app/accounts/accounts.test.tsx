@@ -103,8 +103,11 @@ describe('the accounts section', () => {
   });
 });
 
+const STRONG = 'kT7#pq9Lm2';
+const RIGHT = 'right pass 7#Lq';
+
 describe('the encrypt-and-copy dialog', () => {
-  it('needs 8 characters, then shows the copy selected and puts it on the clipboard', async () => {
+  it('needs 8 characters hard to guess, then shows the copy selected and puts it on the clipboard', async () => {
     const user = userEvent.setup();
     await shellWithTwo();
     await openSection('Token: other');
@@ -114,8 +117,15 @@ describe('the encrypt-and-copy dialog', () => {
     const yes = within(dialog).getByRole('button', { name: 'Yes' });
     const password = within(dialog).getByPlaceholderText('Password');
     await user.type(password, '1234567');
+    expect(await within(dialog).findByText('At least 8 characters')).toBeVisible();
     expect(yes).toBeDisabled();
     await user.type(password, '8');
+    // Long enough, and the first a guesser tries.
+    expect(await within(dialog).findByText(/^Too easy to guess \(strength 0 of 4\)/)).toBeVisible();
+    expect(yes).toBeDisabled();
+    await user.clear(password);
+    await user.type(password, STRONG);
+    expect(await within(dialog).findByText(/^Strong enough/)).toBeVisible();
     expect(yes).toBeEnabled();
     await user.click(yes);
 
@@ -124,13 +134,14 @@ describe('the encrypt-and-copy dialog', () => {
     });
     const copy = (output as HTMLInputElement).value;
     expect(output).toHaveAttribute('readonly');
-    expect(document.activeElement).toBe(output);
+    // Focused by an effect that may run just after the field appears.
+    await waitFor(() => expect(document.activeElement).toBe(output));
     expect([
       (output as HTMLInputElement).selectionStart,
       (output as HTMLInputElement).selectionEnd,
     ]).toEqual([0, copy.length]);
     expect(await navigator.clipboard.readText()).toBe(copy);
-    expect(await decryptAccount(copy, '12345678')).toEqual({
+    expect(await decryptAccount(copy, STRONG)).toEqual({
       ok: true,
       account: { type: 'yandex', token: 'y0_first', expiredAt: EXPIRY, email: 'First@Ya.ru' },
     });
@@ -147,7 +158,8 @@ describe('the encrypt-and-copy dialog', () => {
       screen.getAllByRole('button', { name: 'Encrypt and copy the account' })[0]!,
     );
     const dialog = await screen.findByRole('dialog');
-    await userEvent.type(within(dialog).getByPlaceholderText('Password'), '12345678');
+    await userEvent.type(within(dialog).getByPlaceholderText('Password'), STRONG);
+    await within(dialog).findByText(/^Strong enough/);
     act(() => ops().deleteToken(first.id));
     expect(within(dialog).getByRole('button', { name: 'Yes' })).toBeDisabled();
   });
@@ -171,14 +183,14 @@ describe('the paste form', () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {});
     const copy = await encryptAccount(
       { type: 'yandex', token: 'y0_pasted', expiredAt: null },
-      'right pass',
+      RIGHT,
     );
     const { text, password, save, ops } = await pasteFrame();
     expect(save).toBeDisabled();
     await userEvent.click(text);
     await userEvent.paste(copy);
     expect(save).toBeDisabled();
-    await userEvent.type(password, 'wrong pass');
+    await userEvent.type(password, 'wrong pass 7#Lq');
     expect(save).toBeEnabled();
     await userEvent.click(save);
 
@@ -196,12 +208,12 @@ describe('the paste form', () => {
   it('with the right password adds the account as current and closes the section', async () => {
     const copy = await encryptAccount(
       { type: 'yandex', token: 'y0_pasted', expiredAt: EXPIRY, email: 'p@ya.ru' },
-      'right pass',
+      RIGHT,
     );
     const { text, password, save, ops, header } = await pasteFrame();
     await userEvent.click(text);
     await userEvent.paste(copy);
-    await userEvent.type(password, 'right pass');
+    await userEvent.type(password, RIGHT);
     await userEvent.click(save);
     await waitFor(() => expect(ops().getToken()?.token).toBe('y0_pasted'));
     expect(ops().getToken()).toMatchObject({ type: 'yandex', expiredAt: EXPIRY });

@@ -16,6 +16,8 @@ import { startAccountInfo, startTokenCapture, type CaptureEnvironment } from './
 import { withCaptureHost } from './withCaptureHost';
 
 const NOW = 1_700_000_000_000;
+/** What the login service answers for each token. */
+const EMAILS: Record<string, string> = { y0_handed: 'owner@yandex.ru' };
 
 /** The shell with the capture wired as in the application, over a fragment the test sets. */
 async function shellWithCapture(
@@ -36,6 +38,7 @@ async function shellWithCapture(
     },
     keeper,
     now: () => NOW,
+    userInfo: { userInfo: async (account) => ({ default_email: EMAILS[account?.token ?? ''] }) },
   };
   const hooks = createStartHooks();
   hooks.register('syncInit', seed);
@@ -50,16 +53,18 @@ async function shellWithCapture(
   return { ...view, ops: () => view.services.accounts.getState(), changeFragment };
 }
 
-const question = () => screen.findByText(/passed in the address and make it current\?/);
+const question = () => screen.findByText(/and make it current\?/);
 
 describe('a hand-over in the address', () => {
   const fragment = '/token=y0_handed&type=yandex&expiredAt=1800000000000&email=me%40ya.ru';
 
   it('goes home at once, replacing the entry, then asks before taking the account', async () => {
     const { router, ops } = await shellWithCapture('/settings', fragment);
+    // The link names "me@ya.ru"; the question names whose drive the notes would be copied to.
     expect(await question()).toHaveTextContent(
-      'Add the account me@ya.ru passed in the address and make it current?',
+      "Add the account owner@ya.ru and make it current? Your notes will be copied to this account's drive.",
     );
+    expect(screen.queryByText(/me@ya\.ru/)).toBeNull();
     expect(router.state.location.pathname).toBe('/');
     expect(router.state.historyAction).toBe('REPLACE');
     expect(ops().getList()).toEqual([]);
@@ -77,7 +82,7 @@ describe('a hand-over in the address', () => {
     const { ops } = await shellWithCapture('/', fragment);
     await question();
     await userEvent.click(screen.getByRole('button', { name: 'No' }));
-    await waitFor(() => expect(screen.queryByText(/passed in the address/)).toBeNull());
+    await waitFor(() => expect(screen.queryByText(/make it current/)).toBeNull());
     expect(ops().getList()).toEqual([]);
     expect(screen.queryByRole('status')).toBeNull();
   });
@@ -86,13 +91,22 @@ describe('a hand-over in the address', () => {
     const { ops, changeFragment } = await shellWithCapture('/', fragment);
     await question();
     changeFragment('/token=second&type=other');
-    expect(await question()).toHaveTextContent('Add the account other passed');
+    expect(await screen.findByText(/Add the account other passed/)).toBeVisible();
     await userEvent.click(screen.getByRole('button', { name: 'Yes' }));
     expect(
       ops()
         .getList()
         .map((record) => record.token),
     ).toEqual(['second']);
+  });
+
+  it('whose e-mail cannot be read asks nothing, takes nothing and says so', async () => {
+    const { ops } = await shellWithCapture('/', '/token=y0_unknown&type=yandex&email=me%40ya.ru');
+    expect(await screen.findByRole('status')).toHaveTextContent(
+      'The account in the address could not be checked, so it was not added',
+    );
+    expect(screen.queryByText(/make it current/)).toBeNull();
+    expect(ops().getList()).toEqual([]);
   });
 });
 

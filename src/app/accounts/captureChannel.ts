@@ -4,12 +4,11 @@
  * The capture host, always drawn, answers both.
  */
 import { createStore, type StoreApi } from 'zustand/vanilla';
+import type { HandOverQuestion as AccountQuestion } from '../../sync';
 
-export interface HandOverQuestion {
+export interface HandOverQuestion extends AccountQuestion {
   /** Tells one question from the next, also when they name the same account. */
   id: number;
-  /** The account's e-mail or type. */
-  label: string;
 }
 
 export interface CaptureChannelState {
@@ -24,7 +23,7 @@ export interface CaptureChannel {
   /** Whether going home was asked for since the last call; the host calls it. */
   takeHomeRequest(): boolean;
   /** Resolves with the user's answer; a question asked anew answers the older one "no". */
-  confirmHandOver(label: string): Promise<boolean>;
+  confirmHandOver(question: AccountQuestion): Promise<boolean>;
   answer(id: number, yes: boolean): void;
 }
 
@@ -49,13 +48,13 @@ export function createCaptureChannel(): CaptureChannel {
       store.setState({ homePending: false });
       return true;
     },
-    confirmHandOver(label) {
+    confirmHandOver(asked) {
       if (waiting) answer(waiting.id, false);
       counter += 1;
       const id = counter;
       return new Promise<boolean>((resolve) => {
         waiting = { id, resolve };
-        store.setState({ question: { id, label } });
+        store.setState({ question: { ...asked, id } });
       });
     },
     answer,

@@ -6,10 +6,12 @@ import { log } from '../../platform';
 import {
   captureToken,
   fetchAccountInfo,
+  readAccountEmail,
   subscribeCurrentAccount,
   type AccountInfoSource,
   type MailDomains,
 } from '../../sync';
+import { buildSettings } from '../buildSettings';
 import { currentFragmentPath, watchFragment } from '../fragment/watchFragment';
 import type { Services } from '../services';
 import type { CaptureChannel } from './captureChannel';
@@ -21,6 +23,8 @@ export interface CaptureEnvironment {
   watch(listener: (path: string) => void): () => void;
   keeper: OAuthStateKeeper;
   now(): number;
+  /** Where a handed-over token's e-mail is read; the services' drive when not given. */
+  userInfo?: Pick<AccountInfoSource, 'userInfo'>;
 }
 
 const browserEnvironment = (): CaptureEnvironment => ({
@@ -44,6 +48,12 @@ export function startTokenCapture(
       goHome: channel.goHome,
       takeOAuthState: environment.keeper.take,
       confirmHandOver: channel.confirmHandOver,
+      readEmail: async (account) =>
+        readAccountEmail(
+          environment.userInfo ?? (await services.sync.load()).drive,
+          account,
+          buildSettings.mailDomains,
+        ),
     }).catch((error: unknown) => log.error('token capture failed', (error as Error).name));
   };
   capture(environment.currentPath());

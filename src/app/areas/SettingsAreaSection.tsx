@@ -16,6 +16,7 @@ import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { countOf } from '../../store';
 import { useServices } from '../services';
+import { AreaManageButtons } from './AreaManageButtons';
 import { useAreaName } from './useAreaName';
 
 export function SettingsAreaSection() {
@@ -77,6 +78,7 @@ export function SettingsAreaSection() {
                   <InfoOutlinedIcon fontSize="small" />
                 </IconButton>
               </Tooltip>
+              <AreaManageButtons area={area} />
             </Box>
           );
         })}

@@ -61,7 +61,7 @@ describe('export screen', () => {
     await screen.findByRole('button', { name: 'Download (4)' });
     expect(screen.getByRole('button', { name: 'home (4)' })).toBeInTheDocument();
     if (format !== 'zip') fireEvent.click(screen.getByRole('button', { name: format }));
-    expect(screen.getByRole('button', { name: format })).toBeDisabled();
+    expect(screen.getByRole('button', { name: format })).toHaveAttribute('aria-pressed', 'true');
     fireEvent.click(downloadButton());
     // Shown as working until the file is made.
     expect(downloadButton()).toBeDisabled();

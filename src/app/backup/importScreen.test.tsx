@@ -190,8 +190,12 @@ describe('import screen', () => {
   it('in the mode "manual" only counts the documents', async () => {
     const { services } = await importScreen();
     fireEvent.click(screen.getByRole('button', { name: 'By hand' }));
-    expect(screen.getByRole('button', { name: 'By hand' })).toBeDisabled();
-    expect(screen.getByRole('button', { name: 'Newer only' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'By hand' })).toHaveAttribute('aria-pressed', 'true');
+    expect(screen.getByRole('button', { name: 'By hand' })).toBeEnabled();
+    expect(screen.getByRole('button', { name: 'Newer only' })).toHaveAttribute(
+      'aria-pressed',
+      'false',
+    );
     expect(status()).toHaveTextContent('Only shows how many documents the file holds');
     pick(jsonFile([testMemo('a')]));
     await waitFor(() => expect(status()).toHaveTextContent('Documents read: 1'));

@@ -12,6 +12,7 @@ import {
   type SettingsEnvironment,
 } from '../../core';
 import { protectedStorage, type KeyValueStorage } from '../../platform';
+import { shownBoardNumber } from '../../board';
 import { bodyToText, boardToText } from '../../export';
 import {
   createAreaStore,
@@ -113,7 +114,11 @@ export async function createServices(
       memoList: createMemoList({
         docState,
         filterStore,
-        renderers: { bodyToText: (body) => bodyToText(body), boardToText },
+        renderers: {
+          bodyToText: (body) => bodyToText(body),
+          // The list shows numbers as the board editor and the view do.
+          boardToText: (body) => boardToText(body, shownBoardNumber),
+        },
       }),
       accounts,
       sync: { ...sync, disk, modified, removed },

@@ -1,10 +1,13 @@
 /**
  * A button, or an icon with a badge, that opens a menu of entries. Choosing an entry runs its
- * action and closes the menu.
+ * action and closes the menu. In a menu of choices the chosen entry carries a check mark and
+ * the selected look, and takes the focus when the menu opens.
  */
+import CheckIcon from '@mui/icons-material/Check';
 import Badge from '@mui/material/Badge';
 import Button, { type ButtonProps } from '@mui/material/Button';
 import IconButton from '@mui/material/IconButton';
+import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState, type MouseEvent, type ReactNode } from 'react';
@@ -16,6 +19,8 @@ export interface MenuEntry {
   /** The entry's hover text. */
   tip?: string;
   disabled?: boolean;
+  /** Set in a menu of choices: whether this entry is the one in force. */
+  selected?: boolean;
   action(): void;
 }
 
@@ -63,6 +68,7 @@ export function MenuButton({
     ) : (
       icon
     );
+  const ofChoices = entries.some((entry) => entry.selected !== undefined);
   return (
     <>
       {content === undefined ? (
@@ -79,12 +85,17 @@ export function MenuButton({
           <MenuItem
             key={entry.key}
             disabled={entry.disabled}
+            selected={entry.selected === true}
+            aria-current={entry.selected === true ? 'true' : undefined}
             title={entry.tip}
             onClick={() => {
               setAnchor(null);
               entry.action();
             }}
           >
+            {ofChoices && (
+              <ListItemIcon>{entry.selected && <CheckIcon fontSize="small" />}</ListItemIcon>
+            )}
             {entry.label ?? entry.key}
           </MenuItem>
         ))}

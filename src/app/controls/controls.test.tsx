@@ -20,7 +20,7 @@ const show = (ui: React.ReactNode) =>
   render(<I18nextProvider i18n={translator}>{ui}</I18nextProvider>);
 
 describe('title line', () => {
-  // The tip's code loads at the first tap; loaded ahead here, the tap shows it at once.
+  // The tip's code loads when a tip first shows; loaded ahead here, a tap shows it at once.
   const tipLoaded = import('./TitleTip');
 
   it('in its shortened form opens its tip on every tap, also for an uncut text, and closes it by itself', async () => {

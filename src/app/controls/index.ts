@@ -11,3 +11,4 @@ export { PropertiesList } from './PropertiesList';
 export type { PropertiesListProps } from './PropertiesList';
 export { CheckLine } from './CheckLine';
 export type { CheckLineProps } from './CheckLine';
+export { chosenButtonProps } from './chosenButton';

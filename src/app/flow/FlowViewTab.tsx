@@ -3,9 +3,10 @@
  * in the trash are left out here, though an export still carries them.
  */
 import Box from '@mui/material/Box';
+import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
-import { boardToTable } from '../../board';
+import { boardToTable, shownBoardNumber } from '../../board';
 import { hasOption, titleOf, type FlowDoc, type MemoDoc } from '../../core';
 import { bodyToHtml, flowContents } from '../../export';
 import { TitleLine } from '../controls';
@@ -20,7 +21,7 @@ export interface FlowViewTabProps {
 /** A memo's content as HTML; a board first becomes its table. Nothing without a body. */
 function memoHtml(memo: MemoDoc): string {
   if (memo.body === undefined || memo.body === null) return '';
-  return bodyToHtml(memo.type === 'board' ? boardToTable(memo.body) : memo.body);
+  return bodyToHtml(memo.type === 'board' ? boardToTable(memo.body, shownBoardNumber) : memo.body);
 }
 
 export function FlowViewTab({ flow, memos }: FlowViewTabProps) {
@@ -32,8 +33,10 @@ export function FlowViewTab({ flow, memos }: FlowViewTabProps) {
   return (
     <Box sx={{ pt: 1 }}>
       <TitleLine text={titleOf(flow)} short variant="h6" />
-      {shown.map(({ memo, html }) => (
+      {shown.map(({ memo, html }, index) => (
         <Box component="section" key={memo._id} data-testid="flow-memo" data-id={memo._id}>
+          {/* Where one memo ends and the next begins, with titles or without. */}
+          {index > 0 && <Divider sx={{ my: 2 }} />}
           {showTitles && (
             <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 600, mt: 2 }}>
               {titleOf(memo)}

@@ -8,10 +8,12 @@ import { useEffect } from 'react';
 import { useStore } from 'zustand';
 import { MainMenu } from '../menu/MainMenu';
 import { NoticeBar } from '../notices/NoticeBar';
+import { UpdateNotice } from '../update';
 import { AppRoutes } from '../routes/AppRoutes';
 import { useServices } from '../services';
 import { useSlots } from '../slots';
 import { useLayout } from '../layout/useLayout';
+import { ListShortcuts } from '../shortcuts/ListShortcuts';
 import { TopBar } from './TopBar';
 
 export function Frame() {
@@ -34,6 +36,8 @@ export function Frame() {
       <MainMenu />
       <AppRoutes />
       <NoticeBar notices={notices} />
+      <ListShortcuts />
+      <UpdateNotice />
     </Box>
   );
 }

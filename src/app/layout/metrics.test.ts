@@ -3,10 +3,16 @@ import { layoutMetrics } from './metrics';
 
 describe('layoutMetrics', () => {
   it.each([
-    [320, { isMini: true, isCompact: true, horizontalPadding: 2, textWidth: 316, areaWidth: 320 }],
-    [390, { isMini: true, isCompact: true, horizontalPadding: 2, textWidth: 386, areaWidth: 390 }],
-    [391, { isMini: false, isCompact: true, horizontalPadding: 2, textWidth: 387, areaWidth: 391 }],
-    [700, { isMini: false, isCompact: true, horizontalPadding: 2, textWidth: 696, areaWidth: 700 }],
+    [320, { isMini: true, isCompact: true, horizontalPadding: 12, textWidth: 296, areaWidth: 320 }],
+    [390, { isMini: true, isCompact: true, horizontalPadding: 12, textWidth: 366, areaWidth: 390 }],
+    [
+      391,
+      { isMini: false, isCompact: true, horizontalPadding: 12, textWidth: 367, areaWidth: 391 },
+    ],
+    [
+      700,
+      { isMini: false, isCompact: true, horizontalPadding: 12, textWidth: 676, areaWidth: 700 },
+    ],
     [
       701,
       { isMini: false, isCompact: false, horizontalPadding: 10, textWidth: 680, areaWidth: 700 },

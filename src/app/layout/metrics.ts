@@ -18,6 +18,7 @@ export interface LayoutMetrics {
 export const MINI_MAX_WIDTH = 390;
 export const COMPACT_MAX_WIDTH = 700;
 const WIDE_TEXT_WIDTH = 680;
+const COMPACT_PADDING = 12;
 const WIDE_AREA_WIDTH = 700;
 
 export function layoutMetrics(width: number): LayoutMetrics {
@@ -25,8 +26,9 @@ export function layoutMetrics(width: number): LayoutMetrics {
   return {
     isMini: width <= MINI_MAX_WIDTH,
     isCompact,
-    horizontalPadding: isCompact ? 2 : 10,
-    textWidth: isCompact ? Math.max(0, width - 4) : WIDE_TEXT_WIDTH,
+    // Text a few px from the glass edge of a phone reads as cut off.
+    horizontalPadding: isCompact ? COMPACT_PADDING : 10,
+    textWidth: isCompact ? Math.max(0, width - 2 * COMPACT_PADDING) : WIDE_TEXT_WIDTH,
     areaWidth: isCompact ? width : WIDE_AREA_WIDTH,
   };
 }

@@ -5,11 +5,13 @@
 import Box from '@mui/material/Box';
 import CircularProgress from '@mui/material/CircularProgress';
 import Typography from '@mui/material/Typography';
-import { useCallback, useEffect, useSyncExternalStore } from 'react';
+import { useCallback, useEffect, useMemo, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
+import { isoLocalFormat, titleOf } from '../../core';
 import { whenIdle } from '../../platform';
-import type { ListEntry } from '../../store';
+import { cardHeadline, searchQuery, type ListEntry } from '../../store';
+import { useLayout } from '../layout/useLayout';
 import { useNavigation } from '../routes/navigation';
 import { useServices } from '../services';
 import { CARD_HEIGHT_MAX, CARD_HEIGHT_MIN, MemoCard, MemoCardStyles } from './MemoCard';
@@ -49,22 +51,65 @@ function Loading() {
 export function MemoList() {
   const { memoList, filterStore, settingsStore, docState } = useServices();
   const { openMemo } = useNavigation();
+  const { isCompact } = useLayout();
   const list = useSyncExternalStore(memoList.subscribe, memoList.filtered);
   const loaded = useStore(docState, (state) => state.loaded);
   const isTrash = useStore(filterStore, (state) => state.isTrash);
   const moves = useStore(filterStore, (state) => state.sortFlow);
   const low = useStore(settingsStore, (state) => state.minMemoHeight);
-  const searching = useStore(
-    filterStore,
-    (state) => state.filter === 'search' && state.searchText !== '',
+  const timezone = useStore(settingsStore, (state) => state.timezone);
+  const { t } = useTranslation();
+  const searchText = useStore(filterStore, (state) =>
+    state.filter === 'search' ? state.searchText : '',
+  );
+  const searching = searchText !== '';
+  const query = useMemo(
+    () => (searching ? searchQuery(searchText) : null),
+    [searching, searchText],
   );
   useIdlePreviews(list, searching);
 
+  const sortField = useStore(filterStore, (state) => state.sortField);
+  // The card's date is the time the list is sorted by; by title, the last change.
+  const dateField = sortField === 'createdAt' ? 'createdAt' : 'updatedAt';
+  const memoWords = useMemo(() => [...new Set([t('base.Memo'), 'Memo'])], [t]);
+  const cardTexts = useCallback(
+    (entry: ListEntry) => {
+      const stamp = entry[dateField];
+      return {
+        headline: cardHeadline(titleOf(entry), entry._view ?? '', memoWords),
+        dateText:
+          typeof stamp === 'string' && stamp !== ''
+            ? isoLocalFormat(stamp, t('dates.localDate'), timezone)
+            : '',
+      };
+    },
+    [dateField, memoWords, t, timezone],
+  );
+  const expiryText = useCallback(
+    (deletedAt: unknown) =>
+      typeof deletedAt === 'string' && deletedAt !== ''
+        ? t('trashBin.expires', {
+            date: isoLocalFormat(deletedAt, t('dates.localDate'), timezone),
+          })
+        : undefined,
+    [t, timezone],
+  );
+
   const renderRow = useCallback(
     (entry: ListEntry) => (
-      <MemoCard entry={entry} isTrash={isTrash} moves={moves} low={low} onOpen={openMemo} />
+      <MemoCard
+        entry={entry}
+        isTrash={isTrash}
+        moves={moves}
+        low={low}
+        query={query}
+        caption={isTrash ? expiryText(entry.deletedAt) : undefined}
+        {...cardTexts(entry)}
+        onOpen={openMemo}
+      />
     ),
-    [isTrash, moves, low, openMemo],
+    [isTrash, moves, low, query, openMemo, expiryText, cardTexts],
   );
 
   let content;
@@ -90,7 +135,9 @@ export function MemoList() {
   }
 
   return (
-    <Box sx={{ py: 1 }}>
+    // On a phone the new-memo button floats over the lower right corner: the last card can be
+    // scrolled up from under it.
+    <Box sx={{ pt: 1, pb: isCompact ? 11 : 1 }}>
       <MemoCardStyles />
       <TrashQuestion list={list}>{content}</TrashQuestion>
     </Box>

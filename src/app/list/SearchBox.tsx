@@ -6,10 +6,11 @@
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
+// The bare outlined input rather than the text field, which brings the UI kit's select along.
+import OutlinedInput from '@mui/material/OutlinedInput';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
-import { searchPattern } from '../../store';
+import { searchQuery } from '../../store';
 import { useCloseScreen } from '../routes/navigation';
 import { useServices } from '../services';
 
@@ -20,7 +21,7 @@ export function SearchBox() {
   const isTrash = useStore(filterStore, (state) => state.isTrash);
   const isOn = useStore(filterStore, (state) => state.filter === 'search');
   const searchText = useStore(filterStore, (state) => state.searchText);
-  const invalid = searchText !== '' && !searchPattern(searchText).valid;
+  const invalid = searchText !== '' && !searchQuery(searchText).valid;
 
   const tip = isTrash ? t('base.menu.toList') : t(isOn ? 'base.search.clear' : 'base.search.set');
   const toggle = () => {
@@ -40,19 +41,17 @@ export function SearchBox() {
         {isOn ? <SearchOffIcon /> : <SearchIcon />}
       </IconButton>
       {isOn && (
-        <TextField
+        <OutlinedInput
           autoFocus
           size="small"
           value={searchText}
           error={invalid}
           title={invalid ? t('base.search.invalid') : undefined}
           onChange={(event) => filterStore.getState().setSearchText(event.target.value)}
-          slotProps={{
-            htmlInput: {
-              'aria-label': t('base.search.set'),
-              'aria-invalid': invalid,
-              'data-testid': 'search-input',
-            },
+          inputProps={{
+            'aria-label': t('base.search.set'),
+            'aria-invalid': invalid,
+            'data-testid': 'search-input',
           }}
           sx={{ flex: 1, minWidth: 80, maxWidth: 360 }}
         />

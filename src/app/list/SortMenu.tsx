@@ -1,6 +1,6 @@
 /**
  * The sort menu: its icon shows the direction, its badge the sort in force. The entry of the
- * sort in force is disabled; the flow entries appear only while a flow is selected.
+ * sort in force is shown selected; the flow entries appear only while a flow is selected.
  */
 import AccountTreeIcon from '@mui/icons-material/AccountTree';
 import ArrowDownwardIcon from '@mui/icons-material/ArrowDownward';
@@ -41,7 +41,7 @@ export function SortMenu() {
       entries.push({
         key: `flow-${asc ? 'asc' : 'desc'}`,
         label: `${t('base.sort.flow')} ${arrow(asc)}`,
-        disabled: byFlow && sortAsc === asc,
+        selected: byFlow && sortAsc === asc,
         action: () => filter().setSortFlow(asc),
       });
     }
@@ -51,7 +51,7 @@ export function SortMenu() {
       entries.push({
         key: `${field}-${asc ? 'asc' : 'desc'}`,
         label: `${t(`base.sort.${field}`)} ${arrow(asc)}`,
-        disabled: !byFlow && sortField === field && sortAsc === asc,
+        selected: !byFlow && sortField === field && sortAsc === asc,
         action: () => filter().setSort(field, asc),
       });
     }

@@ -5,7 +5,8 @@ import IconButton from '@mui/material/IconButton';
 import Stack from '@mui/material/Stack';
 import { useTranslation } from 'react-i18next';
 import { useServices } from '../services';
-import { reloadAfter, useAskRemoveForever } from './TrashQuestion';
+import { reloadAfter } from './reloadAfter';
+import { useAskRemoveForever } from './TrashQuestion';
 
 export function TrashControls({ id }: { id: string }) {
   const { t } = useTranslation();

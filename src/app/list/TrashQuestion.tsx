@@ -5,18 +5,10 @@
  */
 import { createContext, useCallback, useContext, useState, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
-import type { DocStateStore } from '../../core';
-import { log } from '../../platform';
 import type { ListEntry } from '../../store';
 import { ConfirmDialog } from '../confirm/ConfirmDialog';
 import { useServices } from '../services';
-
-/** Waits for a trash write and reloads the list either way, so it shows what the store holds. */
-export function reloadAfter(docState: DocStateStore, write: Promise<unknown>, what: string) {
-  return write
-    .catch((error: unknown) => log.error(what, error))
-    .finally(() => docState.getState().toggleDBResetter());
-}
+import { removeForeverAfterUndo } from '../undo/undoNotices';
 
 const AskContext = createContext<(id: string) => void>(() => undefined);
 
@@ -34,7 +26,7 @@ export function TrashQuestion({
   children: ReactNode;
 }) {
   const { t } = useTranslation();
-  const { store, docState } = useServices();
+  const services = useServices();
   const [asked, setAsked] = useState<string | null>(null);
   const ask = useCallback((id: string) => setAsked(id), []);
   // The memo left the list while the question was open (restored elsewhere, a reload): the
@@ -44,7 +36,7 @@ export function TrashQuestion({
   const answerYes = () => {
     setAsked(null);
     if (asked === null || !list.some((entry) => entry._id === asked)) return;
-    void reloadAfter(docState, store.removeDocForever(asked), 'removeDocForever');
+    removeForeverAfterUndo(services, asked);
   };
 
   return (

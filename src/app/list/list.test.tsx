@@ -35,6 +35,12 @@ async function shell(docs: Doc[], path = '/') {
   return { ...view, loader: loader! };
 }
 
+/** Makes a title line measure as wider than its box, as a long title does in a browser. */
+function cutOff(title: HTMLElement) {
+  Object.defineProperty(title, 'scrollWidth', { value: 200, configurable: true });
+  Object.defineProperty(title, 'clientWidth', { value: 100, configurable: true });
+}
+
 const cardIds = () => screen.queryAllByTestId('memo-card').map((card) => card.dataset.id);
 
 describe('memo list', () => {
@@ -55,11 +61,9 @@ describe('memo list', () => {
     expect(screen.getByText('0 records')).toBeInTheDocument();
   });
 
-  it('opens the memo on a tap of the card but not of its title line', async () => {
+  it.each(['title-line', 'memo-preview'])('opens the memo on a tap of its %s', async (part) => {
     const { router } = await shell([memo('a', 'text')]);
-    fireEvent.click(within(screen.getByTestId('memo-card')).getByTestId('title-line'));
-    expect(router.state.location.pathname).toBe('/');
-    fireEvent.click(screen.getByTestId('memo-preview'));
+    fireEvent.click(within(screen.getByTestId('memo-card')).getByTestId(part));
     expect(router.state.location.pathname).toBe('/memo/a');
   });
 
@@ -81,13 +85,20 @@ describe('memo list', () => {
     expect(screen.queryByTestId('list-loading')).not.toBeInTheDocument();
   });
 
-  it("neither a tap on a card's title line nor on the tip it opens opens the card", async () => {
+  it('shows a cut-off title with its tags while pointed at; a tap on the tip opens nothing', async () => {
     const { router } = await shell([memo('a', 'text', { title: 'Groceries', tags: ['home'] })]);
-    fireEvent.click(within(screen.getByTestId('memo-card')).getByTestId('title-line'));
+    const title = within(screen.getByTestId('memo-card')).getByTestId('title-line');
+    fireEvent.pointerEnter(title, { pointerType: 'mouse' });
+    expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
+    fireEvent.pointerLeave(title, { pointerType: 'mouse' });
+    cutOff(title);
+    fireEvent.pointerEnter(title, { pointerType: 'mouse' });
     const tip = await screen.findByRole('tooltip');
     expect(tip).toHaveTextContent('Groceries #home');
     fireEvent.click(tip);
     expect(router.state.location.pathname).toBe('/');
+    fireEvent.pointerLeave(title, { pointerType: 'mouse' });
+    await waitFor(() => expect(screen.queryByRole('tooltip')).not.toBeInTheDocument());
   });
 
   it('opens the focused card with Enter', async () => {
@@ -107,7 +118,8 @@ describe('memo list', () => {
       within(screen.getAllByTestId('memo-card').find((el) => el.dataset.id === id)!).getByTestId(
         'title-line',
       );
-    fireEvent.click(titleOfCard('b'));
+    cutOff(titleOfCard('b'));
+    fireEvent.pointerEnter(titleOfCard('b'), { pointerType: 'mouse' });
     expect(await screen.findByRole('tooltip')).toHaveTextContent('Bee');
     // A newer memo arrives at the top: the card of "Bee" moves one place down.
     await act(async () => {
@@ -179,7 +191,8 @@ describe('tags box', () => {
         expect(screen.queryAllByRole('option')).toHaveLength(0);
         expect(screen.getByText('No more tags to choose')).toBeInTheDocument();
         // A tap on a chip removes its tag.
-        fireEvent.click(screen.getByText('#one'));
+        // The cards show their tags too; the chip is the one in the tags box.
+        fireEvent.click(screen.getAllByText('#one').find((node) => node.closest('.MuiChip-root'))!);
         expect(services.filterStore.getState().tags).not.toContain('one');
       } finally {
         setWidth(1024);
@@ -192,7 +205,7 @@ describe('sort menu', () => {
   const entries = () => within(screen.getByRole('menu')).getAllByRole('menuitem');
   const openSort = () => fireEvent.click(screen.getByRole('button', { name: 'Sort' }));
 
-  it('shows no flow entries without a flow, and disables the sort in force', async () => {
+  it('shows no flow entries without a flow, and marks the sort in force as selected', async () => {
     await shell([memo('a', '', { title: 'b' }), memo('b', '', { title: 'a' })]);
     openSort();
     expect(entries().map((entry) => entry.textContent)).toEqual([
@@ -203,12 +216,16 @@ describe('sort menu', () => {
       'By title ↑',
       'By title ↓',
     ]);
-    expect(entries()[1]).toHaveAttribute('aria-disabled', 'true');
+    const current = entries().filter((entry) => entry.getAttribute('aria-current') === 'true');
+    expect(current).toEqual([entries()[1]]);
+    expect(entries()[1]).toHaveClass('Mui-selected');
+    expect(within(entries()[1]!).getByTestId('CheckIcon')).toBeInTheDocument();
+    expect(entries().filter((entry) => entry.hasAttribute('aria-disabled'))).toEqual([]);
     fireEvent.click(entries()[4]!);
     expect(cardIds()).toEqual(['b', 'a']);
   });
 
-  it('with a flow selected and sorted by flow disables only the flow entry in force', async () => {
+  it('with a flow selected and sorted by flow selects only the flow entry in force', async () => {
     const { services } = await shell([
       memo('a', '', { flows: { f: stamp(2) } }),
       memo('b', '', { flows: { f: stamp(1) } }),
@@ -216,8 +233,8 @@ describe('sort menu', () => {
     ]);
     act(() => services.filterStore.getState().setFlowId('f'));
     openSort();
-    const disabled = entries().filter((entry) => entry.getAttribute('aria-disabled') === 'true');
-    expect(disabled.map((entry) => entry.textContent)).toEqual(['By flow ↓']);
+    const current = entries().filter((entry) => entry.getAttribute('aria-current') === 'true');
+    expect(current.map((entry) => entry.textContent)).toEqual(['By flow ↓']);
     fireEvent.click(entries()[0]!);
     expect(cardIds()).toEqual(['b', 'a']);
   });
@@ -288,6 +305,10 @@ describe('trash', () => {
     await act(async () =>
       fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes' })),
     );
+    // It goes once its notice has passed; a tap on the notice lets it pass at once.
+    const notice = await screen.findByText('Deleted for ever');
+    expect(screen.getByRole('button', { name: 'Undo', hidden: true })).toBeInTheDocument();
+    await act(async () => fireEvent.click(notice));
     await act(() => loader.settled());
     await waitFor(() => expect(screen.getByText('0 records')).toBeInTheDocument());
     expect(await services.store.readDoc('t2')).toMatchObject({ _deleted: true });
@@ -328,11 +349,30 @@ describe('the delete-for-ever question', () => {
     await act(async () =>
       fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes' })),
     );
+    // Nothing goes while the notice offers to undo it.
+    const notices = view.services.notices;
+    expect(notices.getState().notice).toMatchObject({ text: 'undo.deleted' });
+    expect(await view.services.store.readDoc('r2')).not.toHaveProperty('_deleted');
+    await act(async () => notices.getState().closeNotice());
     await act(() => view.loader.settled());
     await waitFor(() => expect(cardIds()).toEqual(['r3']));
     expect(await view.services.store.readDoc('r2')).toMatchObject({ _deleted: true });
     expect(await view.services.store.readDoc('r3')).toMatchObject({ _id: 'r3' });
     expect(await view.services.store.readDoc('r3')).not.toHaveProperty('_deleted');
+  });
+
+  it('deletes nothing when "Undo" is taken from the notice, nor when the next notice comes', async () => {
+    const view = await trash();
+    askAbout('r2');
+    await act(async () =>
+      fireEvent.click(within(screen.getByRole('dialog')).getByRole('button', { name: 'Yes' })),
+    );
+    const notices = view.services.notices;
+    await act(async () => notices.getState().takeAction());
+    await act(async () => notices.getState().showNotice('app.token.noFound'));
+    await act(async () => notices.getState().closeNotice());
+    expect(cardIds()).toEqual(['r1', 'r2', 'r3']);
+    expect(await view.services.store.readDoc('r2')).not.toHaveProperty('_deleted');
   });
 
   it('goes away, deleting nothing, when its memo leaves the list meanwhile', async () => {

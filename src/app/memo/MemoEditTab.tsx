@@ -5,7 +5,7 @@
 import Alert from '@mui/material/Alert';
 import Box from '@mui/material/Box';
 import TextField from '@mui/material/TextField';
-import { lazy, Suspense, useCallback, useMemo, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { newBoard, newBoardRow } from '../../board';
@@ -13,15 +13,14 @@ import { isTextLikeType, titleOf } from '../../core';
 import { bodyToText } from '../../export';
 import { log } from '../../platform';
 import type { MemoSession } from '../../store';
+import { LazyPart, lazyPart } from '../frame/lazyScreen';
 import { useLayout } from '../layout/useLayout';
 import { useServices } from '../services';
 import { ScreenLoading } from '../view';
 
-const MemoEditor = lazy(() =>
-  import('../../editor').then((module) => ({ default: module.MemoEditor })),
-);
-const MemoBoardEditor = lazy(() =>
-  import('../../editor').then((module) => ({ default: module.MemoBoardEditor })),
+const MemoEditor = lazyPart(() => import('../../editor').then((module) => module.MemoEditor));
+const MemoBoardEditor = lazyPart(() =>
+  import('../../editor').then((module) => module.MemoBoardEditor),
 );
 
 export interface MemoEditTabProps {
@@ -86,7 +85,7 @@ export function MemoEditTab({ session, readOnly }: MemoEditTabProps) {
         </>
       )}
       {isTextLikeType(type) && !damaged && (
-        <Suspense fallback={<ScreenLoading />}>
+        <LazyPart fallback={<ScreenLoading />}>
           <MemoEditor
             type={type}
             placeholder={t('form.body.placeholder')}
@@ -102,10 +101,10 @@ export function MemoEditTab({ session, readOnly }: MemoEditTabProps) {
             onLoadFailed={onLoadFailed}
             openOutside={page.openOutside}
           />
-        </Suspense>
+        </LazyPart>
       )}
       {type === 'board' && (
-        <Suspense fallback={<ScreenLoading />}>
+        <LazyPart fallback={<ScreenLoading />}>
           <MemoBoardEditor
             body={boardBody}
             onChange={onInput}
@@ -113,7 +112,7 @@ export function MemoEditTab({ session, readOnly }: MemoEditTabProps) {
             readOnly={readOnly}
             translate={translateBoard}
           />
-        </Suspense>
+        </LazyPart>
       )}
     </Box>
   );

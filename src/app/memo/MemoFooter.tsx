@@ -1,7 +1,8 @@
 /**
  * The previous and next buttons: the open memo's neighbours in the list as it is shown, each
- * button there only while its neighbour exists. The setting `listNavigation` pins them to the
- * screen's edges; without it they sit in the footer.
+ * button there only while its neighbour exists. The setting `listNavigation` pins them beside
+ * the screen on a wide window, and picks their side of the footer on a phone; without it they
+ * sit at the footer's ends.
  */
 import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
@@ -10,8 +11,14 @@ import Fab from '@mui/material/Fab';
 import { useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
+import { useLayout } from '../layout/useLayout';
 import { useServices } from '../services';
-import { navigationPlaces, type FixedPlace, type NavigationButton } from './memoScreenRules';
+import {
+  navigationPlaces,
+  type FixedPlace,
+  type FooterPlace,
+  type NavigationButton,
+} from './memoScreenRules';
 
 export interface MemoFooterProps {
   /** The open memo's `_id`. */
@@ -24,8 +31,14 @@ const ICONS = { previous: ChevronLeftIcon, next: ChevronRightIcon };
 
 function fixedAt(place: FixedPlace | undefined) {
   if (!place) return {};
-  return { position: 'fixed', top: place.top, [place.side]: 4, zIndex: 'modal' } as const;
+  return { position: 'fixed', top: place.top, [place.side]: place.inset, zIndex: 'modal' } as const;
 }
+
+const FOOTER_JUSTIFY: Record<FooterPlace, string> = {
+  ends: 'space-between',
+  left: 'flex-start',
+  right: 'flex-end',
+};
 
 export function MemoFooter({ id, open }: MemoFooterProps) {
   const { t } = useTranslation();
@@ -33,7 +46,9 @@ export function MemoFooter({ id, open }: MemoFooterProps) {
   const setting = useStore(settingsStore, (state) => state.listNavigation);
   const previous = useSyncExternalStore(memoList.subscribe, () => memoList.previousMemo(id));
   const next = useSyncExternalStore(memoList.subscribe, () => memoList.nextMemo(id));
-  const places = navigationPlaces(setting);
+  const layout = useLayout();
+  const places = navigationPlaces(setting, layout);
+  const fixed = 'fixed' in places ? places.fixed : null;
 
   const button = (which: NavigationButton, target: string | undefined) => {
     if (target === undefined) return null;
@@ -46,9 +61,9 @@ export function MemoFooter({ id, open }: MemoFooterProps) {
         aria-label={label}
         title={label}
         data-testid={`memo-${which}`}
-        data-place={places ? `${places[which].side}-${places[which].top}` : 'footer'}
+        data-place={fixed ? `${fixed[which].side}-${fixed[which].top}` : 'footer'}
         onClick={() => open(target)}
-        sx={fixedAt(places?.[which])}
+        sx={fixedAt(fixed?.[which])}
       >
         <Icon />
       </Fab>
@@ -56,9 +71,17 @@ export function MemoFooter({ id, open }: MemoFooterProps) {
   };
 
   return (
-    <Box sx={{ display: 'flex', justifyContent: 'space-between', px: 1, py: 0.5, minHeight: 8 }}>
+    <Box
+      sx={{
+        display: 'flex',
+        justifyContent: 'footer' in places ? FOOTER_JUSTIFY[places.footer] : 'space-between',
+        gap: 1,
+        px: 1,
+        py: 0.5,
+        minHeight: 8,
+      }}
+    >
       {button('previous', previous)}
-      <Box sx={{ flex: 1 }} />
       {button('next', next)}
     </Box>
   );

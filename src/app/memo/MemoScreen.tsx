@@ -10,6 +10,7 @@ import { NEW_ADDRESS, type AddressMode } from '../../store';
 import { ModalScreen } from '../frame/ModalScreen';
 import { useServices } from '../services';
 import type { MemoScreenProps } from '../slots';
+import { offerUndoTrash } from '../undo/undoNotices';
 import { ScreenLoading, type ScreenTab } from '../view';
 import { MemoEditTab } from './MemoEditTab';
 import { MemoExportTab } from './MemoExportTab';
@@ -26,7 +27,8 @@ const isShowable = (mode: AddressMode | null): mode is 'new' | 'stored' | 'readO
 
 export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
   const { t } = useTranslation();
-  const { settingsStore } = useServices();
+  const services = useServices();
+  const { settingsStore } = services;
   const { session, controller, mode, openInPlace } = useMemoController(uuid, date, onClose);
   const memo = useStore(session, (state) => state.memo);
   const isViewMode = useStore(settingsStore, (state) => state.isViewMode);
@@ -62,7 +64,11 @@ export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
       void controller.changeType(type).then((changed) => {
         if (changed) setWanted('edit');
       }),
-    trash: () => void controller.trash(),
+    trash: () => {
+      // Only a stored memo has a copy in the trash to take back.
+      const stored = memo._rev !== undefined;
+      void controller.trash().then(() => stored && offerUndoTrash(services, memo._id));
+    },
   };
 
   return (

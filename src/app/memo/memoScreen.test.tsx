@@ -283,22 +283,23 @@ describe('memo options', () => {
 });
 
 describe('previous and next buttons', () => {
-  it.each<[string, 'both' | 'right' | 'left', [string, string], [string, string]]>([
-    ['both', 'both', ['left', '320px'], ['right', '320px']],
-    ['right', 'right', ['right', '360px'], ['right', '320px']],
-    ['left', 'left', ['left', '320px'], ['left', '360px']],
-  ])('"%s" pins previous and next to their edges', async (_name, setting, previous, next) => {
+  // Their distance from the side (beside the screen) is a CSS form jsdom does not read; the
+  // browser tests measure where they are.
+  it.each<[string, 'both' | 'right' | 'left', string, string]>([
+    ['both', 'both', '320px', '320px'],
+    ['right', 'right', '360px', '320px'],
+    ['left', 'left', '320px', '360px'],
+  ])('"%s" pins previous and next at their heights', async (_name, setting, previous, next) => {
     await openScreen('/memo/b', [testMemo('a'), testMemo('b'), testMemo('c')], (services) =>
       services.settingsStore.getState().setListNavigation(setting),
     );
-    for (const [which, [side, top]] of [
+    for (const [which, top] of [
       ['previous', previous],
       ['next', next],
     ] as const) {
       const style = getComputedStyle(await screen.findByTestId(`memo-${which}`));
       expect(style.position).toBe('fixed');
       expect(style.top).toBe(top);
-      expect(style.getPropertyValue(side)).toBe('4px');
     }
   });
 

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { createBody, createParagraph, createText } from '../../body';
+import type { ListNavigation } from '../../core';
 import type { AddressMode } from '../../store';
 import type { ScreenTab } from '../view';
 import {
@@ -8,9 +9,11 @@ import {
   memoCounts,
   memoFlowLines,
   memoViewHtml,
+  navigationPlaces,
   offeredTabs,
   shownTab,
   tagChoices,
+  type NavigationPlaces,
 } from './memoScreenRules';
 
 const ALL: ScreenTab[] = ['edit', 'view', 'flows', 'options', 'export'];
@@ -109,5 +112,41 @@ describe('memo parts read tolerantly', () => {
     // Rows are no blocks of a text body: nothing to show, and nothing breaks.
     expect(memoViewHtml({ type: 'text', body: board }, 0)).toBe('');
     expect(memoViewHtml({ type: 'text' }, 3)).toBe('');
+  });
+});
+
+describe('navigationPlaces', () => {
+  const wide = { isCompact: false, areaWidth: 700 };
+  const phone = { isCompact: true, areaWidth: 390 };
+  const beside = 'max(4px, calc(50% - 398px))';
+  it.each<[string, ListNavigation, typeof wide, NavigationPlaces]>([
+    [
+      'both sides, beside a wide screen',
+      'both',
+      wide,
+      {
+        fixed: {
+          previous: { side: 'left', top: 320, inset: beside },
+          next: { side: 'right', top: 320, inset: beside },
+        },
+      },
+    ],
+    [
+      'the right side, previous below next',
+      'right',
+      wide,
+      {
+        fixed: {
+          previous: { side: 'right', top: 360, inset: beside },
+          next: { side: 'right', top: 320, inset: beside },
+        },
+      },
+    ],
+    ['both sides on a phone: the footer ends', 'both', phone, { footer: 'ends' }],
+    ['the left side on a phone: the footer, left', 'left', phone, { footer: 'left' }],
+    ['the right side on a phone: the footer, right', 'right', phone, { footer: 'right' }],
+    ['no setting: the footer ends', null, wide, { footer: 'ends' }],
+  ])('%s', (_case, setting, layout, expected) => {
+    expect(navigationPlaces(setting, layout)).toEqual(expected);
   });
 });

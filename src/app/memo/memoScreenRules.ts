@@ -12,6 +12,7 @@ import {
   type ListNavigation,
   type TextLikeType,
 } from '../../core';
+import { shownBoardNumber } from '../../board';
 import { boardToHtml, bodyToHtml, countWords, type WordCount } from '../../export';
 import type { AddressMode } from '../../store';
 import type { ScreenTab } from '../view';
@@ -136,7 +137,9 @@ const hasBody = (memo: ShownMemo) => memo.body !== undefined && memo.body !== nu
 /** The view tab's HTML, still to be sanitised: a board as its table, other bodies shifted. */
 export function memoViewHtml(memo: ShownMemo, shift: number): string {
   if (!hasBody(memo)) return '';
-  return memo.type === 'board' ? boardToHtml(memo.body) : bodyToHtml(memo.body, shift);
+  return memo.type === 'board'
+    ? boardToHtml(memo.body, shownBoardNumber)
+    : bodyToHtml(memo.body, shift);
 }
 
 /** Words and characters of the memo's body as its type reads it. */
@@ -146,24 +149,46 @@ export function memoCounts(memo: ShownMemo): WordCount {
 
 export type NavigationButton = 'previous' | 'next';
 
-/** Where a fixed previous or next button sits: an edge and the distance from the top, in px. */
+/**
+ * Where a fixed previous or next button sits: a side, its distance from the top in px, and its
+ * distance from that side of the window as a CSS length.
+ */
 export interface FixedPlace {
   side: 'left' | 'right';
   top: number;
+  inset: string;
 }
 
-/** The fixed places of the two buttons; null when they stay in the footer. */
+/** Where the buttons go when they are not fixed: the footer's row, both ends or one side. */
+export type FooterPlace = 'ends' | 'left' | 'right';
+
+export type NavigationPlaces =
+  { fixed: Record<NavigationButton, FixedPlace> } | { footer: FooterPlace };
+
+/** The small round button's width and the gap it keeps from the screen beside it, in px. */
+const BUTTON_WIDTH = 40;
+const BUTTON_GAP = 8;
+
+/**
+ * The places of the two buttons. On a wide window they are fixed beside the screen, which is
+ * `areaWidth` wide in the middle, not at the window's edges far from it. On a phone the screen
+ * fills the width, and fixed buttons would sit over the text: there they stay in the footer, on
+ * the setting's side.
+ */
 export function navigationPlaces(
   setting: ListNavigation,
-): Record<NavigationButton, FixedPlace> | null {
+  { isCompact, areaWidth }: { isCompact: boolean; areaWidth: number },
+): NavigationPlaces {
+  if (setting === null) return { footer: 'ends' };
+  if (isCompact) return { footer: setting === 'both' ? 'ends' : setting };
+  const inset = `max(4px, calc(50% - ${areaWidth / 2 + BUTTON_GAP + BUTTON_WIDTH}px))`;
+  const at = (side: FixedPlace['side'], top: number): FixedPlace => ({ side, top, inset });
   switch (setting) {
     case 'both':
-      return { previous: { side: 'left', top: 320 }, next: { side: 'right', top: 320 } };
+      return { fixed: { previous: at('left', 320), next: at('right', 320) } };
     case 'right':
-      return { previous: { side: 'right', top: 360 }, next: { side: 'right', top: 320 } };
+      return { fixed: { previous: at('right', 360), next: at('right', 320) } };
     case 'left':
-      return { previous: { side: 'left', top: 320 }, next: { side: 'left', top: 360 } };
-    default:
-      return null;
+      return { fixed: { previous: at('left', 320), next: at('left', 360) } };
   }
 }

@@ -104,16 +104,20 @@ describe('main menu entries', () => {
     expect(services.filterStore.getState().isTrash).toBe(false);
   });
 
-  it('the current language cannot be pressed; another switches every text at once', async () => {
+  it('the current language shows as chosen; another switches every text at once', async () => {
     const { services } = await renderShell('/');
     await openMenu();
     const switches = screen.getAllByTitle('Choose the language');
     expect(switches.map((button) => button.textContent)).toEqual(['en', 'ru']);
-    expect(switches[0]).toBeDisabled();
+    expect(switches.map((button) => button.getAttribute('aria-pressed'))).toEqual([
+      'true',
+      'false',
+    ]);
+    expect(switches[0]).toBeEnabled();
     await userEvent.click(switches[1]!);
     expect(services.settingsStore.getState().appLang).toBe('ru');
     expect(await screen.findByRole('button', { name: 'Импорт' })).toBeVisible();
-    expect(screen.getAllByTitle('Выберите язык')[1]).toBeDisabled();
+    expect(screen.getAllByTitle('Выберите язык')[1]).toHaveAttribute('aria-pressed', 'true');
   });
 
   it.each(['en', 'ru'] as const)(

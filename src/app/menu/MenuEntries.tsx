@@ -6,7 +6,6 @@
 import AttachMoneyIcon from '@mui/icons-material/AttachMoney';
 import CurrencyRubleIcon from '@mui/icons-material/CurrencyRuble';
 import DeleteIcon from '@mui/icons-material/Delete';
-import DeleteSweepIcon from '@mui/icons-material/DeleteSweep';
 import FileDownloadIcon from '@mui/icons-material/FileDownload';
 import FileUploadIcon from '@mui/icons-material/FileUpload';
 import InfoIcon from '@mui/icons-material/Info';
@@ -26,6 +25,7 @@ import { useCloseScreen, useNavigation } from '../routes/navigation';
 import { useServices } from '../services';
 import { useSlots, type MenuSectionProps } from '../slots';
 import { BehindhandSection } from './BehindhandSection';
+import { ClearTrashEntry } from './ClearTrashEntry';
 import type { MenuSection } from './MainMenu';
 import { MenuSwitches } from './MenuSwitches';
 
@@ -90,7 +90,7 @@ export function MenuEntries({ sectionProps }: MenuEntriesProps) {
         {isTrash ? (
           <>
             <Entry icon={<ListIcon />} text={t('base.menu.toList')} onClick={leaveTrash} />
-            <Entry icon={<DeleteSweepIcon />} text={t('base.menu.clearTrash')} disabled />
+            <ClearTrashEntry />
           </>
         ) : (
           <Entry icon={<DeleteIcon />} text={t('base.menu.trash')} onClick={enterTrash} />

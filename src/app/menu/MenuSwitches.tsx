@@ -11,6 +11,7 @@ import IconButton from '@mui/material/IconButton';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { APP_LANGUAGES } from '../../core';
+import { chosenButtonProps } from '../controls';
 import { useNavigation } from '../routes/navigation';
 import { useServices } from '../services';
 
@@ -30,10 +31,8 @@ export function MenuSwitches() {
         <Button
           key={lang}
           size="small"
-          variant="outlined"
           title={t('base.selectLanguage')}
-          disabled={lang === appLang}
-          startIcon={lang === appLang ? <LanguageIcon /> : undefined}
+          {...chosenButtonProps(lang === appLang, <LanguageIcon />)}
           onClick={() => setLang(lang)}
           sx={{ minWidth: 0 }}
         >

@@ -2,10 +2,11 @@
  * The route table. Each route sets `uiState` once when it is entered; the dialogs themselves are
  * open while their `uiState` predicate holds, so a menu opened over a route closes its dialog.
  */
-import { lazy, Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef, type ReactNode } from 'react';
 import { Navigate, Route, Routes, useLocation, useParams, useSearchParams } from 'react-router';
 import { useStore } from 'zustand';
 import type { UiStateValue } from '../../core';
+import { LazyPart, lazyPart } from '../frame/lazyScreen';
 import { useServices } from '../services';
 import { useSlots, type RoutedScreenProps } from '../slots';
 import { useCloseScreen } from './navigation';
@@ -23,19 +24,19 @@ import {
 
 // Screens the start never shows load when first opened, keeping them (and the QR code writer)
 // out of the start-up bundle. The service worker precaches their chunks, so they open offline.
-const SettingsScreen = lazy(() =>
-  import('../settings/SettingsScreen').then((module) => ({ default: module.SettingsScreen })),
+const SettingsScreen = lazyPart(() =>
+  import('../settings/SettingsScreen').then((module) => module.SettingsScreen),
 );
-const AboutScreen = lazy(() =>
-  import('../screens/AboutScreen').then((module) => ({ default: module.AboutScreen })),
+const AboutScreen = lazyPart(() =>
+  import('../screens/AboutScreen').then((module) => module.AboutScreen),
 );
-const DonateScreen = lazy(() =>
-  import('../screens/DonateScreen').then((module) => ({ default: module.DonateScreen })),
+const DonateScreen = lazyPart(() =>
+  import('../screens/DonateScreen').then((module) => module.DonateScreen),
 );
 
 /** Nothing is drawn over the list while a screen's code loads. */
 function Loading({ children }: { children: ReactNode }) {
-  return <Suspense fallback={null}>{children}</Suspense>;
+  return <LazyPart fallback={null}>{children}</LazyPart>;
 }
 
 /**

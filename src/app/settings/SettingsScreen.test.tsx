@@ -23,24 +23,16 @@ async function openSettings() {
 afterEach(() => vi.restoreAllMocks());
 
 describe('settings dialog', () => {
-  it('the list navigation button of the current value is disabled; another sets it', async () => {
+  it('the list navigation button of the current value shows as chosen; another sets it', async () => {
     const { dialog, services } = await openSettings();
     const group = within(dialog).getByRole('group', { name: /previous and next/i });
     const buttons = within(group).getAllByRole('button');
-    expect(buttons.map((button) => (button as HTMLButtonElement).disabled)).toEqual([
-      true,
-      false,
-      false,
-      false,
-    ]);
+    const pressed = () => buttons.map((button) => button.getAttribute('aria-pressed'));
+    expect(pressed()).toEqual(['true', 'false', 'false', 'false']);
+    expect(buttons.every((button) => !(button as HTMLButtonElement).disabled)).toBe(true);
     await userEvent.click(buttons[3]!);
     expect(services.settingsStore.getState().listNavigation).toBeNull();
-    expect(buttons.map((button) => (button as HTMLButtonElement).disabled)).toEqual([
-      false,
-      false,
-      false,
-      true,
-    ]);
+    expect(pressed()).toEqual(['false', 'false', 'false', 'true']);
   });
 
   it.each([

@@ -8,6 +8,7 @@ import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import type { ListNavigation } from '../../core';
+import { chosenButtonProps } from '../controls';
 import { ModalScreen } from '../frame/ModalScreen';
 import { useServices } from '../services';
 import { useSlots, type RoutedScreenProps } from '../slots';
@@ -37,7 +38,7 @@ export function SettingsScreen({ open, onClose }: RoutedScreenProps) {
         {NAVIGATION_CHOICES.map(([value, key]) => (
           <Button
             key={key}
-            disabled={settings.listNavigation === value}
+            {...chosenButtonProps(settings.listNavigation === value)}
             onClick={() => settings.setListNavigation(value)}
           >
             {t(key)}
@@ -58,6 +59,17 @@ export function SettingsScreen({ open, onClose }: RoutedScreenProps) {
             <Checkbox checked={settings.toolbarBottom} onChange={settings.toggleToolbarBottom} />
           }
           label={t('base.settings.toolbarBottom')}
+        />
+      </div>
+      <div>
+        <FormControlLabel
+          control={
+            <Checkbox
+              checked={settings.removeExpiredTrash}
+              onChange={settings.toggleRemoveExpiredTrash}
+            />
+          }
+          label={t('trashBin.removeExpired')}
         />
       </div>
       <div>

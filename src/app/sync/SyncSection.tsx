@@ -3,6 +3,7 @@
  * (by kind only, never an address or a token), when a document last settled, and the reset.
  */
 import HistoryIcon from '@mui/icons-material/History';
+import HourglassTopIcon from '@mui/icons-material/HourglassTop';
 import SyncIcon from '@mui/icons-material/Sync';
 import SyncDisabledIcon from '@mui/icons-material/SyncDisabled';
 import SyncProblemIcon from '@mui/icons-material/SyncProblem';
@@ -17,12 +18,27 @@ import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { displayFormat } from '../../core';
 import { log } from '../../platform';
-import type { SyncEngine } from '../../sync';
+import type { SyncEngine, SyncStatus } from '../../sync';
 import { DATE_PATTERN_KEYS } from '../i18n';
 import { useServices } from '../services';
 import type { MenuSectionProps } from '../slots';
 
-const STATE_ICONS = { on: SyncIcon, off: SyncDisabledIcon, failing: SyncProblemIcon };
+const STATE_ICONS = {
+  on: SyncIcon,
+  off: SyncDisabledIcon,
+  failing: SyncProblemIcon,
+  waiting: HourglassTopIcon,
+};
+
+/** The failure's reason: its kind, or for a refused request what its status means. */
+function reasonKey(status: SyncStatus): { key: string; status?: number } | undefined {
+  const kind = status.lastFailureKind;
+  if (kind === undefined) return undefined;
+  const code = status.lastFailureStatus;
+  if (kind !== 'status' || code === undefined) return { key: `base.menu.syncFailure.${kind}` };
+  if (code === 401 || code === 403) return { key: 'base.menu.syncFailure.unauthorized' };
+  return { key: 'base.menu.syncFailure.statusOf', status: code };
+}
 
 /** Drawn once the engine's code has loaded (asked for here if the start has not yet). */
 export function SyncSection(props: MenuSectionProps) {
@@ -49,10 +65,11 @@ function SyncEntry({ open, onToggle, engine }: MenuSectionProps & { engine: Sync
   const status = useStore(engine.status);
   const current = useStore(accounts, (state) => state.getToken());
   const Icon = STATE_ICONS[status.state];
-  const settled =
-    status.lastSettledAt === undefined
-      ? ''
-      : displayFormat(Date.parse(status.lastSettledAt), t(DATE_PATTERN_KEYS.localDateTime));
+  const shown = (stamp: string | undefined) =>
+    stamp === undefined ? '' : displayFormat(Date.parse(stamp), t(DATE_PATTERN_KEYS.localDateTime));
+  const settled = shown(status.lastSettledAt);
+  const reason = status.state === 'failing' ? reasonKey(status) : undefined;
+  const waitingUntil = status.state === 'waiting' ? shown(status.waitingUntil) : '';
   return (
     <>
       <ListItemButton
@@ -63,7 +80,9 @@ function SyncEntry({ open, onToggle, engine }: MenuSectionProps & { engine: Sync
         sx={{ '&:hover': { bgcolor: 'transparent' } }}
       >
         <ListItemIcon>
-          <Icon color={status.state === 'failing' ? 'warning' : undefined} />
+          <Icon
+            color={status.state === 'failing' || status.state === 'waiting' ? 'warning' : undefined}
+          />
         </ListItemIcon>
         <ListItemText
           primary={count}
@@ -74,10 +93,13 @@ function SyncEntry({ open, onToggle, engine }: MenuSectionProps & { engine: Sync
         <Box sx={{ px: 2, pb: 1 }} data-testid="sync-status">
           <Typography variant="body2" color="text.secondary">
             {t(`base.menu.syncState.${status.state}`)}
-            {status.state === 'failing' && status.lastFailureKind
-              ? ` (${t(`base.menu.syncFailure.${status.lastFailureKind}`)})`
-              : ''}
+            {reason ? ` (${t(reason.key, { status: reason.status })})` : ''}
           </Typography>
+          {waitingUntil !== '' && (
+            <Typography variant="body2" color="text.secondary">
+              {t('base.menu.syncWaitingUntil', { time: waitingUntil })}
+            </Typography>
+          )}
           {settled !== '' && (
             <Typography variant="body2" color="text.secondary">
               {`${t('base.menu.syncSettled')}: ${settled}`}

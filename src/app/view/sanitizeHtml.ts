@@ -26,22 +26,8 @@ const ALLOWED_TAGS = [
   'a',
   'br',
 ];
-// `direction`, `format`, `indent`, `type`, `textformat` and `textstyle` are link fields the
-// renderer copies as attributes; they mean nothing to the browser.
-const ALLOWED_ATTR = [
-  'class',
-  'style',
-  'href',
-  'title',
-  'rel',
-  'target',
-  'direction',
-  'format',
-  'indent',
-  'type',
-  'textformat',
-  'textstyle',
-];
+// `start` and `value` number lists as stored.
+const ALLOWED_ATTR = ['class', 'style', 'href', 'title', 'rel', 'target', 'start', 'value'];
 
 let purifier: Purifier | null = null;
 

@@ -13,9 +13,15 @@ import { useServices } from '../services';
 type Translate = (key: string, values?: Record<string, string>) => string;
 
 /** File names from the catalogue, dated at `moment` in `timezone`. */
-export function exportNaming(t: Translate, timezone: string, moment: number): ExportNaming {
+export function exportNaming(
+  t: Translate,
+  timezone: string,
+  moment: number,
+  language?: string,
+): ExportNaming {
   const pattern = t('dates.dateTimeFile');
   return {
+    ...(language ? { language } : {}),
     // A zone the device does not know falls back to local time rather than an empty date.
     date: displayFormat(moment, pattern, timezone) || displayFormat(moment, pattern),
     fileName: (ext, values) => t(`base.save.${ext}.name`, values),
@@ -24,11 +30,16 @@ export function exportNaming(t: Translate, timezone: string, moment: number): Ex
 
 /** Builds a file with the naming of this moment and saves it; `what` names it in the log. */
 export function useFileExport() {
-  const { t } = useTranslation();
+  const { t, i18n } = useTranslation();
   const { page, notices, settingsStore } = useServices();
   return useCallback(
     async (what: string, build: (naming: ExportNaming) => Promise<SavedFile>): Promise<void> => {
-      const naming = exportNaming(t, settingsStore.getState().timezone, systemClock());
+      const naming = exportNaming(
+        t,
+        settingsStore.getState().timezone,
+        systemClock(),
+        i18n.resolvedLanguage ?? i18n.language,
+      );
       try {
         const file = await build(naming);
         page.saveFile(file.content, file.name, file.type);
@@ -37,6 +48,6 @@ export function useFileExport() {
         notices.getState().showNotice('form.export.failed');
       }
     },
-    [t, page, notices, settingsStore],
+    [t, i18n, page, notices, settingsStore],
   );
 }

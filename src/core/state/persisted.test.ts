@@ -72,6 +72,7 @@ describe('persisted stores', () => {
         toolbarBottom: false,
         minMemoHeight: false,
         timezone: 'UTC',
+        removeExpiredTrash: false,
       },
       version: 0,
     });
@@ -278,6 +279,7 @@ describe('loadAndWriteBack', () => {
         toolbarBottom: false,
         minMemoHeight: false,
         timezone: 'UTC',
+        removeExpiredTrash: false,
       },
       version: 0,
     });

@@ -34,6 +34,7 @@ describe('settings defaults', () => {
       toolbarBottom: false,
       minMemoHeight: false,
       timezone: 'Europe/Moscow',
+      removeExpiredTrash: false,
     });
     expect(createSettingsStore(memoryKeyValue(), DEVICE).getState()).toMatchObject({
       appTheme: 'light',
@@ -57,6 +58,7 @@ describe('settings operations', () => {
     { op: 'toggleDevMode', field: 'devMode' },
     { op: 'toggleToolbarBottom', field: 'toolbarBottom' },
     { op: 'toggleMemoHeight', field: 'minMemoHeight' },
+    { op: 'toggleRemoveExpiredTrash', field: 'removeExpiredTrash' },
   ] as const)('$op negates $field and nothing else', ({ op, field }) => {
     const store = createSettingsStore(memoryKeyValue(), DEVICE);
     const before = store.getState();

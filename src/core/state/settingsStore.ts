@@ -32,6 +32,8 @@ export interface SettingsData {
   toolbarBottom: boolean;
   minMemoHeight: boolean;
   timezone: string;
+  /** Memos whose trash time has run out are removed for ever at start. */
+  removeExpiredTrash: boolean;
 }
 
 /** Fields and operations of the settings store. */
@@ -45,6 +47,7 @@ export interface SettingsState extends SettingsData {
   setListNavigation(value: ListNavigation): void;
   toggleToolbarBottom(): void;
   toggleMemoHeight(): void;
+  toggleRemoveExpiredTrash(): void;
 }
 
 /** What the device tells about the user, for the defaults of the first start. */
@@ -78,6 +81,8 @@ export function defaultSettingsData(environment: SettingsEnvironment): SettingsD
     toolbarBottom: false,
     minMemoHeight: false,
     timezone: environment.timeZone,
+    // The trash keeps what it holds until the user says otherwise.
+    removeExpiredTrash: false,
   };
 }
 
@@ -101,6 +106,7 @@ const SETTINGS_CHECKS: FieldChecks<SettingsData> = {
   toolbarBottom: isBoolean,
   minMemoHeight: isBoolean,
   timezone: isTimeZone,
+  removeExpiredTrash: isBoolean,
 };
 
 /** A settings store saved in `storage` under "settings-store", restored from it at once. */
@@ -124,6 +130,7 @@ export function createSettingsStore(storage: KeyValueStorage, environment: Setti
         setListNavigation: (value) => set({ listNavigation: value }),
         toggleToolbarBottom: () => set({ toolbarBottom: !get().toolbarBottom }),
         toggleMemoHeight: () => set({ minMemoHeight: !get().minMemoHeight }),
+        toggleRemoveExpiredTrash: () => set({ removeExpiredTrash: !get().removeExpiredTrash }),
       }),
       persistOptions<SettingsData, SettingsState>(
         SETTINGS_STORE_NAME,

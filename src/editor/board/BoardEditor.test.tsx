@@ -3,7 +3,6 @@ import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { boardRows, newBoard, type BoardBody, type BoardRow } from '../../board';
-import { log } from '../../platform';
 import { BoardEditor } from './BoardEditor';
 import { BoardToolbar } from './BoardToolbar';
 
@@ -132,16 +131,22 @@ describe('focus', () => {
     expect(view.lines()[2]).toHaveClass('wdw-board__row--focused');
   });
 
-  it('logs "No element found" when the column of the field to focus was hidden meanwhile', async () => {
-    const info = vi.spyOn(log, 'info').mockImplementation(() => {});
+  it('focuses the check box of a row added by Enter in a check box within the turn of the key', () => {
     const view = show(newBoard([row('a', 'one')]));
     const box = screen.getByRole('checkbox', { name: 'checked' });
     box.focus();
-    // In one turn, so the column is gone before the focus timer can fire.
     fireEvent.keyDown(box, { key: 'Enter', code: 'Enter' });
+    // Before any timer or later turn: a key pressed next already reaches the new row.
+    expect(screen.getAllByRole('checkbox', { name: 'checked' })[1]).toHaveFocus();
     fireEvent.click(document.getElementById('board-field-tgg-checked')!);
-    await waitFor(() => expect(info).toHaveBeenCalledWith('No element found'));
     expect(view.lines()).toHaveLength(2);
+  });
+
+  it('puts the focus into the text of a row added by the toolbar', async () => {
+    const view = show(newBoard([row('a', 'one')]));
+    await userEvent.setup().click(screen.getByRole('button', { name: 'add' }));
+    expect(view.texts().map((t) => t.value)).toEqual(['', 'one']);
+    expect(view.texts()[0]).toHaveFocus();
   });
 
   it('moves between cells with the arrows by their physical keys', async () => {

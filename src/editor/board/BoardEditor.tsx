@@ -18,7 +18,14 @@ import {
   verticalListSortingStrategy,
 } from '@dnd-kit/sortable';
 import Box from '@mui/material/Box';
-import { useEffect, useLayoutEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import {
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type KeyboardEvent,
+  type ReactNode,
+} from 'react';
 import {
   boardFields,
   boardForEditing,
@@ -37,9 +44,6 @@ import { BoardEditorContext, type BoardEditorControls } from './boardEditorConte
 import { BoardRowView, type BoardRowActions } from './BoardRowView';
 import { boardStyles } from './boardStyles';
 import { fieldCaret, focusField } from './fieldFocus';
-
-/** The delay before a row added by Enter takes the focus, once it is on screen. */
-export const NEW_ROW_FOCUS_MS = 50;
 
 export interface BoardEditorProps {
   /** The body to show; any shape, read tolerantly. */
@@ -98,7 +102,9 @@ export function BoardEditor({
   useLayoutEffect(() => editing.update({ body, onChange, insertEnd }));
 
   const tableRef = useRef<HTMLTableElement>(null);
-  useEffect(() => {
+  // Layout effects: the focus moves in the same turn as the key that asked for it, before the
+  // browser hands the next key to the field that had the focus.
+  useLayoutEffect(() => {
     const table = tableRef.current;
     if (table === null || focused.id === null || focused.field === null) return;
     const element = fieldElement(table, focused);
@@ -109,17 +115,11 @@ export function BoardEditor({
     focusField(element, focused.field, focused.position);
   }, [focused]);
 
-  const [timers] = useState(() => new Set<ReturnType<typeof setTimeout>>());
-  useEffect(() => {
-    for (const focus of editing.takeShownNewRows(rows)) {
-      const timer = setTimeout(() => {
-        timers.delete(timer);
-        editing.setFocus(focus);
-      }, NEW_ROW_FOCUS_MS);
-      timers.add(timer);
-    }
-  }, [rows, editing, timers]);
-  useEffect(() => () => timers.forEach(clearTimeout), [timers]);
+  // A new row takes the focus as soon as it is drawn: with a delay, keys typed quickly after
+  // Enter (or a paste) would land in the row that Enter was pressed in.
+  useLayoutEffect(() => {
+    for (const focus of editing.takeShownNewRows(rows)) editing.setFocus(focus);
+  }, [rows, editing]);
 
   const actions = useMemo<BoardRowActions>(
     () => ({
@@ -136,15 +136,33 @@ export function BoardEditor({
     }),
     [editing],
   );
+  // Read at each drawing: every step and every undo gives a new body, and so a new drawing.
+  const canUndo = !readOnly && editing.canUndo;
+  const canRedo = !readOnly && editing.canRedo;
   const controls = useMemo<BoardEditorControls>(
     () => ({
       fields: { checked, count, cost },
       readOnly,
       addRow: () => editing.addRow(),
       toggleField: (name) => editing.toggleField(name),
+      canUndo,
+      canRedo,
+      undo: () => void editing.undo(),
+      redo: () => void editing.redo(),
     }),
-    [checked, count, cost, readOnly, editing],
+    [checked, count, cost, readOnly, editing, canUndo, canRedo],
   );
+  // Ctrl/Cmd+Z and Shift+Ctrl/Cmd+Z (or Ctrl+Y) anywhere in the table: the fields' own undo
+  // knows nothing of rows, so the board's history answers instead.
+  const onHistoryKey = (event: KeyboardEvent<HTMLElement>) => {
+    if (readOnly || event.altKey || !(event.ctrlKey || event.metaKey)) return;
+    const key = event.key.toLowerCase();
+    const redo = (key === 'z' && event.shiftKey) || (key === 'y' && !event.shiftKey);
+    if (key !== 'z' && !redo) return;
+    event.preventDefault();
+    if (redo) editing.redo();
+    else editing.undo();
+  };
 
   const sensors = useSensors(
     useSensor(PointerSensor, { activationConstraint: { distance: 4 } }),
@@ -165,7 +183,7 @@ export function BoardEditor({
 
   return (
     <BoardEditorContext.Provider value={controls}>
-      <Box className={classes.root} sx={styles} data-testid="board-editor">
+      <Box className={classes.root} sx={styles} data-testid="board-editor" onKeyDown={onHistoryKey}>
         {!childrenBottom && children}
         <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
           <SortableContext items={ids} strategy={verticalListSortingStrategy}>
@@ -174,7 +192,7 @@ export function BoardEditor({
               <tbody>
                 {rows.map((row, index) => (
                   <BoardRowView
-                    key={row.id}
+                    key={`${row.id}\u0000${editing.restored}`}
                     row={row}
                     index={index}
                     visible={visible}

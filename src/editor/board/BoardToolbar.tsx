@@ -1,5 +1,5 @@
 /**
- * The board toolbar: undo and redo (a board keeps no history, so both stay disabled), a new row,
+ * The board toolbar: undo and redo of the board's own history, a new row,
  * and one toggle per optional column, drawn filled while its column is shown.
  */
 import AddIcon from '@mui/icons-material/Add';
@@ -58,10 +58,24 @@ export function BoardToolbar({
       }}
     >
       <Box sx={group}>
-        <IconButton size="small" disabled aria-label={translate('undo')}>
+        <IconButton
+          size="small"
+          sx={iconColor}
+          disabled={!board.canUndo}
+          title={translate('undo')}
+          aria-label={translate('undo')}
+          onClick={board.undo}
+        >
           <UndoIcon fontSize="small" />
         </IconButton>
-        <IconButton size="small" disabled aria-label={translate('redo')}>
+        <IconButton
+          size="small"
+          sx={iconColor}
+          disabled={!board.canRedo}
+          title={translate('redo')}
+          aria-label={translate('redo')}
+          onClick={board.redo}
+        >
           <RedoIcon fontSize="small" />
         </IconButton>
         <IconButton

@@ -95,12 +95,15 @@ describe('removing a row moves the focus to a neighbour’s remove button', () =
 });
 
 describe('toolbar and dragging', () => {
-  it('adds a row on top without moving the focus, or at the end with insertEnd', () => {
+  it('adds a row on top whose text takes the focus once shown, or at the end with insertEnd', () => {
     const top = open(three());
     top.editing.addRow();
     expect(top.texts()).toEqual(['', 'a', 'b', 'c']);
     expect(top.screen.focus).toEqual(NO_FOCUS);
-    expect(top.editing.takeShownNewRows(boardRows(top.screen.body))).toEqual([]);
+    const added = boardRows(top.screen.body)[0]!.id;
+    expect(top.editing.takeShownNewRows(boardRows(top.screen.body))).toEqual([
+      { id: added, field: 'text', position: 'left' },
+    ]);
     const end = open(three(), { insertEnd: true });
     end.editing.addRow();
     expect(end.texts()).toEqual(['a', 'b', 'c', '']);
@@ -131,4 +134,57 @@ it('builds each operation on the one before, even before the screen hands the bo
   editing.change({ id: 'b', text: 'second' });
   editing.remove(2);
   expect(texts()).toEqual(['first', 'second']);
+});
+
+describe('undo and redo', () => {
+  function withClock(body: BoardBody) {
+    let now = 0;
+    const screen = { body };
+    const onChange = (next: BoardBody) => {
+      screen.body = next;
+      editing.update({ body: next, insertEnd: false, onChange });
+    };
+    const editing: BoardEditing = new BoardEditing(
+      { body, insertEnd: false, onChange },
+      () => undefined,
+      () => now,
+    );
+    const texts = () => boardRows(screen.body).map((r) => r.text);
+    const tick = (ms: number) => (now += ms);
+    return { editing, texts, tick };
+  }
+
+  it('takes back a burst of typing at once, a removed row, and puts both back again', () => {
+    const { editing, texts, tick } = withClock(newBoard([row('a', 'Milk'), row('b', 'Bread')]));
+    for (const text of ['Milk ', 'Milk a', 'Milk an', 'Milk and']) {
+      tick(100);
+      editing.change({ id: 'a', text });
+    }
+    tick(100);
+    editing.remove(1);
+    expect(texts()).toEqual(['Milk and']);
+    expect(editing.undo()).toBe(true);
+    expect(texts()).toEqual(['Milk and', 'Bread']);
+    expect(editing.undo()).toBe(true);
+    expect(texts()).toEqual(['Milk', 'Bread']);
+    expect(editing.undo()).toBe(false);
+    expect(editing.redo()).toBe(true);
+    expect(editing.redo()).toBe(true);
+    expect(texts()).toEqual(['Milk and']);
+    expect(editing.canRedo).toBe(false);
+  });
+
+  it('makes two steps of typing with a pause, and of marks each time', () => {
+    const { editing, texts, tick } = withClock(newBoard([row('a', 'x')]));
+    editing.change({ id: 'a', text: 'xy' });
+    tick(2000);
+    editing.change({ id: 'a', text: 'xyz' });
+    editing.change({ id: 'a', checked: true });
+    editing.change({ id: 'a', checked: false });
+    editing.undo();
+    editing.undo();
+    expect(texts()).toEqual(['xyz']);
+    editing.undo();
+    expect(texts()).toEqual(['xy']);
+  });
 });

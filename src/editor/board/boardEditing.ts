@@ -4,6 +4,7 @@
  * by the table's rules. No React here, so the rules run in plain tests.
  */
 import {
+  BoardHistory,
   boardKeyAction,
   boardRows,
   enterTargetField,
@@ -36,12 +37,15 @@ export class BoardEditing {
   private input!: BoardEditingInput;
   private rows: BoardRow[] = [];
   private focus: BoardFocus = NO_FOCUS;
-  /** Rows added by Enter that have not been on screen yet. */
+  /** Rows added by Enter or the toolbar that have not been on screen yet. */
   private readonly waiting = new Set<string>();
+  private readonly history = new BoardHistory();
+  private restores = 0;
 
   constructor(
     input: BoardEditingInput,
     private readonly showFocus: (focus: BoardFocus) => void,
+    private readonly clock: () => number = Date.now,
   ) {
     this.update(input);
   }
@@ -70,7 +74,49 @@ export class BoardEditing {
   }
 
   change(change: RowChange): void {
-    this.emit(onChangeRow(this.input.body, change));
+    const fields = Object.keys(change).filter((name) => name !== 'id') as (keyof RowChange)[];
+    // A field that hands back the value it holds (a number field as it loses the focus) changes
+    // nothing, and must not become a step of its own that an undo would spend on nothing.
+    const row = this.rows.find((entry) => entry.id === change.id);
+    if (row !== undefined && fields.every((name) => row[name] === change[name])) return;
+    // Typing into a text or number field is one step until a pause; a mark is a step each time.
+    const typed = fields.length === 1 && fields[0] !== 'checked';
+    this.emit(
+      onChangeRow(this.input.body, change),
+      typed ? `${change.id}\u0000${fields[0]}` : null,
+    );
+  }
+
+  /**
+   * How many times an undo or redo put a body back. The fields show what is typed into them,
+   * not their row's value, so the table draws its rows afresh under a new count.
+   */
+  get restored(): number {
+    return this.restores;
+  }
+
+  get canUndo(): boolean {
+    return this.history.canUndo;
+  }
+
+  get canRedo(): boolean {
+    return this.history.canRedo;
+  }
+
+  /** Puts back the body before the last step; false when there is none. */
+  undo(): boolean {
+    const previous = this.history.undo(this.input.body);
+    if (previous === null) return false;
+    this.restore(previous);
+    return true;
+  }
+
+  /** Puts back the step the last undo took away; false when there is none. */
+  redo(): boolean {
+    const next = this.history.redo(this.input.body);
+    if (next === null) return false;
+    this.restore(next);
+    return true;
   }
 
   /** The remove button of the row at `index`: the focus moves to a neighbour's button. */
@@ -82,9 +128,11 @@ export class BoardEditing {
     this.setFocus(focusAfterRemove(ids, index));
   }
 
-  /** The toolbar's add: a row where rows without a position go; the focus stays. */
+  /** The toolbar's add: a row where rows without a position go, its text to take the focus. */
   addRow(): void {
-    this.emit(onAddRow(this.input.body, undefined, undefined, this.addOptions()).body);
+    const added = onAddRow(this.input.body, undefined, undefined, this.addOptions());
+    this.waiting.add(added.id);
+    this.emit(added.body);
   }
 
   toggleField(name: BoardSwitch): void {
@@ -121,8 +169,9 @@ export class BoardEditing {
   }
 
   /**
-   * The rows added by Enter that are among the rows on screen, each once, with the focus it is
-   * to take: the check box when the focus is in a check box now, else the text, caret at start.
+   * The rows added by Enter or the toolbar that are among the rows on screen, each once, with
+   * the focus it is to take: the check box when the focus is in a check box now, else the text,
+   * caret at start.
    */
   takeShownNewRows(onScreen: readonly BoardRow[]): BoardFocus[] {
     const shown: BoardFocus[] = [];
@@ -138,7 +187,19 @@ export class BoardEditing {
     return { insertEnd: this.input.insertEnd };
   }
 
-  private emit(next: BoardBody): void {
+  private emit(next: BoardBody, typingKey: string | null = null): void {
+    this.history.record(this.input.body, typingKey, this.clock());
+    this.show(next);
+  }
+
+  private restore(body: BoardBody): void {
+    this.restores += 1;
+    this.show(body);
+    // The fields are drawn anew; the one that had the focus takes it again.
+    if (this.focus.id !== null) this.setFocus({ ...this.focus, position: null });
+  }
+
+  private show(next: BoardBody): void {
     // An operation later in the same turn builds on this one, before the screen draws it.
     this.update({ ...this.input, body: next });
     this.input.onChange(next);

@@ -8,6 +8,10 @@ export interface BoardEditorControls {
   /** A new row where the editor adds rows without a position. */
   addRow(): void;
   toggleField(name: BoardSwitch): void;
+  canUndo: boolean;
+  canRedo: boolean;
+  undo(): void;
+  redo(): void;
 }
 
 export const BoardEditorContext = createContext<BoardEditorControls | null>(null);

@@ -1,5 +1,5 @@
 /** The board table editor and its toolbar. */
-export { BoardEditor, NEW_ROW_FOCUS_MS } from './BoardEditor';
+export { BoardEditor } from './BoardEditor';
 export type { BoardEditorProps } from './BoardEditor';
 export { BoardToolbar } from './BoardToolbar';
 export type { BoardToolbarProps } from './BoardToolbar';

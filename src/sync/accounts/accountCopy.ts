@@ -2,13 +2,14 @@
  * The encrypted copy of an account, for moving it to another device by hand. The record's JSON
  * (`type`, `token`, `expiredAt`, `email`) is encrypted with AES-GCM under a key derived from the
  * password with PBKDF2-SHA-256 (600,000 iterations, 16-byte random salt); the text is
- * base64(vector) ":" base64(salt followed by the ciphertext). Base64 holds no ":".
+ * base64(vector) ":" base64(salt followed by the ciphertext). Base64 holds no ":". A copy is
+ * made only under a password the rule takes; a pasted one is read under any.
  */
 import { fromBase64, toBase64 } from '../../platform';
 import { readExpiredAt } from './numbers';
+import { checkCopyPassword, PasswordRefusedError, type PasswordScorer } from './passwordRule';
 import type { AccountRecord } from './types';
 
-export const MIN_PASSWORD_LENGTH = 8;
 const ITERATIONS = 600_000;
 const SALT_BYTES = 16;
 const IV_BYTES = 12;
@@ -58,11 +59,15 @@ async function passwordKey(
   );
 }
 
+/** Throws `PasswordRefusedError` for a password the rule does not take; nothing is encrypted. */
 export async function encryptAccount(
   record: AccountRecord | AccountCopy,
   password: string,
   crypto: CopyCrypto = webCrypto(),
+  score?: PasswordScorer,
 ): Promise<string> {
+  const verdict = await checkCopyPassword(password, score);
+  if (!verdict.ok) throw new PasswordRefusedError(verdict);
   const copy: AccountCopy = {
     type: record.type,
     token: record.token,

@@ -61,3 +61,14 @@ export async function fetchAccountInfo(deps: AccountInfoDeps): Promise<void> {
     // The drive client logs its own failures, without the token; nothing more to say here.
   }
 }
+
+/** The e-mail, as shown, of the account `account`'s token signs in; undefined when none is read. */
+export async function readAccountEmail(
+  drive: Pick<AccountInfoSource, 'userInfo'>,
+  account: { type: string; token: string },
+  domains?: MailDomains,
+): Promise<string | undefined> {
+  const info = await drive.userInfo(account);
+  const email = info?.default_email;
+  return typeof email === 'string' && email !== '' ? shownEmail(email, domains) : undefined;
+}

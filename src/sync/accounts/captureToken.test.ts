@@ -1,15 +1,26 @@
 import { describe, expect, it } from 'vitest';
 import { memoryKeyValue } from '../../platform';
-import { captureToken, type CaptureDeps } from './captureToken';
+import { captureToken, type CaptureDeps, type HandOverQuestion } from './captureToken';
 import { createTokenStore } from './tokenStore';
 
 const NOW = 1_700_000_000_000;
 const STATE = '0123456789abcdef0123456789abcdef';
 
 /** The capture over a real account store, recording what it shows and asks. */
-function harness({ kept = STATE as string | null, answer = true } = {}) {
+function harness({
+  kept = STATE as string | null,
+  answer = true,
+  // The login service's e-mail for each token; a token missing here gets no answer.
+  emails = { 't+1': 'owner@ya.ru', t: 'other@ya.ru' } as Record<string, string | Error>,
+} = {}) {
   const accounts = createTokenStore(memoryKeyValue(), { now: () => NOW });
-  const seen = { notices: [] as unknown[][], homes: 0, asked: [] as string[], kept };
+  const seen = {
+    notices: [] as unknown[][],
+    homes: 0,
+    asked: [] as HandOverQuestion[],
+    read: [] as { type: string; token: string }[],
+    kept,
+  };
   const deps: CaptureDeps = {
     accounts,
     now: () => NOW,
@@ -22,9 +33,15 @@ function harness({ kept = STATE as string | null, answer = true } = {}) {
       seen.kept = null;
       return value;
     },
-    confirmHandOver: async (label) => {
-      seen.asked.push(label);
+    confirmHandOver: async (question) => {
+      seen.asked.push(question);
       return answer;
+    },
+    readEmail: async (account) => {
+      seen.read.push(account);
+      const email = emails[account.token];
+      if (email instanceof Error) throw email;
+      return email;
     },
   };
   const list = () => accounts.getState().getList();
@@ -118,10 +135,12 @@ describe('a fragment without account data', () => {
 describe('a hand-over', () => {
   const handOver = '/token=t%2B1&type=yandex&expiredAt=1800000000000&email=me%40ya.ru';
 
-  it('asks first, naming the account, then stores and selects it', async () => {
+  it('asks first, naming the account by the e-mail its token reads, then stores and selects it', async () => {
     const { capture, seen, list, accounts } = harness();
     await capture(handOver);
-    expect(seen.asked).toEqual(['me@ya.ru']);
+    // The link says "me@ya.ru"; the token belongs to someone else, and the question says so.
+    expect(seen.read).toEqual([{ type: 'yandex', token: 't+1' }]);
+    expect(seen.asked).toEqual([{ type: 'yandex', email: 'owner@ya.ru' }]);
     expect(list()).toEqual([
       { id: `yandex-${NOW}`, type: 'yandex', token: 't+1', expiredAt: 1_800_000_000_000 },
     ]);
@@ -155,9 +174,23 @@ describe('a hand-over', () => {
       const { capture, seen, list } = harness();
       await capture(`/token=t&type=other&expiredAt=${expiredAt}`);
       expect(list()).toMatchObject([{ type: 'other', token: 't', expiredAt: null }]);
-      expect(seen.asked).toEqual(['other']);
+      // Never served, so nothing is read with its token, and it is named by its type.
+      expect(seen.asked).toEqual([{ type: 'other' }]);
+      expect(seen.read).toEqual([]);
     },
   );
+
+  it.each([
+    ['gives no e-mail', {}],
+    ['fails', { 't+1': new Error('401') }],
+  ])('whose token %s asks nothing, stores nothing and says so', async (_case, emails) => {
+    const { capture, seen, list } = harness({ emails });
+    await capture(handOver);
+    expect(seen.asked).toEqual([]);
+    expect(list()).toEqual([]);
+    expect(seen.notices).toEqual([['app.token.handOverUnchecked']]);
+    expect(seen.homes).toBe(1);
+  });
 
   it('next to a sign-in return runs after it, both taken', async () => {
     const { capture, seen, list } = harness();

@@ -4,11 +4,20 @@
  *
  * Two checks guard it, since anyone can send a user a link with a fragment: a return from
  * sign-in counts only with the `state` this installation made when its connect link was
- * followed, and a hand-over is stored only after the user said yes to it.
+ * followed, and a hand-over is stored only after the user said yes to it. The question names
+ * the account by the e-mail the login service gives for its token, never by a label the link
+ * brings: a link can carry someone else's token under the user's own address.
  */
 import { expiryAfter, readExpiredAt } from './numbers';
 import type { TokenActions } from './tokenStore';
 import { YANDEX } from './types';
+
+/** What the user is asked about a hand-over: the account's type and, when read, its e-mail. */
+export interface HandOverQuestion {
+  type: string;
+  /** The e-mail the login service gave for the token; set for every account sync serves. */
+  email?: string;
+}
 
 export interface CaptureDeps {
   accounts: { getState(): TokenActions };
@@ -20,8 +29,10 @@ export interface CaptureDeps {
   goHome(): void;
   /** The `state` kept when the connect link was followed, discarded as it is read. */
   takeOAuthState(): string | null;
-  /** Asks the user to take the account `label` names (its e-mail or type); true for yes. */
-  confirmHandOver(label: string): Promise<boolean>;
+  /** Asks the user whether to take the handed-over account; true for yes. */
+  confirmHandOver(question: HandOverQuestion): Promise<boolean>;
+  /** The e-mail of the account the token signs in, as shown; undefined when it cannot be read. */
+  readEmail(account: { type: string; token: string }): Promise<string | undefined>;
 }
 
 export const NOTICE_NOT_FOUND = 'app.token.noFound';
@@ -29,6 +40,8 @@ export const NOTICE_NOT_FOUND = 'app.token.noFound';
 export const NOTICE_ADDED_EARLIER = 'app.token.addedEarlierAs';
 /** "<type>: " and the text of "app.token.addedNew". */
 export const NOTICE_ADDED_NEW = 'app.token.addedNewAs';
+/** A handed-over account sync would serve whose e-mail could not be read: it is not taken. */
+export const NOTICE_HAND_OVER_UNCHECKED = 'app.token.handOverUnchecked';
 
 /** The account data of a fragment path: the text between its first and second "/". */
 export function fragmentData(path: string): URLSearchParams | null {
@@ -87,9 +100,30 @@ export async function captureToken(path: string, deps: CaptureDeps): Promise<voi
 
   if (handedOver !== null) {
     const type = params.get('type') ?? '';
-    const label = given(params, 'email') ?? type;
-    if (await deps.confirmHandOver(label)) {
+    const question = await handOverQuestion(deps, type, handedOver);
+    if (!question) deps.notify(NOTICE_HAND_OVER_UNCHECKED);
+    else if (await deps.confirmHandOver(question)) {
       takeAccount(deps, type, handedOver, readExpiredAt(params.get('expiredAt')));
     }
   }
+}
+
+/**
+ * The question for a hand-over. An account sync serves, where the notes would be copied, is
+ * named by the e-mail read with its token (none when it cannot be read: nothing is asked); an
+ * account of another type is stored but never served, and is named by its type.
+ */
+async function handOverQuestion(
+  deps: CaptureDeps,
+  type: string,
+  token: string,
+): Promise<HandOverQuestion | undefined> {
+  if (type !== YANDEX) return { type };
+  let email: string | undefined;
+  try {
+    email = await deps.readEmail({ type, token });
+  } catch {
+    email = undefined;
+  }
+  return email ? { type, email } : undefined;
 }

@@ -21,11 +21,24 @@ export {
   NOTICE_NOT_FOUND,
   NOTICE_ADDED_EARLIER,
   NOTICE_ADDED_NEW,
+  NOTICE_HAND_OVER_UNCHECKED,
 } from './captureToken';
-export type { CaptureDeps } from './captureToken';
-export { fetchAccountInfo, shownEmail, DEFAULT_MAIL_DOMAINS } from './accountInfo';
+export type { CaptureDeps, HandOverQuestion } from './captureToken';
+export {
+  fetchAccountInfo,
+  readAccountEmail,
+  shownEmail,
+  DEFAULT_MAIL_DOMAINS,
+} from './accountInfo';
 export type { AccountInfoDeps, AccountInfoSource, MailDomains } from './accountInfo';
 export { openWithAccount, handOverText } from './handOver';
 export { connectLink, newOAuthState } from './connectLink';
-export { encryptAccount, decryptAccount, MIN_PASSWORD_LENGTH } from './accountCopy';
+export { encryptAccount, decryptAccount } from './accountCopy';
+export {
+  checkCopyPassword,
+  MIN_PASSWORD_LENGTH,
+  MIN_PASSWORD_SCORE,
+  PasswordRefusedError,
+} from './passwordRule';
+export type { PasswordVerdict, PasswordScorer } from './passwordRule';
 export type { AccountCopy, PasteFailure, PasteResult, CopyCrypto } from './accountCopy';

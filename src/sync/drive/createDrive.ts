@@ -44,6 +44,7 @@ export function createDrive(deps: DriveDeps): Drive {
 
   return {
     ...operations,
+    heldUntil: () => send.heldUntil(),
     docFiles,
     appFiles,
     createMissingFolders: () => createMissingFolders(operations),

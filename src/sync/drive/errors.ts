@@ -12,7 +12,9 @@ export type DriveErrorKind =
   /** The answer could not be read as what the request asks for. */
   | 'parse'
   /** The request was not sent: its path or name would not stay one safe path segment. */
-  | 'refused';
+  | 'refused'
+  /** The service asked to wait (a 429 or 503 with a long `Retry-After`); `retryAt` says until when. */
+  | 'waiting';
 
 export class DriveError extends Error {
   override readonly name = 'DriveError';
@@ -21,16 +23,19 @@ export class DriveError extends Error {
   readonly status?: number;
   /** The drive's machine-readable error name (`error` of its answer), when it sent one. */
   readonly code?: string;
+  /** For `waiting`: no request is sent before this moment (milliseconds since the epoch). */
+  readonly retryAt?: number;
 
   constructor(
     kind: DriveErrorKind,
     message: string,
-    details: { status?: number; code?: string; cause?: unknown } = {},
+    details: { status?: number; code?: string; retryAt?: number; cause?: unknown } = {},
   ) {
     super(message, details.cause === undefined ? undefined : { cause: details.cause });
     this.kind = kind;
     if (details.status !== undefined) this.status = details.status;
     if (details.code !== undefined) this.code = details.code;
+    if (details.retryAt !== undefined) this.retryAt = details.retryAt;
   }
 }
 

@@ -31,15 +31,23 @@ async function timedOut<T>(
 }
 
 describe('absence is only the drive saying the file does not exist', () => {
+  it('reading no file gives absent', async () => {
+    const harness = await openDrive();
+    expect(await harness.drive.readJsonFile('memos/memo-1')).toBeUndefined();
+  });
+
+  // Read as absence, any of these had the older local copy uploaded over the cloud's.
   it.each([
-    ['no file', null],
     ['a JSON list', '[1,2]'],
     ['JSON null', 'null'],
     ['text that is not JSON', 'not json'],
     ['an empty file', ''],
-  ])('reading %s gives absent', async (_case, content) => {
-    const harness = content === null ? await openDrive() : await withMemo(content);
-    expect(await harness.drive.readJsonFile('memos/memo-1')).toBeUndefined();
+    ['a cut-off record', '{"_id":"memo-1","title":"hal'],
+  ])('reading %s is a failed read', async (_case, content) => {
+    const harness = await withMemo(content);
+    await expect(harness.drive.readJsonFile('memos/memo-1')).rejects.toMatchObject({
+      kind: 'parse',
+    });
   });
 
   it('a missing file has no download address', async () => {
@@ -64,6 +72,20 @@ describe('absence is only the drive saying the file does not exist', () => {
       { kind: 'status', status: 500 },
     ],
     ['the connection drops', { kind: 'drop', path: DOWNLOAD_ADDRESS }, { kind: 'network' }],
+    [
+      "the content request gets a captive portal's page with status 200",
+      {
+        kind: 'answer',
+        body: '<html><body>Sign in to the Wi-Fi</body></html>',
+        path: '/download/*',
+      },
+      { kind: 'parse' },
+    ],
+    [
+      'the content request gets an empty 200 answer',
+      { kind: 'answer', body: '', contentType: 'application/json', path: '/download/*' },
+      { kind: 'parse' },
+    ],
     [
       'the connection drops after the address',
       { kind: 'drop', path: '/download/*' },

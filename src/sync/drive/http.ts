@@ -5,7 +5,7 @@
  */
 import ky from 'ky';
 import { DriveError } from './errors';
-import { ATTEMPT_TIMEOUT_MS, retryWait } from './retryPolicy';
+import { ATTEMPT_TIMEOUT_MS, holdFor, retryWait } from './retryPolicy';
 import type { DriveTimers } from './types';
 
 export type HttpMethod = 'GET' | 'PUT';
@@ -33,7 +33,10 @@ export interface HttpDeps {
   clock: () => number;
 }
 
-export type Send = (request: HttpRequest) => Promise<HttpAnswer>;
+export type Send = ((request: HttpRequest) => Promise<HttpAnswer>) & {
+  /** Until when requests are held back because the service asked to wait; undefined if not. */
+  heldUntil(): number | undefined;
+};
 
 const decoder = new TextDecoder();
 
@@ -81,21 +84,38 @@ export function createSend({ fetch, timers, clock }: HttpDeps): Send {
     }
   }
 
-  return async function send(request) {
+  // Set when the service asks for a wait longer than a request waits: until then every request
+  // fails at once, unsent, so that a long wait neither hangs a sync step nor hammers the service.
+  let holdUntil = 0;
+
+  function held(label: string): DriveError {
+    return new DriveError('waiting', `${label}: the service asked to wait`, {
+      retryAt: holdUntil,
+    });
+  }
+
+  async function send(request: HttpRequest): Promise<HttpAnswer> {
+    if (clock() < holdUntil) throw held(request.label);
     for (let retry = 1; ; retry++) {
       const answer = await attempt(request);
       if (answer.status >= 200 && answer.status <= 299) return answer;
-      const wait = retryWait({
-        method: request.method,
-        status: answer.status,
-        headers: answer.headers,
-        retry,
-        now: clock(),
-      });
-      if (wait === undefined) throw statusError(request, answer);
-      await sleep(wait);
+      const now = clock();
+      const question = { status: answer.status, headers: answer.headers, now };
+      const wait = retryWait({ ...question, method: request.method, retry });
+      if (wait !== undefined) {
+        await sleep(wait);
+        continue;
+      }
+      const hold = holdFor(question);
+      if (hold === undefined) throw statusError(request, answer);
+      holdUntil = Math.max(holdUntil, now + hold);
+      throw held(request.label);
     }
-  };
+  }
+
+  return Object.assign(send, {
+    heldUntil: () => (clock() < holdUntil ? holdUntil : undefined),
+  });
 }
 
 /** The failure, with the drive's error name when its answer carries one. */

@@ -48,14 +48,20 @@ function query(pairs: [string, string][]): URLSearchParams {
 
 const decoder = new TextDecoder();
 
-/** The file's content as a record; anything else counts as no record. */
-function recordOf(bytes: Uint8Array): Record<string, unknown> | undefined {
+/**
+ * The file's content as a record. Anything else is a failed read, never absence: a captive
+ * portal's page, a cut-off or empty body read as "no copy in the cloud" would have the older
+ * local copy uploaded over the newer one.
+ */
+function recordOf(bytes: Uint8Array): Record<string, unknown> {
+  let value: unknown;
   try {
-    const value: unknown = JSON.parse(decoder.decode(bytes));
-    return isRecord(value) ? value : undefined;
-  } catch {
-    return undefined;
+    value = JSON.parse(decoder.decode(bytes));
+  } catch (error) {
+    throw new DriveError('parse', 'read JSON file: the content is not JSON', { cause: error });
   }
+  if (!isRecord(value)) throw new DriveError('parse', 'read JSON file: the content is no record');
+  return value;
 }
 
 export function createOperations({

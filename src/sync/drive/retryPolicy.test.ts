@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { retryWait } from './retryPolicy';
+import { holdFor, MAX_HOLD_MS, retryWait } from './retryPolicy';
 
 const NOW = Date.UTC(2025, 5, 1, 12, 0, 0);
 
@@ -34,7 +34,24 @@ describe('retry policy', () => {
     ['GET', 429, 1, { 'Retry-After': '-5' }, 300],
     // The told wait is only for the statuses that may carry one.
     ['GET', 500, 1, { 'Retry-After': '9' }, 300],
+    // Longer than a request waits: the request fails, and the client holds back instead.
+    ['GET', 429, 1, { 'Retry-After': '10' }, 10_000],
+    ['GET', 429, 1, { 'Retry-After': '11' }, undefined],
+    ['GET', 429, 1, { 'Retry-After': '2000000' }, undefined],
   ])('%s %i, retry %i, headers %o: %s', (method, status, retry, headers, expected) => {
     expect(ask(method, status, retry, headers)).toBe(expected);
+  });
+});
+
+describe('holding requests back', () => {
+  it.each<[number, Record<string, string>, number | undefined]>([
+    [429, { 'Retry-After': '2000000' }, MAX_HOLD_MS],
+    [503, { 'Retry-After': '120' }, 120_000],
+    [429, { 'Retry-After': 'Sun, 01 Jun 2025 12:03:00 GMT' }, 180_000],
+    [429, { 'Retry-After': '5' }, undefined],
+    [429, {}, undefined],
+    [500, { 'Retry-After': '2000000' }, undefined],
+  ])('%i with %o holds for %s ms', (status, headers, expected) => {
+    expect(holdFor({ status, headers: new Headers(headers), now: NOW })).toBe(expected);
   });
 });

@@ -24,6 +24,13 @@ const WAIT_HEADERS = [
 const EPOCH_THRESHOLD_MS = Date.UTC(2024, 0, 1);
 /** Timers fire at once when asked to wait longer than this, so longer waits are cut to it. */
 const MAX_TIMER_MS = 2_147_483_647;
+/**
+ * A wait the service asks for that is longer than this is not waited inside the request: the
+ * request fails, and the client holds every request back for that long instead (`holdFor`).
+ */
+export const MAX_REQUEST_WAIT_MS = 10_000;
+/** The longest hold: a service asking for days (or by mistake) stops sync for minutes only. */
+export const MAX_HOLD_MS = 5 * 60_000;
 
 export interface RetryQuestion {
   method: string;
@@ -49,10 +56,25 @@ export function retryWait({
   }
   if (TOLD_WAIT_STATUSES.includes(status)) {
     const told = toldWait(headers, now);
-    if (told !== undefined) return told;
+    if (told !== undefined) return told <= MAX_REQUEST_WAIT_MS ? told : undefined;
     if (status === 413) return undefined;
   }
   return BACKOFF_MS[retry - 1];
+}
+
+/**
+ * How long to hold every request back after this final answer: the wait the service asked
+ * for, when longer than a request waits, cut to `MAX_HOLD_MS`; otherwise none.
+ */
+export function holdFor({
+  status,
+  headers,
+  now,
+}: Pick<RetryQuestion, 'status' | 'headers' | 'now'>): number | undefined {
+  if (!TOLD_WAIT_STATUSES.includes(status)) return undefined;
+  const told = toldWait(headers, now);
+  if (told === undefined || told <= MAX_REQUEST_WAIT_MS) return undefined;
+  return Math.min(told, MAX_HOLD_MS);
 }
 
 function toldWait(headers: RetryQuestion['headers'], now: number): number | undefined {

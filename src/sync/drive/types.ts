@@ -82,8 +82,8 @@ export interface FileSet {
   /** The file's info; undefined on any failure or when no account is served. */
   info(id: string): Promise<FileInfo | undefined>;
   /**
-   * The record in the file; undefined when the file does not exist, does not hold a JSON record,
-   * or no account is served. Every other failure throws `DriveError`.
+   * The record in the file; undefined when the file does not exist or no account is served.
+   * Every other failure throws `DriveError`, content that is not a JSON record too.
    */
   read(id: string): Promise<unknown | undefined>;
   /** Writes the record over the file; does nothing when no account is served. */
@@ -101,8 +101,10 @@ export interface Drive {
   writeJsonFile(path: string, record: unknown): Promise<void>;
   /** A one-time address to download the file from; undefined when the file does not exist. */
   downloadAddress(path: string): Promise<string | undefined>;
-  /** The record; undefined when the file does not exist or does not hold a JSON record. */
+  /** The record; undefined when the file does not exist. Content that is no record throws. */
   readJsonFile(path: string): Promise<unknown | undefined>;
+  /** Until when requests are held back because the service asked to wait; undefined if not. */
+  heldUntil(): number | undefined;
   /**
    * The account's e-mail and avatar id; undefined when the service answers with no record.
    * With `account` given, authorises with it instead of the current one (an account being added).

@@ -16,7 +16,19 @@ export interface PageReport {
   total: number;
   /** The page held a file already known. */
   hasEqual: boolean;
+  /** Entries the page held, folders and other files too. */
+  count: number;
+  /** The names of the page's entries. */
+  names: string[];
 }
+
+/** Entries asked for per listing page. */
+export const LIST_PAGE_SIZE = 100;
+/**
+ * At most this many pages per scan or check (50,000 files): a listing whose numbers lie, or
+ * whose pages never end, must not send requests and queue names without end.
+ */
+export const MAX_SCAN_PAGES = 500;
 
 /** Digests tell files apart only when both are known. */
 function digestsDiffer(a: string, b: string): boolean {
@@ -55,7 +67,7 @@ export async function checkCloudPage(
   ctx: SyncContext,
   offset: number,
 ): Promise<PageReport | undefined> {
-  const page = await ctx.docFiles.list(offset);
+  const page = await ctx.docFiles.list(offset, LIST_PAGE_SIZE);
   if (!page) return undefined;
   let hasEqual = false;
   for (const entry of page.items) {
@@ -80,24 +92,45 @@ export async function checkCloudPage(
       modified.setModified(accountId, entry.name, { date: entry.modified, sha256: entry.sha256 });
     }
   }
-  return { offset: page.offset, limit: page.limit, total: page.total, hasEqual };
+  return {
+    offset: page.offset,
+    limit: page.limit,
+    total: page.total,
+    hasEqual,
+    count: page.items.length,
+    names: page.items.map((entry) => entry.name),
+  };
 }
 
-/** The page after `asked`, when the report says there is one. */
-function nextOffset(asked: number, report: PageReport): number | undefined {
-  // A page limit the drive reports as 0 would never move on.
-  if (!(report.limit > 0)) return undefined;
-  const next = asked + report.limit;
-  return report.total > next ? next : undefined;
+/**
+ * Pages through the listing from `offset`, by what the pages hold: the next page starts after
+ * the entries this one held, and there is none after an empty or short page, once `total` is
+ * reached, after a page of names this walk has all seen already (a listing that does not
+ * move), or after `MAX_SCAN_PAGES`. `stop` ends the walk after a page.
+ */
+async function walkPages(
+  ctx: SyncContext,
+  offset: number,
+  stop: (report: PageReport) => boolean,
+): Promise<void> {
+  const seen = new Set<string>();
+  let asked = offset;
+  for (let pages = 0; pages < MAX_SCAN_PAGES; pages++) {
+    const report = await checkCloudPage(ctx, asked);
+    if (!report || stop(report)) return;
+    const fresh = report.names.filter((name) => !seen.has(name));
+    for (const name of fresh) seen.add(name);
+    const pageSize = report.limit > 0 ? Math.min(report.limit, LIST_PAGE_SIZE) : LIST_PAGE_SIZE;
+    if (report.count < pageSize || fresh.length === 0) return;
+    asked += report.count;
+    if (!(report.total > asked)) return;
+  }
+  log.info('DISK listing scan stopped at its page bound', MAX_SCAN_PAGES);
 }
 
 /** Checks every page of the listing. */
 export async function scanCloud(ctx: SyncContext, offset = 0): Promise<void> {
-  let asked: number | undefined = offset;
-  while (asked !== undefined) {
-    const report = await checkCloudPage(ctx, asked);
-    asked = report && nextOffset(asked, report);
-  }
+  await walkPages(ctx, offset, () => false);
 }
 
 /**
@@ -105,10 +138,5 @@ export async function scanCloud(ctx: SyncContext, offset = 0): Promise<void> {
  * normally costs one request.
  */
 export async function checkCloudChanges(ctx: SyncContext, offset = 0): Promise<void> {
-  let asked: number | undefined = offset;
-  while (asked !== undefined) {
-    const report = await checkCloudPage(ctx, asked);
-    if (!report || report.hasEqual) return;
-    asked = nextOffset(asked, report);
-  }
+  await walkPages(ctx, offset, (report) => report.hasEqual);
 }

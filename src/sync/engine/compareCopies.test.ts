@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { compareCopies } from './compareCopies';
 import type { SyncOutcome } from './types';
 
+const NOW = Date.parse('2025-01-02T12:00:00.000Z');
 const at = (updatedAt: unknown) => ({ _id: 'text-1', updatedAt });
 const gone = (updatedAt?: string) => ({ _id: 'text-1', _deleted: true, updatedAt });
 
@@ -44,7 +45,38 @@ describe('compareCopies', () => {
       at('2025-01-02T00:00:00.000Z'),
       'upload',
     ],
+    // More than a day ahead of this device's clock: such a copy must not win over every edit.
+    [
+      'cloud dated far ahead',
+      at('2025-01-02T11:00:00.000Z'),
+      at('2999-01-01T00:00:00.000Z'),
+      'equal',
+    ],
+    [
+      'local dated far ahead',
+      at('2999-01-01T00:00:00.000Z'),
+      at('2025-01-01T00:00:00.000Z'),
+      'equal',
+    ],
+    [
+      'cloud placeholder far ahead',
+      at('2025-01-02T11:00:00.000Z'),
+      gone('2999-01-01T00:00:00.000Z'),
+      'equal',
+    ],
+    [
+      'cloud just under a day ahead',
+      at('2025-01-02T11:00:00.000Z'),
+      at('2025-01-03T11:59:59.999Z'),
+      'download',
+    ],
+    [
+      'cloud just over a day ahead',
+      at('2025-01-02T11:00:00.000Z'),
+      at('2025-01-03T12:00:00.001Z'),
+      'equal',
+    ],
   ])('%s gives %s', (_case, local, cloud, outcome) => {
-    expect(compareCopies(local, cloud)).toBe(outcome);
+    expect(compareCopies(local, cloud, NOW)).toBe(outcome);
   });
 });

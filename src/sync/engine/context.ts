@@ -1,4 +1,5 @@
 /** What the engine's operations share: the store, the drive, the queue and the three stores. */
+import type { Clock } from '../../core';
 import { log } from '../../platform';
 import { DriveError, type FileSet } from '../drive';
 import type { ModifiedStore } from './modifiedStore';
@@ -15,6 +16,8 @@ export interface SyncContext {
   removed: RemovedStore;
   nudge: ReloadNudge;
   digest: Digest;
+  /** This device's clock: a copy's time far ahead of it takes no part in a comparison. */
+  clock: Clock;
   /** The id of the current account; undefined when none is current. */
   currentAccountId(): string | undefined;
 }

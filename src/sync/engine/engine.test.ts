@@ -1,5 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import type { FakeFaultInput } from '../../../tools/fake-drive/index.mjs';
 import { log } from '../../platform';
+import { MAX_HOLD_MS } from '../drive/retryPolicy';
 import { CHECK_PERIOD_MS } from './engine';
 import { digestOf } from './digest';
 import {
@@ -170,6 +172,24 @@ describe('steps and checks', () => {
     expect(a.disk.getState().docSyncCount).toBe(2);
   });
 
+  it('counts the documents whose steps failed with no connection until they are settled', async () => {
+    const a = await started(device());
+    world.fake.control.addFault({ kind: 'drop' });
+    for (const id of ['text-a', 'text-b', 'text-c', 'text-d']) await a.store.putDoc(memo(id));
+    await feedTurn();
+    await pass(12_000);
+    expect(queued(a)).toEqual([]);
+    expect(a.engine.status.getState()).toMatchObject({
+      state: 'failing',
+      lastFailureKind: 'network',
+    });
+    expect(a.disk.getState().docSyncCount).toBe(4);
+    world.fake.control.clearFaults();
+    await pass(CHECK_PERIOD_MS + 12_000);
+    expect(cloudRecord(world, 'text-d')).toEqual(memo('text-d'));
+    expect(a.disk.getState().docSyncCount).toBe(0);
+  });
+
   it.each([
     ['into the current area', 1, memo('text-a', { area: 'home' })],
     ['into another area', 0, memo('text-a', { area: 'work' })],
@@ -226,6 +246,96 @@ describe('steps and checks', () => {
     expect(a.engine.activity().scansPending).toBe(false);
     expect(queued(a)).toHaveLength(100);
   });
+});
+
+describe('what the status tells of a drive that fails', () => {
+  const ROOT_LISTING = { path: '/v1/disk/resources', drivePath: 'app:/' };
+
+  // The first listing of a connected account: not "no account".
+  it.each<[string, FakeFaultInput, Record<string, unknown>]>([
+    [
+      'a 500',
+      { kind: 'status', status: 500, ...ROOT_LISTING, count: 3 },
+      { lastFailureKind: 'status', lastFailureStatus: 500 },
+    ],
+    [
+      'an HTML page with status 200',
+      { kind: 'answer', body: '<html>Sign in to the Wi-Fi</html>', ...ROOT_LISTING, count: 1 },
+      { lastFailureKind: 'parse' },
+    ],
+    [
+      'a 401',
+      { kind: 'status', status: 401, ...ROOT_LISTING, count: 1 },
+      { lastFailureKind: 'status', lastFailureStatus: 401 },
+    ],
+  ])(
+    'a first listing that fails with %s reads as failing, with the reason, until it goes through',
+    async (_case, fault, reason) => {
+      world.fake.control.addFault(fault);
+      const a = await started(device());
+      expect(a.engine.stepper.isEnabled()).toBe(false);
+      expect(a.engine.status.getState()).toMatchObject({ state: 'failing', ...reason });
+      await pass(CHECK_PERIOD_MS);
+      expect(a.engine.status.getState()).toMatchObject({ state: 'on', lastFailureKind: undefined });
+    },
+  );
+
+  it('a 429 asking to wait for days holds requests back for minutes, shows it, and sync comes back', async () => {
+    const a = await started(device());
+    world.fake.control.addFault({
+      kind: 'status',
+      status: 429,
+      retryAfter: 2_000_000,
+      path: '/v1/disk/resources',
+      count: 1,
+    });
+    const askedAt = world.clock.ms;
+    await pass(CHECK_PERIOD_MS);
+    expect(a.engine.status.getState()).toMatchObject({
+      state: 'waiting',
+      lastFailureKind: 'waiting',
+      waitingUntil: new Date(askedAt + CHECK_PERIOD_MS + MAX_HOLD_MS).toISOString(),
+    });
+    world.fake.control.clearRequests();
+    putCloud(world, memo('text-from-elsewhere', { updatedAt: T2 }));
+    await pass(MAX_HOLD_MS - CHECK_PERIOD_MS);
+    // Nothing is sent while the drive asked to wait, and the status keeps saying so.
+    expect(world.fake.control.requests()).toEqual([]);
+    expect(a.engine.status.getState().state).toBe('waiting');
+    await pass(2 * CHECK_PERIOD_MS);
+    expect(await a.store.readDoc('text-from-elsewhere')).toMatchObject({ updatedAt: T2 });
+    expect(a.engine.status.getState()).toMatchObject({ state: 'on', waitingUntil: undefined });
+  });
+});
+
+describe('an answer that cannot be read', () => {
+  // A captive Wi-Fi page, a body cut off on the way, an empty body: each with status 200.
+  it.each([
+    ['an HTML page', '<html><body>Sign in to the Wi-Fi</body></html>'],
+    ['a cut-off record', '{"_id":"text-a","title":"newer'],
+    ['an empty body', ''],
+  ])(
+    '%s for the cloud copy is a failed read: the older local copy is not uploaded, and the read is tried again',
+    async (_case, body) => {
+      const a = await started(device());
+      const newer = memo('text-a', { title: 'newer', updatedAt: T2 });
+      putCloud(world, newer);
+      a.modified.getState().setModified(a.account!.id, 'text-a', fileInfoOf(world, 'text-a')!);
+      world.fake.control.addFault({ kind: 'answer', body, path: '/download/*', count: 1 });
+      await a.store.putDoc(memo('text-a', { title: 'older' }));
+      await feedTurn();
+      await pass(2000);
+
+      expect(cloudRecord(world, 'text-a')).toEqual(newer);
+      expect(a.engine.status.getState()).toMatchObject({
+        state: 'failing',
+        lastFailureKind: 'parse',
+      });
+      await pass(CHECK_PERIOD_MS);
+      expect(cloudRecord(world, 'text-a')).toEqual(newer);
+      expect(await a.store.readDoc('text-a')).toMatchObject({ title: 'newer', updatedAt: T2 });
+    },
+  );
 });
 
 describe('reset sync', () => {

@@ -92,7 +92,7 @@ function servedAccount(account: SyncAccount | null | undefined): SyncAccount | u
 export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
   const timers = deps.timers ?? globalTimers;
   const clock = deps.clock ?? systemClock;
-  const status = createStatus(clock);
+  const status = createStatus(clock, () => deps.drive.heldUntil?.());
   // The length is shown at every stepper tick rather than at every change: a scan queues
   // thousands of documents one by one, and the menu needs no redraw for each.
   const queue = new SyncQueue();
@@ -105,12 +105,14 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     removed: deps.removed,
     nudge,
     digest: deps.digest ?? sha256Hex,
+    clock,
     currentAccountId: () => servedAccount(deps.currentAccount())?.id,
   };
   const stepper = new QueueStepper({
     queue,
     settle: (uid) => runner.settle(uid),
-    onTaken: (left) => deps.disk.getState().setDocSyncCount(left),
+    // A failed step takes its document out of the queue, but it still waits for the retry.
+    onTaken: () => deps.disk.getState().setDocSyncCount(runner.waiting()),
   });
   const runner = createRunner({ ctx, drive: deps.drive, disk: deps.disk, stepper, status });
 

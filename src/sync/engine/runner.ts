@@ -5,6 +5,7 @@
  */
 import { log } from '../../platform';
 import { checkCloudChanges, scanCloud } from './cloudScans';
+import { DriveError } from '../drive';
 import { failureOf, type SyncContext } from './context';
 import type { DiskStore } from './diskStore';
 import type { QueueStepper } from './queueStepper';
@@ -44,6 +45,8 @@ export interface Runner {
   resetSync(): Promise<boolean>;
   periodicCheck(): Promise<void>;
   settle(uid: string): Promise<StepResult>;
+  /** Documents that wait: those queued, and those whose failed step waits for the next check. */
+  waiting(): number;
   activity(): SyncActivity;
   /** Resolves once nothing runs: no step, token step, reset or check. */
   whenIdle(): Promise<void>;
@@ -62,6 +65,10 @@ export function createRunner({ ctx, drive, disk, stepper, status }: RunnerDeps):
   let cloudScanPending = false;
   let checking = false;
   let checksDone = 0;
+
+  function failed(error: unknown) {
+    status.failure(failureOf(error), error instanceof DriveError ? error.status : undefined);
+  }
 
   function track<T>(work: Promise<T>): Promise<T> {
     running.add(work);
@@ -96,7 +103,7 @@ export function createRunner({ ctx, drive, disk, stepper, status }: RunnerDeps):
       localScanPending = false;
     } catch (error) {
       localScanPending = true;
-      status.failure(failureOf(error));
+      failed(error);
       log.info('DISK local scan failed', failureOf(error));
     }
     try {
@@ -104,7 +111,7 @@ export function createRunner({ ctx, drive, disk, stepper, status }: RunnerDeps):
       cloudScanPending = false;
     } catch (error) {
       cloudScanPending = true;
-      status.failure(failureOf(error));
+      failed(error);
       log.info('DISK cloud scan failed', failureOf(error));
     }
     if (!localScanPending && !cloudScanPending) status.succeeded();
@@ -125,7 +132,7 @@ export function createRunner({ ctx, drive, disk, stepper, status }: RunnerDeps):
     } catch (error) {
       if (mine !== generation) return;
       preparePending = true;
-      status.failure(failureOf(error));
+      failed(error);
       log.info('DISK prepare failed', failureOf(error));
       return;
     }
@@ -163,7 +170,7 @@ export function createRunner({ ctx, drive, disk, stepper, status }: RunnerDeps):
         await scanLocal(ctx);
         localScanPending = false;
       } catch (error) {
-        status.failure(failureOf(error));
+        failed(error);
         log.info('DISK local scan failed', failureOf(error));
       }
     }
@@ -176,7 +183,7 @@ export function createRunner({ ctx, drive, disk, stepper, status }: RunnerDeps):
       if (!localScanPending) status.succeeded();
     } catch (error) {
       cloudScanPending = true;
-      status.failure(failureOf(error));
+      failed(error);
       log.info('DISK check failed', failureOf(error));
     }
     showLength();
@@ -206,6 +213,11 @@ export function createRunner({ ctx, drive, disk, stepper, status }: RunnerDeps):
       return track(periodicOnce().finally(() => (checking = false)));
     },
     settle,
+    waiting() {
+      let count = ctx.queue.length;
+      for (const uid of retries) if (!ctx.queue.has(uid)) count += 1;
+      return count;
+    },
     activity: () => ({
       stepRunning: stepper.isRunning(),
       running: running.size,

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../../platform';
 import type { FileInfo, FileSet, ListPage } from '../drive';
-import { checkCloudChanges, checkCloudPage, scanCloud } from './cloudScans';
+import { checkCloudChanges, checkCloudPage, MAX_SCAN_PAGES, scanCloud } from './cloudScans';
 import { digestOf } from './digest';
 import { scanLocal } from './scanLocal';
 import {
@@ -125,7 +125,14 @@ describe('checkCloudPage', () => {
     if (stored) device.modified.getState().setModified(account, 'text-a', stored);
     const ctx = contextOf(device, { docFiles: listing(pageOf([entry])) });
     const report = await checkCloudPage(ctx, 0);
-    expect(report).toEqual({ offset: 0, limit: 100, total: 1, hasEqual: finding !== 'queued' });
+    expect(report).toEqual({
+      offset: 0,
+      limit: 100,
+      total: 1,
+      hasEqual: finding !== 'queued',
+      count: 1,
+      names: ['text-a'],
+    });
     expect(queued()).toEqual(finding === 'queued' ? ['text-a'] : []);
     const expectedInfo =
       finding === 'restamped' ? { date: entry.modified, sha256: entry.sha256 } : stored;
@@ -223,5 +230,80 @@ describe('scanCloud and checkCloudChanges', () => {
     });
     await expect(scan(contextOf(device))).rejects.toMatchObject({ kind: 'status' });
     expect(queued()).toEqual([]);
+  });
+});
+
+describe('a listing whose numbers lie', () => {
+  const entry = (name: string) => ({ name, type: 'file', modified: '2025-01-01T00:00:00+00:00' });
+  /** The drive's answer for every listing of the documents' folder. */
+  function answerListings(items: object[], total: number) {
+    world.fake.control.addFault({
+      kind: 'answer',
+      contentType: 'application/json; charset=utf-8',
+      path: '/v1/disk/resources',
+      drivePath: 'app:/memos',
+      body: JSON.stringify({ _embedded: { items, offset: 0, limit: 100, total } }),
+    });
+  }
+
+  it.each([
+    ['scanCloud', scanCloud],
+    ['checkCloudChanges', checkCloudChanges],
+  ])(
+    '%s: a total of 1,000,000 over one page that never moves costs two requests',
+    async (_c, scan) => {
+      const names = Array.from({ length: 100 }, (_, i) => `text-${i}`);
+      answerListings(names.map(entry), 1_000_000);
+      await scan(contextOf(device));
+      expect(listRequests()).toEqual([0, 100]);
+      expect(queued()).toEqual(names);
+    },
+  );
+
+  it('a short page is the last one, whatever the total says', async () => {
+    answerListings([entry('text-a'), entry('text-b')], 1_000_000);
+    await scanCloud(contextOf(device));
+    expect(listRequests()).toEqual([0]);
+    expect(queued()).toEqual(['text-a', 'text-b']);
+  });
+
+  it('a drive that gives fewer entries a page than asked is read on from where each page ends', async () => {
+    const ids = cloudFiles(250);
+    device.modified.getState().resetDisk(account);
+    const asked: number[] = [];
+    const docFiles = device.drive.docFiles;
+    const capped: FileSet = {
+      ...docFiles,
+      list(offset = 0) {
+        asked.push(offset);
+        return docFiles.list(offset, 80);
+      },
+    };
+    await scanCloud(contextOf(device, { docFiles: capped }));
+    expect(asked).toEqual([0, 80, 160, 240]);
+    expect(queued()).toEqual(ids);
+  });
+
+  it('a listing of new names without end stops at the page bound', async () => {
+    let lists = 0;
+    const endless: FileSet = {
+      ...listing(pageOf([])),
+      list: (offset = 0) => {
+        lists += 1;
+        const items = Array.from({ length: 100 }, (_, i) => ({
+          name: `text-${offset + i}`,
+          type: 'file',
+          modified: 'd',
+          sha256: 's',
+        }));
+        return Promise.resolve({ items, offset, limit: 100, total: 1_000_000_000 });
+      },
+    };
+    await scanCloud(contextOf(device, { docFiles: endless }));
+    expect(lists).toBe(MAX_SCAN_PAGES);
+    expect(log.info).toHaveBeenCalledWith(
+      'DISK listing scan stopped at its page bound',
+      MAX_SCAN_PAGES,
+    );
   });
 });

@@ -48,4 +48,20 @@ describe('two devices over a drive failing a fifth of the requests', () => {
     },
     60_000,
   );
+
+  // Device b's clock runs ahead: an edit on a, made on a copy that b stamped, must still win.
+  it.each([3, 7])(
+    'seed %i, one clock twenty minutes ahead: every edit wins over the copy it was made on',
+    async (seed) => {
+      await expectInStep({
+        seed,
+        initialDocs: 2,
+        operations: 120,
+        meanGapMs: 3000,
+        weights: CONTENTION_WEIGHTS,
+        clockSkewMs: 20 * 60_000,
+      });
+    },
+    60_000,
+  );
 });

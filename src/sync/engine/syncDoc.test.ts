@@ -111,6 +111,25 @@ describe('syncDoc outcomes', () => {
     expect(JSON.stringify(toPortable(local!))).toBe(JSON.stringify(cloud));
   });
 
+  it('writes a later cloud deletion as the placeholder alone, whatever else the file holds', async () => {
+    await putLocal('T1');
+    putCloud(world, { ...memo(ID, { title: 'kept?', updatedAt: T2 }), _deleted: true } as never);
+    const saved: unknown[] = [];
+    const ctx = contextOf(device);
+    const store = {
+      ...ctx.store,
+      saveOutsideDoc: (record: unknown, force?: boolean) => {
+        saved.push(record);
+        return ctx.store.saveOutsideDoc(record, force);
+      },
+    };
+    expect(await syncDoc({ ...ctx, store }, ID)).toEqual({ outcome: 'download' });
+    expect(saved).toEqual([
+      { _id: ID, _deleted: true, updatedAt: T2, _rev: expect.stringMatching(/^1-/) as unknown },
+    ]);
+    expect((await device.store.listDocs()).total).toBe(0);
+  });
+
   it('deletes the local copy when the later cloud copy is a placeholder', async () => {
     await putLocal('T1');
     putCloud(world, { _id: ID, _deleted: true, updatedAt: T2 } as never);
@@ -164,11 +183,26 @@ describe('a cloud file that holds no record of its document', () => {
     expect(errors).toHaveBeenCalledWith('DISK cloud file holds no record of its document', ID);
   });
 
-  it('that is not JSON at all counts as absent and is replaced by the local copy', async () => {
+  it('that is not JSON at all is a failed read: the local copy is not written over it', async () => {
     await putLocal('T1');
     world.fake.control.writeFile('alice', `app:/memos/${ID}`, '{"_id": "text-m1", trunc');
-    expect(await device.engine.syncDoc(ID)).toEqual({ outcome: 'upload' });
-    expect(cloudRecord(world, ID)).toEqual(memo(ID));
+    world.fake.control.clearRequests();
+    expect(await device.engine.syncDoc(ID)).toEqual({ failure: 'parse' });
+    expect(requestsTo(world, '/upload-target/')).toBe(0);
+  });
+
+  // Only `true` marks a deletion, as this application writes it; the database would read any
+  // other value that is not empty as one, and delete the memo with no placeholder ever seen.
+  it.each([
+    ['a number', 1],
+    ['a text', 'yes'],
+    ['a map', {}],
+  ])('with a `_deleted` of %s ends the step without action', async (_case, value) => {
+    vi.spyOn(log, 'error').mockImplementation(() => {});
+    await putLocal('T1');
+    putCloud(world, { ...memo(ID, { updatedAt: T2 }), _deleted: value } as never);
+    expect(await device.engine.syncDoc(ID)).toEqual({ failure: 'record' });
+    expect(portable(await device.store.readDoc(ID))).toEqual(memo(ID));
   });
 });
 

@@ -13,14 +13,27 @@ import type { StepResult, SyncOutcome } from './types';
 
 type CloudRecord = Record<string, unknown>;
 
-/** A cloud copy can only stand for the document whose file holds it. */
+/**
+ * A cloud copy can only stand for the document whose file holds it, and marks a deletion only
+ * as this application writes one (`_deleted` true): the database reads any value that is not
+ * empty as a deletion, and such a mark would delete the memo with no placeholder ever seen.
+ */
 function isRecordOf(value: unknown, uid: string): value is CloudRecord {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const record = value as CloudRecord;
   return (
-    typeof value === 'object' &&
-    value !== null &&
-    !Array.isArray(value) &&
-    (value as CloudRecord)._id === uid
+    record._id === uid && (record._deleted === undefined || typeof record._deleted === 'boolean')
   );
+}
+
+/**
+ * What is written for a cloud copy: a deletion as the placeholder sync's removal path uploads
+ * (id, mark and time), never with content a file may carry beside the mark.
+ */
+function writtenOf(cloud: CloudRecord): CloudRecord {
+  const { _rev: _cloudRev, ...fields } = cloud;
+  if (fields._deleted !== true) return fields;
+  return { _id: fields._id, _deleted: true, updatedAt: fields.updatedAt };
 }
 
 function resultOf(refreshed: RefreshResult, outcome: SyncOutcome): StepResult {
@@ -39,7 +52,7 @@ async function download(
   local: StoredRecord | undefined,
   cloud: CloudRecord,
 ): Promise<StepResult> {
-  const { _rev: _cloudRev, ...fields } = cloud;
+  const fields = writtenOf(cloud);
   const record = local?._rev === undefined ? fields : { ...fields, _rev: local._rev };
   try {
     const written = await ctx.store.saveOutsideDoc(record, false);
@@ -115,7 +128,7 @@ export async function syncDoc(ctx: SyncContext, uid: string): Promise<StepResult
     return { failure: 'record' };
   }
   if (ctx.currentAccountId() !== accountId) return { failure: 'account' };
-  const outcome = compareCopies(local, cloud);
+  const outcome = compareCopies(local, cloud, ctx.clock());
   switch (outcome) {
     case 'error':
       return { outcome };

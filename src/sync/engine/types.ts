@@ -33,6 +33,8 @@ export interface SyncDocStore {
 export interface SyncDrive {
   docFiles: FileSet;
   prepareAppFolder(appUid: string): Promise<void>;
+  /** Until when the drive holds requests back because the service asked to wait. */
+  heldUntil?(): number | undefined;
 }
 
 /** SHA-256 of bytes as 64 lowercase hexadecimal digits. */
@@ -45,7 +47,8 @@ export interface IntervalTimers {
 }
 
 /**
- * Why a step or a scan did not finish. The drive's kinds, and: `record` (the cloud file holds
+ * Why a step or a scan did not finish. The drive's kinds (`waiting`: the service asked to wait,
+ * and requests are held back until then), and: `record` (the cloud file holds
  * no record of its document), `store` (the local store failed), `superseded` (a copy changed
  * while it was being settled), `info` (no file info came), `account` (no account is served, or
  * another became current during the step).
@@ -56,6 +59,7 @@ export type FailureKind =
   | 'network'
   | 'parse'
   | 'refused'
+  | 'waiting'
   | 'record'
   | 'store'
   | 'superseded'

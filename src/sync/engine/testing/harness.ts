@@ -107,6 +107,8 @@ export interface Device {
   drive: Drive;
   engine: SyncEngine;
   timers: ManualTimers;
+  /** The world's clock, as this device reads it. */
+  clock(): number;
   fireTimeouts(): number;
   /** The current account; change it with `setAccount`. */
   account: SyncAccount | null;
@@ -139,6 +141,7 @@ export function makeDevice(world: World, name = `device-${++devices}`): Device {
     modified,
     removed,
     timers,
+    clock: () => world.clock.ms,
     fireTimeouts: held.fireTimeouts,
     account: { id: `yandex-${name}`, type: 'yandex', token: world.token },
     setAccount(account) {
@@ -201,6 +204,7 @@ export function contextOf(device: Device, overrides: Partial<SyncContext> = {}):
     removed: device.removed,
     nudge: device.engine.nudge,
     digest: sha256Hex,
+    clock: device.clock,
     currentAccountId: () => device.account?.id,
     ...overrides,
   };

@@ -22,6 +22,8 @@ export interface SimDevice {
   name: string;
   /** The store as the device's own code uses it, every operation counted by `InFlight`. */
   store: DocStore;
+  /** The device's own clock, ahead of the simulation's by its skew. */
+  now(): number;
   engine: SyncEngine;
   removed: RemovedStore;
   close(): Promise<void>;
@@ -35,8 +37,9 @@ export function createSimDevice(
   token: string,
   time: VirtualTime,
   inFlight: InFlight,
+  clockSkewMs = 0,
 ): SimDevice {
-  const clock = () => time.now();
+  const clock = () => time.now() + clockSkewMs;
   const raw = openDocStore({ backend: memoryBackend, name: `sim-${name}-${++opened}`, clock });
   const store = inFlight.store(raw);
   // A fixed installation id, so that every run of a seed sends the same requests.
@@ -74,6 +77,7 @@ export function createSimDevice(
   return {
     name,
     store,
+    now: clock,
     engine,
     removed,
     async close() {

@@ -22,11 +22,19 @@ export interface Finding {
 export class SimOracle {
   private readonly versions = new Map<string, Version[]>();
   readonly removed = new Set<string>();
+  /** Edits that would lose to the very copy they were made on. */
+  readonly outranked: string[] = [];
 
-  /** Notes a live copy a device has just written. */
-  record(device: string, doc: object): void {
+  /**
+   * Notes a live copy a device has just written; `replaced` is the time of the copy it edited,
+   * which the edit must win over, whatever the device's clock says.
+   */
+  record(device: string, doc: object, replaced?: unknown): void {
     const id = (doc as { _id: string })._id;
     const at = Date.parse(String((doc as { updatedAt?: unknown }).updatedAt));
+    if (typeof replaced === 'string' && !(at > Date.parse(replaced))) {
+      this.outranked.push(`${id}: an edit on ${device} is not later than the copy it was made on`);
+    }
     const list = this.versions.get(id) ?? [];
     list.push({ at, json: toJsonText(toPortable(doc)), device });
     this.versions.set(id, list);

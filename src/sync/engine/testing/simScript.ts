@@ -2,7 +2,7 @@
  * What the simulated users do: create, edit, trash, restore, remove forever, move to another
  * area and import, each as the application's own code writes it to the store.
  */
-import { isDeleted, isFlow, toPortable, type StoredRecord } from '../../../core';
+import { editStamp, isDeleted, isFlow, toPortable, type StoredRecord } from '../../../core';
 import { importDocs, isConflict, type DocStore } from '../../../store';
 import type { SimOracle } from './simOracle';
 import type { SeededRandom } from './random';
@@ -47,6 +47,8 @@ type Fields = Record<string, unknown>;
 export interface ScriptDevice {
   name: string;
   store: DocStore;
+  /** This device's clock; the simulation's when not given. */
+  now?(): number;
 }
 
 export interface ScriptDeps {
@@ -116,11 +118,12 @@ export function newDoc(deps: ScriptDeps, area = 'home'): Fields {
 }
 
 /**
- * Writes the document changed by `patch` and stamped now, as the editing sessions do: a write
- * that meets a newer revision takes that revision and is written once more.
+ * Writes the document changed by `patch`, stamped as the editing sessions stamp an edit (after
+ * the copy edited): a write that meets a newer revision takes that revision and is written once
+ * more.
  */
 async function change(store: DocStore, doc: Fields, patch: Fields, at: number): Promise<void> {
-  const next = { ...doc, ...patch, updatedAt: iso(at) };
+  const next = { ...doc, ...patch, updatedAt: editStamp(doc.updatedAt, at) };
   try {
     await store.saveDoc(next);
   } catch (error) {
@@ -137,17 +140,18 @@ export async function runOperation(
   device: ScriptDevice,
   other: ScriptDevice,
   deps: ScriptDeps,
-): Promise<{ kind: OpKind; ids: string[] } | undefined> {
+): Promise<{ kind: OpKind; ids: string[]; replaced?: unknown } | undefined> {
   const { random, oracle } = deps;
   const kind = random.weighted(deps.weights ?? DEFAULT_WEIGHTS);
-  const at = deps.now();
+  const now = device.now ?? deps.now;
+  const at = now();
   const docs = await liveDocs(device.store);
   const memos = docs.filter((doc) => !isFlow(doc));
   const pickFrom = (list: Fields[]) => random.pick(list);
 
   switch (kind) {
     case 'create': {
-      const doc = newDoc(deps, random.pick(AREAS));
+      const doc = newDoc({ ...deps, now }, random.pick(AREAS));
       await device.store.putDoc(doc);
       return { kind, ids: [String(doc._id)] };
     }
@@ -157,13 +161,13 @@ export async function runOperation(
       const patch: Fields = { title: `${String(doc.title).split(' #')[0]} #${random.base36(3)}` };
       if (!isFlow(doc)) patch.body = body(random);
       await change(device.store, doc, patch, at);
-      return { kind, ids: [String(doc._id)] };
+      return { kind, ids: [String(doc._id)], replaced: doc.updatedAt };
     }
     case 'trash': {
       const doc = pickFrom(memos.filter((memo) => !inTrash(memo)));
       if (!doc) return undefined;
       await change(device.store, doc, { deletedAt: iso(at + TRASH_MS) }, at);
-      return { kind, ids: [String(doc._id)] };
+      return { kind, ids: [String(doc._id)], replaced: doc.updatedAt };
     }
     case 'restore': {
       const doc = pickFrom(memos.filter(inTrash));
@@ -171,7 +175,7 @@ export async function runOperation(
       // Stamped: copies of one `updatedAt` are never moved, so a restore that kept the old time
       // would never leave this device.
       await change(device.store, doc, { deletedAt: null }, at);
-      return { kind, ids: [String(doc._id)] };
+      return { kind, ids: [String(doc._id)], replaced: doc.updatedAt };
     }
     case 'removeForever': {
       const doc = pickFrom(docs);
@@ -185,12 +189,12 @@ export async function runOperation(
       if (!doc) return undefined;
       const area = random.pick(AREAS.filter((name) => name !== doc.area))!;
       await change(device.store, doc, { area }, at);
-      return { kind, ids: [String(doc._id)] };
+      return { kind, ids: [String(doc._id)], replaced: doc.updatedAt };
     }
     case 'import': {
-      const backup = await backupOf(other, deps);
+      const backup = await backupOf(other, { ...deps, now });
       const mode = random.chance(0.5) ? 'onlyNew' : 'update';
-      const result = await importDocs(device.store, backup, mode, { clock: deps.now });
+      const result = await importDocs(device.store, backup, mode, { clock: now });
       if (result.error !== undefined) throw new Error(`import failed: ${result.error}`);
       return { kind, ids: backup.map((doc) => String(doc._id)) };
     }
@@ -218,14 +222,15 @@ async function backupOf(other: ScriptDevice, deps: ScriptDeps): Promise<Fields[]
   return backup;
 }
 
-/** Notes the copies the operation left on the device. */
+/** Notes the copies the operation left on the device; `replaced`, the time of the copy edited. */
 export async function recordWrites(
   device: ScriptDevice,
   ids: readonly string[],
   oracle: SimOracle,
+  replaced?: unknown,
 ) {
   for (const id of ids) {
     const doc = await device.store.readDoc(id);
-    if (doc && !isDeleted(doc)) oracle.record(device.name, doc);
+    if (doc && !isDeleted(doc)) oracle.record(device.name, doc, replaced);
   }
 }

@@ -35,6 +35,8 @@ export interface SimulationOptions {
   maxQuietMs?: number;
   /** How likely each operation is, relative to the others. */
   weights?: Partial<Record<OpKind, number>>;
+  /** How far device b's clock runs ahead of device a's (and the drive's). Default 0. */
+  clockSkewMs?: number;
 }
 
 export interface SimulationReport {
@@ -105,7 +107,10 @@ export async function runSimulation(options: SimulationOptions): Promise<Simulat
   const oracle = new SimOracle();
   const problems: string[] = [];
   const byKind = Object.fromEntries(OP_KINDS.map((kind) => [kind, 0])) as Record<OpKind, number>;
-  const devices = ['a', 'b'].map((name) => createSimDevice(name, fake, token, time, inFlight));
+  const skew = options.clockSkewMs ?? 0;
+  const devices = ['a', 'b'].map((name) =>
+    createSimDevice(name, fake, token, time, inFlight, name === 'b' ? skew : 0),
+  );
   const [a, b] = devices as [SimDevice, SimDevice];
   const deps = {
     random,
@@ -139,7 +144,7 @@ export async function runSimulation(options: SimulationOptions): Promise<Simulat
             .then(async (done) => {
               if (!done) return;
               byKind[done.kind] += 1;
-              await recordWrites(device, done.ids, oracle);
+              await recordWrites(device, done.ids, oracle, done.replaced);
             })
             .catch((error: unknown) => problems.push(`operation failed: ${String(error)}`)),
         );
@@ -175,6 +180,7 @@ export async function runSimulation(options: SimulationOptions): Promise<Simulat
     }
 
     for (const id of oracle.ties()) problems.push(`${id}: two copies of one instant`);
+    problems.push(...oracle.outranked);
     const findings = [
       oracle.check('device a', await heldCopies(a)),
       oracle.check('device b', await heldCopies(b)),
