@@ -19,6 +19,7 @@ import {
   createMemoList,
   openLocalStore,
   type DbBackend,
+  type DocChange,
   type LocalStore,
 } from '../../store';
 import {
@@ -81,7 +82,14 @@ export async function createServices(
   const local = openLocalStore(options.backend, options.dbName);
   const docState = createDocState();
   const notices = createNoticeStore();
-  // The engine's and the drive client's code is not needed for the first list paint.
+  // The engine's and the drive client's code is not needed for the first list paint. What is
+  // written meanwhile is kept for its change feed, so that no change goes unsynced.
+  const early: DocChange[] = [];
+  const stopEarly = local.store.subscribeChanges((change) => early.push(change));
+  const earlyChanges = () => {
+    stopEarly();
+    return early.splice(0);
+  };
   const sync = lazyPart(() =>
     import('./syncParts').then(({ createSyncParts }) =>
       createSyncParts({
@@ -92,6 +100,7 @@ export async function createServices(
         removed,
         filterStore,
         docState,
+        earlyChanges,
         ...(options.place ? { place: options.place } : {}),
         ...(options.syncTimers ? { syncTimers: options.syncTimers } : {}),
       }),

@@ -5,6 +5,7 @@
 import {
   createDrive,
   createSyncEngine,
+  handleDocChange,
   subscribeCurrentAccount,
   type AppPlace,
   type DiskStore,
@@ -13,7 +14,7 @@ import {
   type RemovedStore,
   type TokenStore,
 } from '../../sync';
-import type { DocStore } from '../../store';
+import type { DocChange, DocStore } from '../../store';
 import type { DocStateStore, FilterStore } from '../../core';
 import { buildSettings } from '../buildSettings';
 import type { SyncParts } from '../services';
@@ -26,6 +27,8 @@ export interface SyncPartsDeps {
   removed: RemovedStore;
   filterStore: FilterStore;
   docState: DocStateStore;
+  /** The changes written before the engine was made; the feed stops collecting them. */
+  earlyChanges(): DocChange[];
   place?: () => AppPlace;
   syncTimers?: IntervalTimers;
 }
@@ -51,5 +54,16 @@ export function createSyncParts(deps: SyncPartsDeps): SyncParts {
     toggleDBResetter: () => docState.getState().toggleDBResetter(),
     ...(deps.syncTimers ? { timers: deps.syncTimers } : {}),
   });
-  return { engine, drive };
+  return {
+    drive,
+    engine: {
+      ...engine,
+      init() {
+        engine.init();
+        for (const change of deps.earlyChanges()) {
+          handleDocChange({ queue: engine.queue, removed: deps.removed }, change);
+        }
+      },
+    },
+  };
 }
