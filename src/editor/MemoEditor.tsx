@@ -17,6 +17,7 @@ import Box from '@mui/material/Box';
 import type { LexicalEditor } from 'lexical';
 import { memo, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { registerBlockDirection } from './blockDirection';
+import { registerKeySelection } from './keySelection';
 import { registerChangeCapture, type InputListener } from './changeCapture';
 import { ChordsHighlightPlugin } from './chords/ChordsHighlightPlugin';
 import { editorColors, type EditorColors, type EditorThemeName } from './editorColors';
@@ -167,6 +168,7 @@ function EditorBody(props: MemoEditorProps & { failed: boolean; onFailed(error: 
       {toolbarBottom && toolbar}
       <HistoryPlugin delay={HISTORY_MERGE_MS} />
       {editable && <AutoFocusPlugin defaultSelection="rootEnd" />}
+      <Registration register={registerKeySelection} />
       <Registration register={registerBlockDirection} />
       <Registration register={highlightCode} />
       <Registration register={typeKeys} />

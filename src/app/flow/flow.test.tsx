@@ -1,7 +1,13 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { testFlow, testMemo } from '../../../test/fixtures';
-import { createBody, createParagraph, createText } from '../../body';
+import {
+  createBody,
+  createChords,
+  createChordsHighlight,
+  createParagraph,
+  createText,
+} from '../../body';
 import type { FlowDoc, MemoDoc } from '../../core';
 import { renderShell } from '../testing/renderShell';
 import { FlowScreen } from './FlowScreen';
@@ -176,7 +182,7 @@ describe('flow export tab', () => {
   const run = () =>
     fireEvent.click(screen.getByTestId('choice-button-download-flow-as-formatted-file-main'));
 
-  it('offers three formats, text first, and saves the flow with its trashed members', async () => {
+  it('offers four formats, text first, and saves the flow with its trashed members', async () => {
     const { page } = await openFlow(testFlow('f', { title: 'Trip' }));
     showTab('Export');
     expect(screen.getByText('Export', { selector: '[data-testid="title-line"]' })).toBeVisible();
@@ -185,7 +191,12 @@ describe('flow export tab', () => {
     const menu = screen.getByRole('menu');
     expect(menu.closest('#choice-button-download-flow-as-formatted-file')).not.toBeNull();
     const items = within(menu).getAllByRole('menuitem');
-    expect(items.map((item) => item.textContent)).toEqual(['as text', 'as HTML', 'as Word']);
+    expect(items.map((item) => item.textContent)).toEqual([
+      'as text',
+      'as HTML',
+      'as Word',
+      'as Markdown',
+    ]);
     fireEvent.click(items[0]!);
 
     fireEvent.click(screen.getByRole('checkbox', { name: 'Show memo titles' }));
@@ -199,6 +210,59 @@ describe('flow export tab', () => {
       true,
     );
     expect(content).not.toContain('elsewhere');
+  });
+
+  it('offers the songs as shown once the flow holds a song, and writes them so', async () => {
+    const { page, services } = await openFlow(testFlow('f', { title: 'Book' }));
+    showTab('Export');
+    const asShown = () => screen.queryByRole('checkbox', { name: /^Songs as shown/ });
+    expect(asShown()).toBeNull();
+    const chords = createChords([
+      createChordsHighlight('C', 'tone'),
+      createChordsHighlight('/'),
+      createChordsHighlight('E', 'tone'),
+    ]);
+    const song = testMemo('song', {
+      title: 'Song',
+      type: 'song',
+      body: createBody([chords]),
+      flows: { f: hour(8) },
+    });
+    act(() => {
+      services.docState.getState().setDbDocs([...members, song]);
+      services.songViews.getState().setShift('song', 2);
+      services.songViews.getState().setCapo('song', 1);
+    });
+    fireEvent.click(await waitFor(() => asShown()!));
+    run();
+    await waitFor(() => expect(page.saved).toHaveLength(1));
+    expect(String(page.saved[0]!.content).startsWith('Book\nCapo 1\nC#/F\n\none\n\n')).toBe(true);
+    fireEvent.click(asShown()!);
+    run();
+    await waitFor(() => expect(page.saved).toHaveLength(2));
+    expect(String(page.saved[1]!.content).startsWith('Book\nC/E\n\none\n\n')).toBe(true);
+  });
+
+  it('saves the flow as Markdown: its title, each memo under its title, a board as a table', async () => {
+    const { page } = await openFlow(
+      testFlow('f', { title: 'Trip', options: { showTitles: true } }),
+    );
+    showTab('Export');
+    fireEvent.click(side());
+    fireEvent.click(
+      within(screen.getByRole('menu')).getByRole('menuitem', { name: 'as Markdown' }),
+    );
+    run();
+    await waitFor(() => expect(page.saved).toHaveLength(1));
+    const [file] = page.saved;
+    expect(file!.type).toBe('text/markdown');
+    expect(file!.name).toMatch(/^Trip_\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d\.md$/);
+    expect(
+      String(file!.content).startsWith(
+        '# Trip\n\n## First\n\none\n\n## Second\n\ntwo\n\n## Gone\n\nin the trash\n\n' +
+          '## Board\n\n| Done | Text |\n| --- | --- |\n| [ ] | milk |\n\n## No body\n\n',
+      ),
+    ).toBe(true);
   });
 
   it('saves the chosen format, and reports a failed save instead of swallowing it', async () => {

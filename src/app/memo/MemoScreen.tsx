@@ -100,7 +100,9 @@ export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
       )}
       {/* Keyed by the memo: a question or a choice left open belongs to the memo it was made on. */}
       {tab === 'options' && <MemoOptionsTab key={memo._id} memo={memo} actions={actions} />}
-      {tab === 'export' && <MemoExportTab key={memo._id} memo={() => state().memo} />}
+      {tab === 'export' && (
+        <MemoExportTab key={memo._id} memo={() => state().memo} isSong={memo.type === 'song'} />
+      )}
     </ModalScreen>
   );
 }

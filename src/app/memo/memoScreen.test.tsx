@@ -161,29 +161,43 @@ describe('memo tabs', () => {
     expect(screen.getByTestId('memo-view')).toBeEmptyDOMElement();
   });
 
-  it('a song is shifted in the view, from 0 again each time the tab is shown', async () => {
+  // The shift started from 0 each time the tab was shown; it is remembered per song now.
+  it('a song is shifted and played with a capo in the view, as it was left there the next time', async () => {
     const chords = createChords([
       createChordsHighlight('A', 'tone'),
       createChordsHighlight('m', 'min'),
       createChordsHighlight('7', 'attr'),
+      createChordsHighlight(' '),
+      createChordsHighlight('Bb', 'tone'),
     ]);
     const song = testMemo('a', {
       type: 'song',
       body: createBody([chords]),
       options: { readonly: true },
     });
-    await openScreen('/memo/a', [song]);
+    const { services } = await openScreen('/memo/a', [song]);
+    const stored = await services.store.readDoc('a');
     const view = await screen.findByTestId('memo-view');
-    expect(view).toHaveTextContent('Am7');
-    const plus = screen.getByRole('button', { name: '+' });
+    expect(view).toHaveTextContent('Am7 Bb');
+    const plus = screen.getByRole('button', { name: 'Transpose up a semitone' });
     fireEvent.click(plus);
     fireEvent.click(plus);
     expect(screen.getByTestId('shift-value')).toHaveTextContent('2');
-    expect(screen.getByTestId('memo-view')).toHaveTextContent('Bm7');
+    // A flat song stays spelled with flats.
+    expect(screen.getByTestId('memo-view')).toHaveTextContent('Bm7 C');
+    expect(screen.queryByTestId('capo-line')).not.toBeInTheDocument();
+    fireEvent.change(screen.getByRole('combobox', { name: 'Capo' }), { target: { value: '3' } });
+    expect(screen.getByTestId('capo-line')).toHaveTextContent('Capo 3');
+    // Shapes to play: two semitones up, three down.
+    expect(screen.getByTestId('memo-view')).toHaveTextContent('Abm7 A');
     await showTab('Options');
     await showTab('View');
-    expect(screen.getByTestId('shift-value')).toHaveTextContent('0');
-    expect(screen.getByTestId('memo-view')).toHaveTextContent('Am7');
+    expect(screen.getByTestId('shift-value')).toHaveTextContent('2');
+    expect(screen.getByRole('combobox', { name: 'Capo' })).toHaveValue('3');
+    expect(screen.getByTestId('memo-view')).toHaveTextContent('Abm7 A');
+    expect(services.songViews.getState().songs).toEqual([{ id: 'a', shift: 2, capo: 3 }]);
+    // The memo itself never changes.
+    expect(await services.store.readDoc('a')).toEqual(stored);
   });
 
   it('leaves no script, event attribute or script address of a hostile body in the page', async () => {

@@ -7,3 +7,6 @@ export type { ScreenTab, ScreenTabsProps } from './ScreenTabs';
 export { useFileExport, exportNaming } from './useFileExport';
 export { CurrentValues, useAddressMode } from './useAddress';
 export { ScreenLoading } from './ScreenLoading';
+export { SongsAsShownToggle, useSongsAsShown } from './SongsAsShownToggle';
+export type { SongsAsShownToggleProps } from './SongsAsShownToggle';
+export { useBoardHeader } from './boardHeader';
