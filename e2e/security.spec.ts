@@ -98,6 +98,9 @@ test('a zip that expands past the limits is refused with a message, the page ali
   await expect(page.getByRole('button', { name: 'Import' })).toHaveCount(0);
   // The page still answers.
   await page.getByRole('button', { name: 'Overwrite' }).click();
-  await expect(page.getByRole('button', { name: 'Overwrite' })).toBeDisabled();
+  await expect(page.getByRole('button', { name: 'Overwrite' })).toHaveAttribute(
+    'aria-pressed',
+    'true',
+  );
   expect(await violations(page)).toEqual([]);
 });

@@ -112,8 +112,15 @@ export function ScreenTabPanel({ shown, children }: { shown: ScreenTab; children
   const { t } = useTranslation();
   // Named by its own label rather than the tab's id: a new memo shows its type choice in the
   // tabs' place.
+  // A view holds nothing to focus: the panel itself takes the focus, as the tabs pattern has it,
+  // so that a long view can be scrolled from the keyboard.
   return (
-    <Box role="tabpanel" id={PANEL_ID} aria-label={t(`form.tabs.${shown}`)}>
+    <Box
+      role="tabpanel"
+      id={PANEL_ID}
+      aria-label={t(`form.tabs.${shown}`)}
+      tabIndex={shown === 'view' ? 0 : undefined}
+    >
       {children}
     </Box>
   );
