@@ -114,7 +114,7 @@ export interface OpenOptions {
   clock?: Clock;
 }
 
-function openPouch(backend: DbBackend, name: string): PouchDB.Database {
+export function openPouch(backend: DbBackend, name: string): PouchDB.Database {
   if (!registeredAdapters.has(backend.adapter)) {
     PouchDB.plugin(backend.plugin);
     registeredAdapters.add(backend.adapter);

@@ -1,0 +1,165 @@
+/**
+ * The local history of documents: earlier versions in a database of their own beside the
+ * documents, opened through the same backends. It is never synced and never backed up; both
+ * would be later options, each with its own format decision.
+ */
+import { systemClock, type Clock } from '../core';
+import { log } from '../platform';
+import type { DbBackend } from './backend';
+import { DB_NAME, openPouch } from './database';
+import {
+  contentOf,
+  keepsOnEdit,
+  sameContent,
+  versionsToPrune,
+  type EditRun,
+  type Version,
+  type VersionReason,
+} from './historyRules';
+
+export const HISTORY_SUFFIX = '-history';
+// Ids sort by document, then by time: one range lists a document's versions in order.
+const SEPARATOR = '\u0001';
+const STAMP_DIGITS = 15;
+const LAST = '\uffff';
+
+export interface HistoryStore {
+  /**
+   * Keeps `record` (the copy about to be replaced or removed) as a version with `reason`,
+   * unless it is the newest version already. Gives whether one was written.
+   */
+  keep(record: object & { _id: string; _rev?: string }, reason: VersionReason): Promise<boolean>;
+  /**
+   * The editing rule: keeps the state before an edit's store when it is the first store of the
+   * editing run `run`, or ten minutes after the last one that was kept.
+   */
+  keepBeforeEdit(record: object & { _id: string; _rev?: string }, run: string): Promise<boolean>;
+  /** The versions of a document, newest first. */
+  versionsOf(docId: string): Promise<Version[]>;
+  /** Drops what the limits no longer keep of a document; gives how many were dropped. */
+  prune(docId: string, removedAt?: number): Promise<number>;
+  /** Every document id with versions. */
+  docIds(): Promise<string[]>;
+  destroy(): Promise<void>;
+  close(): Promise<void>;
+}
+
+interface StoredVersion extends Version {
+  _id: string;
+  _rev?: string;
+}
+
+function idOf(docId: string, at: number, sequence: number): string {
+  return `${docId}${SEPARATOR}${String(at).padStart(STAMP_DIGITS, '0')}${SEPARATOR}${sequence}`;
+}
+
+function versionOf(stored: StoredVersion): Version {
+  const { docId, at, reason, replacedRev, content } = stored;
+  return replacedRev === undefined
+    ? { docId, at, reason, content }
+    : { docId, at, reason, replacedRev, content };
+}
+
+export interface HistoryOptions {
+  backend: DbBackend;
+  /** The documents' database name; the history takes it with "-history". */
+  name?: string;
+  clock?: Clock;
+}
+
+/** Opens the history beside the documents' database `name`. */
+export function openHistoryStore({
+  backend,
+  name = DB_NAME,
+  clock = systemClock,
+}: HistoryOptions): HistoryStore {
+  const historyName = `${name}${HISTORY_SUFFIX}`;
+  let db = openPouch(backend, historyName);
+  const runs = new Map<string, EditRun>();
+  // Two versions kept in one millisecond still get ids of their own, in the order kept.
+  let sequence = 0;
+
+  async function stored(docId: string, descending: boolean): Promise<StoredVersion[]> {
+    const from = `${docId}${SEPARATOR}`;
+    const to = `${docId}${SEPARATOR}${LAST}`;
+    const rows = await db.allDocs({
+      startkey: descending ? to : from,
+      endkey: descending ? from : to,
+      descending,
+      include_docs: true,
+    });
+    return rows.rows.flatMap((row) => (row.doc ? [row.doc as unknown as StoredVersion] : []));
+  }
+
+  const history: HistoryStore = {
+    async keep(record, reason) {
+      const content = contentOf(record);
+      const [newest] = await stored(record._id, true);
+      if (newest && sameContent(newest.content, content)) return false;
+      const at = clock();
+      sequence += 1;
+      const version: StoredVersion = {
+        _id: idOf(record._id, at, sequence),
+        docId: record._id,
+        at,
+        reason,
+        content,
+      };
+      if (record._rev !== undefined) version.replacedRev = record._rev;
+      await db.put(version);
+      return true;
+    },
+
+    async keepBeforeEdit(record, run) {
+      const at = clock();
+      if (!keepsOnEdit(runs.get(record._id), run, at)) return false;
+      runs.set(record._id, { run, lastKeptAt: at });
+      return history.keep(record, 'edited');
+    },
+
+    async versionsOf(docId) {
+      return (await stored(docId, true)).map(versionOf);
+    },
+
+    async prune(docId, removedAt) {
+      const dropped = versionsToPrune(await stored(docId, false), clock(), removedAt);
+      if (dropped.length === 0) return 0;
+      await db.bulkDocs(dropped.map((version) => ({ ...version, _deleted: true })));
+      return dropped.length;
+    },
+
+    async docIds() {
+      const ids = new Set<string>();
+      const rows = await db.allDocs();
+      for (const row of rows.rows) ids.add(row.id.slice(0, row.id.indexOf(SEPARATOR)));
+      return [...ids];
+    },
+
+    async destroy() {
+      await db.destroy();
+      db = openPouch(backend, historyName);
+    },
+
+    async close() {
+      await db.close();
+    },
+  };
+  return history;
+}
+
+/**
+ * Keeps a version and never lets a failure of the history stop the write it comes before:
+ * the document is the data; a missing version only costs the way back.
+ */
+export async function keepQuietly(
+  history: Pick<HistoryStore, 'keep'> | undefined,
+  record: (object & { _id: string; _rev?: string }) | undefined,
+  reason: VersionReason,
+): Promise<void> {
+  if (!history || !record || (record as { _deleted?: unknown })._deleted === true) return;
+  try {
+    await history.keep(record, reason);
+  } catch (error) {
+    log.error('history.keep', record._id, error);
+  }
+}
