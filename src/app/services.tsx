@@ -4,7 +4,7 @@
  */
 import { createContext, useContext, type ReactNode } from 'react';
 import type { DocStateStore, FilterStore, SettingsStore, TagsStore, UiStateStore } from '../core';
-import type { AreaStore, DocStore, MemoList } from '../store';
+import type { AreaStore, DocStore, HistoryStore, MemoList } from '../store';
 import type {
   Drive,
   DiskStore,
@@ -30,6 +30,8 @@ export interface PageActions {
 
 export interface Services {
   store: DocStore;
+  /** The earlier versions of the documents; absent where no history is kept. */
+  history?: HistoryStore;
   filterStore: FilterStore;
   docState: DocStateStore;
   tagsStore: TagsStore;

@@ -9,6 +9,7 @@ import Replication from 'pouchdb-replication';
 import { isFlow, now, systemClock, type Clock, type Doc, type StoredRecord } from '../core';
 import { log } from '../platform';
 import type { DbBackend } from './backend';
+import { keepQuietly, type VersionKeeper } from './historyKeep';
 import { cleanOutsideRecord, isReservedId, type RefusalReason } from './outsideRecords';
 
 export const DB_NAME = 'wenlo';
@@ -112,6 +113,8 @@ export interface OpenOptions {
   name?: string;
   /** The clock of the moments a read stamps on deletion placeholders, and a restore on its memo. */
   clock?: Clock;
+  /** Where a document goes before it is removed for ever. */
+  history?: VersionKeeper;
 }
 
 export function openPouch(backend: DbBackend, name: string): PouchDB.Database {
@@ -184,6 +187,7 @@ export function openDocStore({
   backend,
   name = DB_NAME,
   clock = systemClock,
+  history,
 }: OpenOptions): DocStore {
   let db = openPouch(backend, name);
   const feeds = new Set<PouchDB.Core.Changes<object>>();
@@ -237,6 +241,7 @@ export function openDocStore({
     async removeDocForever(id) {
       const record = await store.readDoc(id);
       if (!record) return undefined;
+      await keepQuietly(history, record, 'deleted');
       return store.saveDoc({ _id: record._id, _rev: record._rev, _deleted: true });
     },
 

@@ -66,11 +66,16 @@ describe.each(backends)('the history store on the %s backend', (_name, backend) 
     const { history, advance } = setup(backend);
     const kept: boolean[] = [];
     for (let i = 0; i < 4; i += 1) {
-      kept.push(await history.keepBeforeEdit(memo(`v${i}`), 'run-1'));
+      kept.push(await history.keepBeforeEdit('memo-1', 'run-1', async () => memo(`v${i}`)));
       advance(4 * MINUTE_MS);
     }
-    kept.push(await history.keepBeforeEdit(memo('v4'), 'run-2'));
+    kept.push(await history.keepBeforeEdit('memo-1', 'run-2', async () => memo('v4')));
     expect(kept).toEqual([true, false, false, true, true]);
+    expect((await history.versionsOf('memo-1')).map((v) => v.content.body)).toEqual([
+      'v4',
+      'v3',
+      'v0',
+    ]);
   });
 
   it('pruning on a seeded store drops what the limits no longer keep', async () => {

@@ -4,7 +4,6 @@
  * would be later options, each with its own format decision.
  */
 import { systemClock, type Clock } from '../core';
-import { log } from '../platform';
 import type { DbBackend } from './backend';
 import { DB_NAME, openPouch } from './database';
 import {
@@ -16,6 +15,8 @@ import {
   type Version,
   type VersionReason,
 } from './historyRules';
+
+export { keepQuietly } from './historyKeep';
 
 export const HISTORY_SUFFIX = '-history';
 // Ids sort by document, then by time: one range lists a document's versions in order.
@@ -30,10 +31,15 @@ export interface HistoryStore {
    */
   keep(record: object & { _id: string; _rev?: string }, reason: VersionReason): Promise<boolean>;
   /**
-   * The editing rule: keeps the state before an edit's store when it is the first store of the
-   * editing run `run`, or ten minutes after the last one that was kept.
+   * The editing rule: keeps the stored copy of `docId`, read by `read` only then, before an
+   * edit's store when it is the first store of the editing run `run`, or ten minutes after the
+   * last one that was kept.
    */
-  keepBeforeEdit(record: object & { _id: string; _rev?: string }, run: string): Promise<boolean>;
+  keepBeforeEdit(
+    docId: string,
+    run: string,
+    read: () => Promise<(object & { _id: string; _rev?: string }) | undefined>,
+  ): Promise<boolean>;
   /** The versions of a document, newest first. */
   versionsOf(docId: string): Promise<Version[]>;
   /** Drops what the limits no longer keep of a document; gives how many were dropped. */
@@ -110,10 +116,12 @@ export function openHistoryStore({
       return true;
     },
 
-    async keepBeforeEdit(record, run) {
+    async keepBeforeEdit(docId, run, read) {
       const at = clock();
-      if (!keepsOnEdit(runs.get(record._id), run, at)) return false;
-      runs.set(record._id, { run, lastKeptAt: at });
+      if (!keepsOnEdit(runs.get(docId), run, at)) return false;
+      runs.set(docId, { run, lastKeptAt: at });
+      const record = await read();
+      if (!record || (record as { _deleted?: unknown })._deleted === true) return false;
       return history.keep(record, 'edited');
     },
 
@@ -145,21 +153,4 @@ export function openHistoryStore({
     },
   };
   return history;
-}
-
-/**
- * Keeps a version and never lets a failure of the history stop the write it comes before:
- * the document is the data; a missing version only costs the way back.
- */
-export async function keepQuietly(
-  history: Pick<HistoryStore, 'keep'> | undefined,
-  record: (object & { _id: string; _rev?: string }) | undefined,
-  reason: VersionReason,
-): Promise<void> {
-  if (!history || !record || (record as { _deleted?: unknown })._deleted === true) return;
-  try {
-    await history.keep(record, reason);
-  } catch (error) {
-    log.error('history.keep', record._id, error);
-  }
 }

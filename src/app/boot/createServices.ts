@@ -93,6 +93,8 @@ export async function createServices(
   // Made here, started by the start-up steps: nothing runs until they ask for it.
   const engine = createSyncEngine({
     store: local.store,
+    history: local.history,
+    onTwoDevices: () => notices.getState().showNotice('history.twoDevices'),
     drive,
     disk,
     modified,
@@ -109,6 +111,7 @@ export async function createServices(
     local,
     services: {
       store: local.store,
+      history: local.history,
       filterStore,
       docState,
       tagsStore,
