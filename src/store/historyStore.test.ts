@@ -12,10 +12,10 @@ const backends: [string, DbBackend][] = [
 ];
 let counter = 0;
 
-function setup(backend: DbBackend) {
+function setup(backend: DbBackend, pruneAfterKeep = true) {
   let time = Date.UTC(2026, 0, 10, 12, 0, 0);
   const name = `hist-${Date.now()}-${counter++}`;
-  const history = openHistoryStore({ backend, name, clock: () => time });
+  const history = openHistoryStore({ backend, name, clock: () => time, pruneAfterKeep });
   const docs = openDocStore({ backend, name });
   return {
     history,
@@ -79,7 +79,7 @@ describe.each(backends)('the history store on the %s backend', (_name, backend) 
   });
 
   it('pruning on a seeded store drops what the limits no longer keep', async () => {
-    const { history, advance } = setup(backend);
+    const { history, advance } = setup(backend, false);
     // Three versions a day for twelve days, then a look on the last.
     for (let day = 0; day < 12; day += 1) {
       for (let i = 0; i < 3; i += 1) {
@@ -98,5 +98,18 @@ describe.each(backends)('the history store on the %s backend', (_name, backend) 
     expect(await history.prune('memo-1')).toBe(0);
     expect(await history.prune('memo-1', Date.UTC(2025, 0, 1))).toBe(26);
     expect(await history.versionsOf('memo-1')).toEqual([]);
+  });
+
+  it('keeping a version prunes its document meanwhile', async () => {
+    const { history, advance } = setup(backend);
+    for (let day = 0; day < 10; day += 1) {
+      await history.keep(memo(`d${day}-a`), 'edited');
+      await history.keep(memo(`d${day}-b`), 'edited');
+      advance(DAY_MS);
+    }
+    await history.keep(memo('last'), 'edited');
+    await history.pruned();
+    // Days 0 to 3 lie past the week: one version of each stays.
+    expect(await history.versionsOf('memo-1')).toHaveLength(1 + 6 * 2 + 4);
   });
 });

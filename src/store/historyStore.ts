@@ -4,6 +4,7 @@
  * would be later options, each with its own format decision.
  */
 import { systemClock, type Clock } from '../core';
+import { log } from '../platform';
 import type { DbBackend } from './backend';
 import { DB_NAME, openPouch } from './database';
 import {
@@ -44,6 +45,8 @@ export interface HistoryStore {
   versionsOf(docId: string): Promise<Version[]>;
   /** Drops what the limits no longer keep of a document; gives how many were dropped. */
   prune(docId: string, removedAt?: number): Promise<number>;
+  /** Settles when the pruning started by the versions kept so far has ended. */
+  pruned(): Promise<void>;
   /** Every document id with versions. */
   docIds(): Promise<string[]>;
   destroy(): Promise<void>;
@@ -71,6 +74,8 @@ export interface HistoryOptions {
   /** The documents' database name; the history takes it with "-history". */
   name?: string;
   clock?: Clock;
+  /** Whether each kept version is followed by pruning its document; by default it is. */
+  pruneAfterKeep?: boolean;
 }
 
 /** Opens the history beside the documents' database `name`. */
@@ -78,14 +83,20 @@ export function openHistoryStore({
   backend,
   name = DB_NAME,
   clock = systemClock,
+  pruneAfterKeep = true,
 }: HistoryOptions): HistoryStore {
   const historyName = `${name}${HISTORY_SUFFIX}`;
   let db = openPouch(backend, historyName);
   const runs = new Map<string, EditRun>();
   // Two versions kept in one millisecond still get ids of their own, in the order kept.
   let sequence = 0;
+  let pruning: Promise<void> = Promise.resolve();
 
-  async function stored(docId: string, descending: boolean): Promise<StoredVersion[]> {
+  async function stored(
+    docId: string,
+    descending: boolean,
+    limit?: number,
+  ): Promise<StoredVersion[]> {
     const from = `${docId}${SEPARATOR}`;
     const to = `${docId}${SEPARATOR}${LAST}`;
     const rows = await db.allDocs({
@@ -93,6 +104,7 @@ export function openHistoryStore({
       endkey: descending ? from : to,
       descending,
       include_docs: true,
+      ...(limit === undefined ? {} : { limit }),
     });
     return rows.rows.flatMap((row) => (row.doc ? [row.doc as unknown as StoredVersion] : []));
   }
@@ -100,7 +112,7 @@ export function openHistoryStore({
   const history: HistoryStore = {
     async keep(record, reason) {
       const content = contentOf(record);
-      const [newest] = await stored(record._id, true);
+      const [newest] = await stored(record._id, true, 1);
       if (newest && sameContent(newest.content, content)) return false;
       const at = clock();
       sequence += 1;
@@ -113,6 +125,14 @@ export function openHistoryStore({
       };
       if (record._rev !== undefined) version.replacedRev = record._rev;
       await db.put(version);
+      // Not awaited: the write the version came before goes on meanwhile.
+      if (pruneAfterKeep) {
+        const pruned = history.prune(record._id).then(
+          () => undefined,
+          (error: unknown) => log.error('history.prune', error),
+        );
+        pruning = pruning.then(() => pruned);
+      }
       return true;
     },
 
@@ -141,6 +161,10 @@ export function openHistoryStore({
       const rows = await db.allDocs();
       for (const row of rows.rows) ids.add(row.id.slice(0, row.id.indexOf(SEPARATOR)));
       return [...ids];
+    },
+
+    pruned() {
+      return pruning;
     },
 
     async destroy() {
