@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { createDocState } from '../core';
+import { createDocState, isDeleted } from '../core';
 import { openDocStore } from './database';
 import { MINUTE_MS } from './historyRules';
 import { openHistoryStore } from './historyStore';
@@ -84,6 +84,6 @@ describe('versions kept on the way to a store', () => {
       ['deleted', 'changed'],
       ['trashed', 'kept'],
     ]);
-    expect((await store.readDoc(id))?._deleted).toBe(true);
+    expect(isDeleted((await store.readDoc(id))!)).toBe(true);
   });
 });
