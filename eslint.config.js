@@ -3,7 +3,7 @@ import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
-const subsystems = 'core|store|sync|body|editor|chords|board|export|app|platform';
+const subsystems = 'core|store|sync|body|editor|chords|board|export|interop|app|platform';
 
 const throughIndex = {
   regex: `^(\\.\\./)+(src/)?(${subsystems})/.+`,
@@ -47,6 +47,7 @@ export default tseslint.config(
       'src/chords/**',
       'src/board/**',
       'src/export/**',
+      'src/interop/**',
       'src/store/**',
     ],
     rules: {

@@ -7,14 +7,18 @@
 //   VITE_TEST_API=true npx vite build --outDir dist-e2e --logLevel warn && node bench/browser-editor.mjs
 //
 // Per key two figures: "commit" is the time from the key's input event until the editor's update
-// listener sees the committed state (the chords block's follow-up tokenizing included, since it
-// runs inside the same commit); "frame" adds the wait for the next painted frame. PROFILE=1
-// prints where the typing spends its time.
+// listeners have seen the committed state and the work they started within the task has run
+// (the chords block's follow-up tokenizing, the memo session's change and the draft journal's
+// write); "frame" adds the wait for the next painted frame. The 300 paragraphs and the
+// 2,000-word memo are typed again with the draft journal off and on, alternated in the same run,
+// and the ratio of their median commits is printed. PROFILE=1 prints where the typing spends its
+// time.
 /* global window, document, requestAnimationFrame */
 import { setTimeout as sleep } from 'node:timers/promises';
 import {
   BASE_URL,
   launchBrowser,
+  median,
   startProfile,
   startServer,
   summary,
@@ -82,20 +86,39 @@ function installTimer() {
     { capture: true },
   );
   editor.registerUpdateListener(() => {
-    if (pending && pending.commit === 0) pending.commit = performance.now() - pending.start;
+    const entry = pending;
+    if (!entry || entry.commit !== 0) return;
+    // After the microtasks the memo's listeners queued (the journal's write among them).
+    queueMicrotask(() => {
+      if (entry.commit === 0) entry.commit = performance.now() - entry.start;
+    });
   });
 }
 
-async function typeInto(page, id, middle) {
+// Letters and blanks, and chords that keep a chord line one ("Am7 G C" stays a chord line).
+const TYPED = {
+  letters: (i) => (i % 6 === 5 ? ' ' : 'am7g#'[i % 5]),
+  chords: (i) => ' G7 Am'[i % 6],
+};
+
+/** With `journal` false the page's draft journal keeps nothing, as before it existed. */
+async function typeInto(page, id, middle, { typed = TYPED.letters, journal = true } = {}) {
   await page.goto(`${BASE_URL}memo/${id}`);
   await page.locator('[data-testid="memo-editor"] [contenteditable="true"]').waitFor();
+  if (!journal) {
+    await page.evaluate(() => {
+      const drafts = window.wenloTest.services.drafts;
+      drafts.write = () => true;
+      drafts.clear = () => {};
+    });
+  }
   await sleep(500);
   await page.locator(middle).first().click();
   await page.keyboard.press('End');
   await page.evaluate(installTimer);
   const stopProfile = process.env.PROFILE === '1' ? await startProfile(page) : null;
   for (let i = 0; i < KEYS; i += 1) {
-    await page.keyboard.type(i % 6 === 5 ? ' ' : 'am7g#'[i % 5], { delay: 0 });
+    await page.keyboard.type(typed(i), { delay: 0 });
     await sleep(40);
   }
   await sleep(300);
@@ -127,12 +150,18 @@ try {
   }, bodies);
   const cases = [
     ['chords block, 300 lines', 'text-bench-chords', '.ed-chords br:nth-of-type(150) + span'],
+    [
+      'chords block, 300 lines, typing chords',
+      'text-bench-chords',
+      '.ed-chords br:nth-of-type(160) + span',
+      TYPED.chords,
+    ],
     ['300 paragraphs (floor)', 'text-bench-paragraphs', '.ed-paragraph:nth-child(150)'],
     ['text memo, 2,000 words', 'text-bench-words', '.ed-paragraph:nth-child(50)'],
   ];
   const medians = {};
-  for (const [name, id, middle] of cases) {
-    const keys = await typeInto(page, id, middle);
+  for (const [name, id, middle, typed] of cases) {
+    const keys = await typeInto(page, id, middle, { typed });
     const commits = keys.map((key) => key.commit);
     medians[name] = commits.sort((a, b) => a - b)[Math.floor(commits.length / 2)];
     console.log(`  ${name}: ${keys.length} keys`);
@@ -141,6 +170,25 @@ try {
   }
   const ratio = medians['chords block, 300 lines'] / medians['300 paragraphs (floor)'];
   console.log(`  chords / paragraphs (median commit): ${ratio.toFixed(2)}`);
+
+  // Journal off and on in turns, so that a slower stretch of the machine weighs on both alike.
+  const ROUNDS = Number(process.env.JOURNAL_ROUNDS ?? 3);
+  console.log(`  draft journal off and on, ${ROUNDS} rounds of ${KEYS} keys each:`);
+  const journalCases = ['300 paragraphs (floor)', 'text memo, 2,000 words'];
+  for (const [name, id, middle] of cases.filter(([name]) => journalCases.includes(name))) {
+    const commits = { off: [], on: [] };
+    for (let round = 0; round < ROUNDS; round += 1) {
+      for (const state of ['off', 'on']) {
+        const keys = await typeInto(page, id, middle, { journal: state === 'on' });
+        commits[state].push(...keys.map((key) => key.commit));
+      }
+    }
+    console.log(`    ${name}, journal off: ${summary(commits.off)}`);
+    console.log(`    ${name}, journal on:  ${summary(commits.on)}`);
+    console.log(
+      `    ${name}, on / off (median commit): ${(median(commits.on) / median(commits.off)).toFixed(2)}`,
+    );
+  }
   await browser.close();
 } finally {
   stopServer();

@@ -15,7 +15,9 @@
 //   list was loaded;
 // - empty mount: the application on an empty database (another browser context), from navigation
 //   start to the painted "0 records";
-// - the ratio of the first card to raw listing plus empty mount.
+// - the ratio of the first card to raw listing plus empty mount;
+// - the same first card when a gone tab left DRAFTS drafts of stored memos in the journal, which
+//   the start recovers (writes) before the first list paint, and its ratio.
 /* global window, document, requestAnimationFrame, MutationObserver */
 import { setTimeout as sleep } from 'node:timers/promises';
 import {
@@ -32,6 +34,20 @@ import {
 const RELOADS = Number(process.env.RELOADS ?? 5);
 const VIEWPORT = { width: 1280, height: 800 };
 const LOADED_TIMEOUT = 120_000;
+const DRAFTS = Number(process.env.DRAFTS ?? 3);
+
+// Leaves drafts of the first `count` memos in the journal, as a tab closed mid-edit would.
+async function plantDrafts(page, count) {
+  await page.evaluate(async (count) => {
+    const { entries } = await window.wenloTest.store.listDocs(0, count, true);
+    const savedAt = new Date().toISOString();
+    for (const { doc } of entries) {
+      const record = { ...doc, title: `${doc.title} (edited)`, updatedAt: savedAt };
+      const entry = { v: 1, kind: 'memo', tab: 'bench-gone', baseRev: doc._rev, savedAt, record };
+      localStorage.setItem(`wenlo-draft/bench-gone/${doc._id}`, JSON.stringify(entry));
+    }
+  }, count);
+}
 
 // Runs at the start of every document of the context: notes when an element matching `selector`
 // first is in the document, and when the frame showing it has been produced (the task after
@@ -96,6 +112,7 @@ try {
   const painted = [];
   const raw = [];
   const emptyMount = [];
+  const withDrafts = [];
   // Alternated, so that a slower stretch of the machine weighs on both sides alike.
   for (let round = 0; round < RELOADS; round += 1) {
     const first = await reloadTimed(page);
@@ -106,6 +123,10 @@ try {
 
     emptyMount.push((await reloadTimed(empty)).painted);
     await settled(empty, 0);
+
+    await plantDrafts(page, DRAFTS);
+    withDrafts.push((await reloadTimed(page)).painted);
+    await settled(page, MEMOS);
   }
 
   const card = median(painted);
@@ -119,6 +140,8 @@ try {
   console.log(
     `  first card painted, each reload:   ${painted.map((v) => v.toFixed(0)).join(', ')}`,
   );
+  console.log(`  first card painted, ${DRAFTS} drafts:     ${ms(median(withDrafts))}`);
+  console.log(`  ratio with drafts / (raw + empty):  ${(median(withDrafts) / floor).toFixed(2)}`);
 
   if (process.env.PROFILE === '1') {
     const stopProfile = await startProfile(page);

@@ -1,6 +1,7 @@
 import { execFileSync } from 'node:child_process';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { expect, test, type Page } from '@playwright/test';
+import { seedArea } from './pictures';
 
 const text = (value: string) => ({
   root: {
@@ -61,22 +62,7 @@ const DOCS = [
   },
 ];
 
-async function seed(page: Page) {
-  await page.goto('/');
-  await expect(page.getByText('0 records')).toBeVisible();
-  await page.evaluate(async (docs) => {
-    for (const doc of docs) {
-      await window.wenloTest!.store.putDoc({
-        area: 'home',
-        tags: [],
-        flows: {},
-        createdAt: '2024-06-01T09:00:00.000Z',
-        updatedAt: '2024-06-01T09:00:00.000Z',
-        ...doc,
-      });
-    }
-  }, DOCS);
-}
+const seed = (page: Page) => seedArea(page, DOCS);
 
 async function backUp(page: Page, format: 'zip' | 'json' | 'json.zip') {
   await page.goto('/export');

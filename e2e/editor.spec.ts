@@ -66,6 +66,8 @@ async function closeScreen(page: Page) {
 test('a memo written with real keys, formatted, linked and with chords is all there after a reload', async ({
   page,
 }) => {
+  // Some 25 steps of real typing: on a machine busy with other builds they take over 30 s.
+  test.slow();
   await openNewMemo(page);
   const title = page.getByRole('textbox', { name: 'Title' });
   await title.fill('Keys and chords');

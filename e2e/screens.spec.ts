@@ -63,7 +63,7 @@ test('each memo type is chosen in the switcher of a new memo and stored at once'
     await expect(switcher.getByRole('button', { name: 'Text', exact: true })).toBeDisabled();
     await switcher.getByRole('button', { name: label, exact: true }).click();
     await expect(switcher).toHaveCount(0);
-    await expect(tab(page, 'Edit')).toBeDisabled();
+    await expect(tab(page, 'Edit')).toHaveAttribute('aria-selected', 'true');
     if (type === 'board') await expect(page.getByTestId('board-editor')).toBeVisible();
     else await expect(page.getByTestId('memo-editor')).toBeVisible();
     const id = new URL(page.url()).pathname.split('/').pop()!;
@@ -73,7 +73,9 @@ test('each memo type is chosen in the switcher of a new memo and stored at once'
   await expect(page.getByTestId('memo-card')).toHaveCount(4);
 });
 
-test('a song is transposed in the view and reset when the view is shown again', async ({
+// The shift started from 0 again each time the view was shown; it is remembered per song on
+// this device now, also over a reload.
+test('a song is transposed in the view and shown so again after another tab and a reload', async ({
   page,
 }) => {
   const chord = (text: string, highlightType?: string) => ({
@@ -99,16 +101,21 @@ test('a song is transposed in the view and reset when the view is shown again', 
   const view = page.getByTestId('memo-view');
   await expect(view).toContainText('Am');
   for (let step = 0; step < 3; step += 1) {
-    await page.getByRole('button', { name: '+', exact: true }).click();
+    await page.getByRole('button', { name: 'Transpose up a semitone' }).click();
   }
   await expect(page.getByTestId('shift-value')).toHaveText('3');
   await expect(view).toContainText('Cm');
   await expect(view).not.toContainText('Am');
-  await page.getByRole('button', { name: '-', exact: true }).click();
+  await page.getByRole('button', { name: 'Transpose down a semitone' }).click();
   await expect(page.getByTestId('shift-value')).toHaveText('2');
   await tab(page, 'Edit').click();
   await tab(page, 'View').click();
-  await expect(page.getByTestId('shift-value')).toHaveText('0');
+  await expect(page.getByTestId('shift-value')).toHaveText('2');
+  await expect(view).toContainText('Bm');
+  await page.reload();
+  await tab(page, 'View').click();
+  await expect(page.getByTestId('shift-value')).toHaveText('2');
+  await expect(page.getByTestId('memo-view')).toContainText('Bm');
 });
 
 async function download(page: Page, entry: string): Promise<{ name: string; bytes: Buffer }> {

@@ -222,9 +222,8 @@ for (const width of [390, 1280]) {
         await page.goto(address);
         for (const name of tabs) {
           const button = page.getByRole('tab', { name });
-          // The tab shown first is the one whose button cannot be pressed.
-          if (await button.isEnabled()) await button.click();
-          await expect(button).toBeDisabled();
+          await button.click();
+          await expect(button).toHaveAttribute('aria-selected', 'true');
           await picture(`${address.split('/')[1]}-${name.toLowerCase()}`);
         }
       }

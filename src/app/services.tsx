@@ -3,8 +3,15 @@
  * rather than module globals, so component tests can give each screen stores of their own.
  */
 import { createContext, useContext, type ReactNode } from 'react';
-import type { DocStateStore, FilterStore, SettingsStore, TagsStore, UiStateStore } from '../core';
-import type { AreaStore, DocStore, HistoryStore, MemoList } from '../store';
+import type {
+  DocStateStore,
+  FilterStore,
+  SettingsStore,
+  SongViewStore,
+  TagsStore,
+  UiStateStore,
+} from '../core';
+import type { AreaStore, DocStore, DraftJournal, HistoryStore, MemoList } from '../store';
 import type {
   Drive,
   DiskStore,
@@ -37,6 +44,8 @@ export interface Services {
   tagsStore: TagsStore;
   settingsStore: SettingsStore;
   uiState: UiStateStore;
+  /** How each song was last viewed on this device (shift and capo); never synced. */
+  songViews: SongViewStore;
   notices: NoticeStore;
   page: PageActions;
   areaStore: AreaStore;
@@ -55,6 +64,8 @@ export interface Services {
     modified: ModifiedStore;
     removed: RemovedStore;
   };
+  /** What the open memo or flow has not yet stored, kept across an unloaded page. */
+  drafts: DraftJournal;
 }
 
 const ServicesContext = createContext<Services | null>(null);

@@ -1,14 +1,21 @@
 /**
  * Start-up, in order: the persisted stores are loaded and written back; the local store opens
  * (moving a leftover "test" database into it); the sync queue and its timers are made; the
- * catalogue of the current language is loaded; then the root is built. When the root is first
- * shown, the first-shown steps run, and the current route sets `uiState` after them.
+ * catalogue of the current language is loaded; drafts that gone pages left are recovered; then
+ * the root is built. When the root is first shown, the first-shown steps run, and the current
+ * route sets `uiState` after them.
  */
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { BrowserRouter } from 'react-router';
 import { pickLanguage } from '../core';
-import { browserKeyValue, browserTimers, saveFile } from '../platform';
+import {
+  browserDraftStorage,
+  browserKeyValue,
+  browserTabPresence,
+  browserTimers,
+  saveFile,
+} from '../platform';
 import {
   indexedDbBackend,
   openDocStore,
@@ -21,6 +28,7 @@ import { appSlots } from './appSlots';
 import { SYNC_TIME_SCALE } from './buildSettings';
 import { AppShell } from './boot/AppShell';
 import { createServices } from './boot/createServices';
+import { recoverLeftDrafts } from './boot/recoverLeftDrafts';
 import type { StartHooks } from './boot/startHooks';
 import { createTranslator } from './i18n';
 import type { PageActions, Services } from './services';
@@ -83,6 +91,7 @@ export async function startApp(
       height: window.innerHeight,
     }),
     syncTimers: scaledTimers(SYNC_TIME_SCALE),
+    drafts: { storage: browserDraftStorage(), presence: browserTabPresence() },
   });
   if (import.meta.env.VITE_TEST_API === 'true') {
     window.wenloTest = {
@@ -102,6 +111,8 @@ export async function startApp(
     createTranslator(pickLanguage([services.settingsStore.getState().appLang])),
     hooks.runAwaited('prepare', services),
   ]);
+  // Before the first list paint, so the list shows what a gone page had not stored.
+  await recoverLeftDrafts(services, translator.t);
 
   let shown = false;
   const onFirstShown = () => {

@@ -8,6 +8,20 @@ const BUTTON_TRANSITION = {
   transition: 'background-color 2s, box-shadow 250ms, border-color 250ms, color 250ms',
 } as const;
 
+// A focus ring shown at once on every control, in the control's own text colour, which is
+// chosen to stand out on its background; filled buttons, whose text is on their fill, take the
+// page's text colour around them. Entries of menus and lists draw it inside, where no overflow
+// cuts it off.
+const FOCUS_RING = {
+  '&.Mui-focusVisible, &:focus-visible': {
+    outline: '2px solid currentColor',
+    outlineOffset: 2,
+  },
+} as const;
+const INNER_FOCUS_RING = {
+  '&.Mui-focusVisible, &:focus-visible': { outline: '2px solid currentColor', outlineOffset: -2 },
+} as const;
+
 const themes = new Map<AppTheme, Theme>();
 
 export function themeFor(mode: AppTheme): Theme {
@@ -20,11 +34,28 @@ export function themeFor(mode: AppTheme): Theme {
       // A theme switch fades every button's background instead of flashing it. Each button kind
       // sets its own transition, so each gets the override.
       components: {
-        MuiButtonBase: { styleOverrides: { root: BUTTON_TRANSITION } },
-        MuiButton: { styleOverrides: { root: BUTTON_TRANSITION } },
+        MuiButtonBase: { styleOverrides: { root: { ...BUTTON_TRANSITION, ...FOCUS_RING } } },
+        MuiButton: {
+          styleOverrides: {
+            root: BUTTON_TRANSITION,
+            contained: ({ theme: current }) => ({
+              '&.Mui-focusVisible': { outlineColor: current.palette.text.primary },
+            }),
+          },
+        },
         MuiIconButton: { styleOverrides: { root: BUTTON_TRANSITION } },
-        MuiFab: { styleOverrides: { root: BUTTON_TRANSITION } },
-        MuiListItemButton: { styleOverrides: { root: BUTTON_TRANSITION } },
+        MuiFab: {
+          styleOverrides: {
+            root: ({ theme: current }) => ({
+              ...BUTTON_TRANSITION,
+              '&.Mui-focusVisible': { outlineColor: current.palette.text.primary },
+            }),
+          },
+        },
+        MuiListItemButton: {
+          styleOverrides: { root: { ...BUTTON_TRANSITION, ...INNER_FOCUS_RING } },
+        },
+        MuiMenuItem: { styleOverrides: { root: INNER_FOCUS_RING } },
       },
     });
     themes.set(mode, theme);

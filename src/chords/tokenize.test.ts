@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { CHORD_SUFFIXES } from './suffixes';
-import { TONE_TABLE } from './tones';
+import { readTone } from './tones';
 import { tokenize } from './tokenize';
 
 // Kind and text of each token, one after the other: ['tone', 'A', 'min', 'm'].
@@ -18,8 +18,9 @@ describe('tokenize', () => {
     ['Amin', ['tone', 'A', 'min', 'm', 'attr', 'in']],
     ['Cmaj', ['tone', 'C', 'attr', 'm', 'error', 'aj']],
     ['CM7', ['tone', 'C', 'min', 'm', 'attr', '7']],
-    ['Bb', ['tone', 'B', 'error', 'b']],
-    ['C/G', ['tone', 'C', 'error', '/g']],
+    // Read as tones and basses now; they were a tone and an error ("b", "/g") before.
+    ['Bb', ['tone', 'Bb']],
+    ['C/G', ['tone', 'C', 'plain', '/', 'tone', 'G']],
     ['C+', ['tone', 'C', 'error', '+']],
     ['H7', ['error', 'H7']],
     ['Hello', ['error', 'Hello']],
@@ -40,12 +41,16 @@ describe('tokenize', () => {
     ['a final line break ends the tokens', 'G\n', ['tone', 'G', 'plain', '\n']],
     ['a lyric word is a tone and an error', 'Dear', ['tone', 'D', 'error', 'ear']],
     ['suffixes are matched in lower case', 'AMAJ7', ['tone', 'A', 'attr', 'maj7']],
-    ['"E#" has no sharp in the table', 'E#', ['tone', 'E', 'error', '#']],
-    ['"B#" has no sharp in the table', 'B#', ['tone', 'B', 'error', '#']],
+    // "E#" and "B#" were a tone and an error "#" before: they are tones of their own sound now.
+    ['"E#" is a tone', 'E#', ['tone', 'E#']],
+    ['"B#" is a tone', 'B#', ['tone', 'B#']],
     [
       'words after an error are chords again',
-      'xx Em yy',
-      ['error', 'xx', 'plain', ' ', 'tone', 'E', 'min', 'm', 'plain', ' ', 'error', 'yy'],
+      'xx Em yy G',
+      [
+        ...['error', 'xx', 'plain', ' ', 'tone', 'E', 'min', 'm', 'plain', ' '],
+        ...['error', 'yy', 'plain', ' ', 'tone', 'G'],
+      ],
     ],
     ['"mmaj7" is minor with a major seventh', 'Cmmaj7', ['tone', 'C', 'min', 'm', 'attr', 'maj7']],
     ['a rest outside the vocabulary is one error', 'Gxyz', ['tone', 'G', 'error', 'xyz']],
@@ -87,11 +92,95 @@ describe('tokenize', () => {
         }
         expect(token.text).not.toBe('');
         if (token.kind === 'plain') expect(tokens[i + 1]?.kind).not.toBe('plain');
-        if (token.kind === 'tone') expect(TONE_TABLE).toContain(token.text);
+        if (token.kind === 'tone') expect(readTone(token.text)?.spelled).toBe(token.text);
         if (token.kind === 'min') expect(token.text).toBe('m');
       });
       expect(offset).toBe(input.length);
     }
+  });
+});
+
+describe('tokenize: lyric lines', () => {
+  // A lyric line is one plain run, exactly as typed: no case change, no error.
+  it.each<[string, string]>([
+    ['words of a song', 'Hello darkness my old friend'],
+    ['"a" and "am" in lower case are no chords', 'I am a rock'],
+    ['leading blanks and punctuation', "  I've come to talk with you again,"],
+    ['a capital chord among three words', 'Am I blue'],
+    ['chords in lower case', 'am g c'],
+    ['one chord between two errors', 'xx Em yy'],
+    ['letters of another script', 'Мой друг художник и поэт'],
+    ['blanks of every kind between words', 'Dear\u00a0friend\tof mine'],
+  ])('%s', (_name, line) => {
+    expect(flat(line)).toEqual(['plain', line]);
+  });
+
+  it.each<[string, string, string[]]>([
+    [
+      'half of the words are chords',
+      'Am xyz',
+      ['tone', 'A', 'min', 'm', 'plain', ' ', 'error', 'xyz'],
+    ],
+    [
+      'bar lines count neither way',
+      '| Am | G |',
+      [
+        ...['error', '|', 'plain', ' ', 'tone', 'A', 'min', 'm', 'plain', ' ', 'error', '|'],
+        ...['plain', ' ', 'tone', 'G', 'plain', ' ', 'error', '|'],
+      ],
+    ],
+    [
+      'a label before chords',
+      'Intro: C G',
+      ['error', 'Intro:', 'plain', ' ', 'tone', 'C', 'plain', ' ', 'tone', 'G'],
+    ],
+    ['one word is a chord line', 'Refrain:', ['error', 'Refrain:']],
+    ['a number is no word', 'Verse 1', ['error', 'Verse', 'plain', ' ', 'error', '1']],
+    ['a lone article is a chord', 'A man', ['tone', 'A', 'plain', ' ', 'error', 'man']],
+  ])('stays a chord line: %s', (_name, line, expected) => {
+    expect(flat(line)).toEqual(expected);
+  });
+
+  it('reads a pasted sheet line by line, keeping the lyrics and the line breaks', () => {
+    const sheet = 'Am        G\nHello darkness my old friend\n\tC/E\n  Ive come to talk\n';
+    expect(flat(sheet)).toEqual([
+      ...['tone', 'A', 'min', 'm', 'plain', '        ', 'tone', 'G'],
+      ...['plain', '\nHello darkness my old friend\n\t', 'tone', 'C', 'plain', '/', 'tone', 'E'],
+      ...['plain', '\n  Ive come to talk\n'],
+    ]);
+    expect(
+      tokenize(sheet)
+        .map((token) => token.text)
+        .join(''),
+    ).toBe(sheet);
+  });
+});
+
+describe('tokenize: flats and basses', () => {
+  it.each<[string, string[]]>([
+    ['Eb7', ['tone', 'Eb', 'attr', '7']],
+    ['Abm', ['tone', 'Ab', 'min', 'm']],
+    ['Dbmaj7', ['tone', 'Db', 'attr', 'maj7']],
+    ['Gbsus4', ['tone', 'Gb', 'attr', 'sus4']],
+    ['bbm', ['tone', 'Bb', 'min', 'm']],
+    ['Cb Fb', ['tone', 'Cb', 'plain', ' ', 'tone', 'Fb']],
+    ['Abb', ['tone', 'Ab', 'error', 'b']],
+    ['C/E', ['tone', 'C', 'plain', '/', 'tone', 'E']],
+    ['Am/G', ['tone', 'A', 'min', 'm', 'plain', '/', 'tone', 'G']],
+    ['D/F#', ['tone', 'D', 'plain', '/', 'tone', 'F#']],
+    ['Cm7/Bb', ['tone', 'C', 'min', 'm', 'attr', '7', 'plain', '/', 'tone', 'Bb']],
+    ['Cadd9/g', ['tone', 'C', 'attr', 'add9', 'plain', '/', 'tone', 'G']],
+    ['c/e', ['tone', 'C', 'plain', '/', 'tone', 'E']],
+    // A suffix holding "/" is still the suffix.
+    ['C6/9', ['tone', 'C', 'attr', '6/9']],
+    ['C7/11', ['tone', 'C', 'attr', '7/11']],
+    // Only "/" and a tone ending the word are a bass.
+    ['C/H', ['tone', 'C', 'error', '/h']],
+    ['C/Em', ['tone', 'C', 'error', '/em']],
+    ['C/', ['tone', 'C', 'error', '/']],
+    ['/E', ['error', '/E']],
+  ])('%j', (input, expected) => {
+    expect(flat(input)).toEqual(expected);
   });
 });
 

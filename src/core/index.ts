@@ -55,6 +55,7 @@ export type {
 export { toJsonText, toJsonBytes } from './json';
 export { FUTURE_LIMIT_MS, stampInstant, editStamp, compareStamps, isNewerCopy } from './stampOrder';
 export type { UnreadableStamp } from './stampOrder';
+export { rememberJsonText, jsonTextOf } from './knownJson';
 export {
   PERSIST_VERSION,
   persistOptions,
@@ -98,3 +99,17 @@ export type {
 } from './state/settingsStore';
 export { createUiState } from './state/uiState';
 export type { UiStateValue, UiState, UiStateStore } from './state/uiState';
+export {
+  SONG_VIEW_STORE_NAME,
+  REMEMBERED_SONGS,
+  STORED_VIEW,
+  createSongViewStore,
+  songViewOf,
+} from './state/songViewStore';
+export type {
+  SongView,
+  RememberedSongView,
+  SongViewData,
+  SongViewState,
+  SongViewStore,
+} from './state/songViewStore';

@@ -17,8 +17,11 @@ import Box from '@mui/material/Box';
 import type { LexicalEditor } from 'lexical';
 import { memo, useEffect, useEffectEvent, useMemo, useRef, useState } from 'react';
 import { registerBlockDirection } from './blockDirection';
+import { registerKeySelection } from './keySelection';
 import { registerChangeCapture, type InputListener } from './changeCapture';
 import { ChordsHighlightPlugin } from './chords/ChordsHighlightPlugin';
+import { registerTabEscape } from './chords/tabEscape';
+import { VISUALLY_HIDDEN } from './visuallyHidden';
 import { editorColors, type EditorColors, type EditorThemeName } from './editorColors';
 import { EDITOR_NODES } from './editorNodes';
 import { editorStyles } from './editorStyles';
@@ -70,6 +73,24 @@ function Registration({ register }: { register(editor: LexicalEditor): () => voi
 
 const highlightCode = (editor: LexicalEditor) => registerCodeHighlighting(editor);
 
+/** Ctrl+M switches what Tab does in a chords block; the switch is said aloud. */
+function TabEscapePlugin({ translate }: { translate(name: string): string }) {
+  const [editor] = useLexicalComposerContext();
+  const [said, setSaid] = useState('');
+  useEffect(
+    () =>
+      registerTabEscape(editor, (movesFocus) =>
+        setSaid(translate(movesFocus ? 'tabMovesFocus' : 'tabIndents')),
+      ),
+    [editor, translate],
+  );
+  return (
+    <Box role="status" sx={VISUALLY_HIDDEN}>
+      {said}
+    </Box>
+  );
+}
+
 function ChangeCapturePlugin({ onInput }: { onInput?: InputListener }) {
   const [editor] = useLexicalComposerContext();
   const report = useEffectEvent((body: unknown, text: string) => onInput?.(body, text));
@@ -77,12 +98,23 @@ function ChangeCapturePlugin({ onInput }: { onInput?: InputListener }) {
   return null;
 }
 
+/**
+ * A tab reached with the arrow keys keeps the focus when it shows the editor: taking it would
+ * throw a keyboard user out of the tab list. Opened any other way, the editor takes the focus.
+ */
+function keyboardOnTab(): boolean {
+  const active = document.activeElement;
+  return active instanceof HTMLElement && active.role === 'tab' && active.matches(':focus-visible');
+}
+
 function InitialStatePlugin({
   initState,
   onLoadFailed,
+  focus,
 }: {
   initState: unknown;
   onLoadFailed(error: Error): void;
+  focus: boolean;
 }) {
   const [editor] = useLexicalComposerContext();
   const loaded = useRef(false);
@@ -95,13 +127,13 @@ function InitialStatePlugin({
       onLoadFailed(result.error);
       return;
     }
-    if (initState !== undefined && initState !== null) {
+    if (focus && initState !== undefined && initState !== null) {
       // After the loaded state is drawn, so the caret lands in it.
       const timer = setTimeout(() => editor.focus(), 0);
       return () => clearTimeout(timer);
     }
     return undefined;
-  }, [editor, initState, onLoadFailed]);
+  }, [editor, initState, onLoadFailed, focus]);
   return null;
 }
 
@@ -118,6 +150,7 @@ function EditorBody(props: MemoEditorProps & { failed: boolean; onFailed(error: 
     failed,
   } = props;
   const editable = !readOnly && !failed;
+  const [takesFocus] = useState(() => !keyboardOnTab());
   const palette = useMemo(() => editorColors(theme, colors), [theme, colors]);
   // Made once per look: the style object is large, and the editor redraws on every key.
   const styles = useMemo(() => editorStyles(palette, isCompact), [palette, isCompact]);
@@ -158,7 +191,13 @@ function EditorBody(props: MemoEditorProps & { failed: boolean; onFailed(error: 
       >
         <RichTextPlugin
           contentEditable={
-            <ContentEditable className="editor-input" aria-label={placeholder} spellCheck />
+            <ContentEditable
+              className="editor-input"
+              aria-label={placeholder}
+              // How to leave a chords block, where Tab indents, with the keyboard.
+              aria-description={type === 'song' ? translate('tabHelp') : undefined}
+              spellCheck
+            />
           }
           placeholder={<div className="editor-placeholder">{placeholder}</div>}
           ErrorBoundary={LexicalErrorBoundary}
@@ -166,16 +205,22 @@ function EditorBody(props: MemoEditorProps & { failed: boolean; onFailed(error: 
       </Box>
       {toolbarBottom && toolbar}
       <HistoryPlugin delay={HISTORY_MERGE_MS} />
-      {editable && <AutoFocusPlugin defaultSelection="rootEnd" />}
+      {editable && takesFocus && <AutoFocusPlugin defaultSelection="rootEnd" />}
+      <Registration register={registerKeySelection} />
       <Registration register={registerBlockDirection} />
       <Registration register={highlightCode} />
       <Registration register={typeKeys} />
       <ChordsHighlightPlugin />
+      {editable && <TabEscapePlugin translate={translate} />}
       <ListPlugin />
       <CheckListPlugin />
       <LinksPlugin translate={translate} openOutside={props.openOutside} colors={palette} />
       <ChangeCapturePlugin onInput={editable ? props.onInput : undefined} />
-      <InitialStatePlugin initState={props.initState} onLoadFailed={props.onFailed} />
+      <InitialStatePlugin
+        initState={props.initState}
+        onLoadFailed={props.onFailed}
+        focus={takesFocus}
+      />
       <EditableSwitch editable={editable} />
     </Box>
   );

@@ -1,8 +1,15 @@
 import { $createParagraphNode, $getRoot, $getSelection, $isRangeSelection } from 'lexical';
 import { describe, expect, it } from 'vitest';
 import { createTestEditor } from '../../test/editorHarness';
-import { createBody, createParagraph, createText } from '../body';
+import {
+  createBody,
+  createChords,
+  createChordsHighlight,
+  createParagraph,
+  createText,
+} from '../body';
 import { registerChangeCapture } from './changeCapture';
+import { registerChordsHighlighting } from './chords';
 import { loadInitialState } from './initialState';
 
 function captured() {
@@ -66,6 +73,33 @@ describe('change capture', () => {
     expect(loadInitialState(test.editor, paragraphOf('stored'))).toEqual({ loaded: true });
     test.update(() => $getRoot().selectEnd());
     expect(reports).toEqual([]);
+  });
+});
+
+describe('change capture of a loaded body', () => {
+  // "Bb" as the chords block of an older version stored it: a tone and an error.
+  const oldSong = createBody([
+    createChords([createChordsHighlight('B', 'tone'), createChordsHighlight('b', 'error')], 'C'),
+  ]);
+
+  it('reports nothing when a body is read in another form than stored, until the user types', () => {
+    const reports: unknown[] = [];
+    const test = createTestEditor(registerChordsHighlighting, (editor) =>
+      registerChangeCapture(editor, (body) => reports.push(body)),
+    );
+    // A fresh editor's first paragraph and caret, then the load.
+    test.update(() => $getRoot().append($createParagraphNode()));
+    test.update(() => $getRoot().selectEnd());
+    expect(loadInitialState(test.editor, oldSong)).toEqual({ loaded: true });
+    expect(JSON.stringify(test.body())).not.toBe(JSON.stringify(oldSong));
+    test.update(() => $getRoot().selectEnd());
+    test.update(() => $getRoot().selectStart());
+    expect(reports).toEqual([]);
+    test.update(() => $getRoot().selectEnd());
+    type({ ...test, reports: [] }, 'm');
+    expect(reports).toHaveLength(1);
+    expect(reports[0]).toEqual(test.body());
+    expect(test.read(() => $getRoot().getTextContent())).toBe('Bbm');
   });
 });
 

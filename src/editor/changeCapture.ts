@@ -7,6 +7,7 @@
 import { $getRoot, type LexicalEditor } from 'lexical';
 import { emptyBody } from '../body';
 import { BODY_LOAD_TAG } from './initialState';
+import { rememberJsonText } from '../core';
 
 export type InputListener = (body: unknown, text: string) => void;
 
@@ -40,6 +41,8 @@ export function registerChangeCapture(editor: LexicalEditor, onInput: InputListe
       const bodyText = JSON.stringify(body);
       if (bodyText === reportedText) return;
       reportedText = bodyText;
+      // The memo's draft journal writes this same body on this key.
+      rememberJsonText(body, bodyText);
       const text = editorState.read(() => $getRoot().getTextContent());
       onInput(body, JSON.stringify(text));
     },

@@ -4,6 +4,8 @@ export interface EditorColors {
   background: string;
   caret: string;
   placeholder: string;
+  /** The editing area's focus ring: at least 3:1 against the page. */
+  focusRing: string;
   toolbarBackground: string;
   toolbarItemBackground: string;
   toolbarItemSelectedBackground: string;
@@ -28,7 +30,8 @@ export const EDITOR_COLORS: Record<EditorThemeName, EditorColors> = {
     text: '#1f2328',
     background: 'transparent',
     caret: '#1f2328',
-    placeholder: '#8b949e',
+    placeholder: '#656d76',
+    focusRing: '#0a62c9',
     toolbarBackground: '#f6f8fa',
     toolbarItemBackground: 'transparent',
     toolbarItemSelectedBackground: '#dde4ee',
@@ -49,7 +52,8 @@ export const EDITOR_COLORS: Record<EditorThemeName, EditorColors> = {
     text: '#e6edf3',
     background: 'transparent',
     caret: '#e6edf3',
-    placeholder: '#7d8590',
+    placeholder: '#a8b0b9',
+    focusRing: '#9ecbff',
     toolbarBackground: '#1c1f24',
     toolbarItemBackground: 'transparent',
     toolbarItemSelectedBackground: '#30363d',

@@ -10,6 +10,7 @@ import type { Klass, LexicalNode } from 'lexical';
 import { ChordsHighlightNode } from './chords/ChordsHighlightNode';
 import { ChordsNode } from './chords/ChordsNode';
 import './listItemChecked';
+import './checkListRoles';
 
 export const EDITOR_NODES: ReadonlyArray<Klass<LexicalNode>> = [
   HeadingNode,

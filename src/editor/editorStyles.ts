@@ -32,6 +32,9 @@ export function editorStyles(colors: EditorColors, isCompact: boolean) {
     lineHeight: 1.5,
     '& .editor-input': {
       outline: 'none',
+      borderRadius: 2,
+      // More than the caret shows where the keys go.
+      '&:focus-visible': { outline: `2px solid ${colors.focusRing}`, outlineOffset: 2 },
       caretColor: colors.caret,
       minHeight: '8em',
       overflowWrap: 'anywhere',

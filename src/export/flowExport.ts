@@ -6,6 +6,7 @@ import { hasOption, titleOf, type MemoDoc } from '../core';
 import { exportFile, type ExportFormat, type ExportNaming } from './exportFile';
 import { flowToHtml, flowToText } from './flowMemos';
 import { htmlFile } from './htmlBody';
+import type { SongsAsShown } from './songsAsShown';
 import { flowToWord } from './wordFlow';
 
 /** A made file: its content, its name as the title gives it (the save adapter makes it safe), its MIME type. */
@@ -15,12 +16,16 @@ export interface SavedFile {
   type: string;
 }
 
-/** The whole file of a flow export; `memos` is the result of flowMemos. Reads showTitles / splitMemoPages from flow.options. */
+/**
+ * The whole file of a flow export; `memos` is the result of flowMemos. Reads showTitles /
+ * splitMemoPages from flow.options. With `asShown` the songs are written as their view shows them.
+ */
 export async function buildFlowExport(
   format: ExportFormat,
   memos: readonly MemoDoc[],
   flow: { title?: unknown; options?: unknown },
   naming: ExportNaming,
+  asShown?: SongsAsShown,
 ): Promise<SavedFile> {
   const title = titleOf(flow);
   const showTitles = hasOption(flow, 'showTitles');
@@ -32,17 +37,17 @@ export async function buildFlowExport(
   });
   switch (format) {
     case 'txt':
-      return saved(`${title}\n${flowToText(memos, showTitles)}`);
+      return saved(`${title}\n${flowToText(memos, showTitles, asShown)}`);
     case 'html':
       return saved(
         htmlFile(
           title,
-          flowToHtml(memos, showTitles, hasOption(flow, 'splitMemoPages')),
+          flowToHtml(memos, showTitles, hasOption(flow, 'splitMemoPages'), asShown),
           naming.language,
         ),
       );
     case 'docx':
-      return saved(await flowToWord(memos, showTitles, hasOption(flow, 'splitMemoPages')));
+      return saved(await flowToWord(memos, showTitles, hasOption(flow, 'splitMemoPages'), asShown));
   }
 }
 
@@ -51,6 +56,7 @@ export function buildMemoExport(
   format: ExportFormat,
   memo: MemoDoc,
   naming: ExportNaming,
+  asShown?: SongsAsShown,
 ): Promise<SavedFile> {
-  return buildFlowExport(format, [memo], { title: titleOf(memo), options: {} }, naming);
+  return buildFlowExport(format, [memo], { title: titleOf(memo), options: {} }, naming, asShown);
 }

@@ -7,6 +7,7 @@ import { isInFlow, isInTrash, titleOf, type MemoDoc } from '../core';
 import { boardToHtml } from './htmlBoard';
 import { bodyToHtml } from './htmlBody';
 import { escapeHtml } from './htmlStyle';
+import { renderedBody, type SongsAsShown } from './songsAsShown';
 import { boardToText, bodyToText } from './text';
 
 const MEMO_SEPARATOR = '\n\n';
@@ -33,23 +34,32 @@ export function flowContents(memos: readonly MemoDoc[], flowId: string): MemoDoc
 
 const hasBody = (memo: MemoDoc): boolean => memo.body !== undefined && memo.body !== null;
 
-function memoText(memo: MemoDoc, showTitles: boolean): string {
+function memoText(memo: MemoDoc, showTitles: boolean, asShown?: SongsAsShown): string {
   if (!hasBody(memo)) return '';
   const head = showTitles ? `${titleOf(memo)}${MEMO_SEPARATOR}` : '';
-  const text = memo.type === 'board' ? boardToText(memo.body) : bodyToText(memo.body);
+  const { body, shift } = renderedBody(memo, asShown);
+  const text = memo.type === 'board' ? boardToText(body) : bodyToText(body, shift);
   return head + text;
 }
 
-function memoHtml(memo: MemoDoc, showTitles: boolean): string {
+function memoHtml(memo: MemoDoc, showTitles: boolean, asShown?: SongsAsShown): string {
   if (!hasBody(memo)) return '';
   const head = showTitles ? `<h2>${escapeHtml(titleOf(memo))}</h2>` : '';
-  const html = memo.type === 'board' ? boardToHtml(memo.body) : bodyToHtml(memo.body);
+  const { body, shift } = renderedBody(memo, asShown);
+  const html = memo.type === 'board' ? boardToHtml(body) : bodyToHtml(body, shift);
   return head + html;
 }
 
-/** The memos' texts; a memo without a body still takes its place between the separators. */
-export function flowToText(memos: readonly MemoDoc[], showTitles: boolean): string {
-  return memos.map((memo) => memoText(memo, showTitles)).join(MEMO_SEPARATOR);
+/**
+ * The memos' texts; a memo without a body still takes its place between the separators. With
+ * `asShown` songs are written as their view shows them.
+ */
+export function flowToText(
+  memos: readonly MemoDoc[],
+  showTitles: boolean,
+  asShown?: SongsAsShown,
+): string {
+  return memos.map((memo) => memoText(memo, showTitles, asShown)).join(MEMO_SEPARATOR);
 }
 
 // Printed, each memo after the first starts a page; on screen the file reads as one page.
@@ -57,16 +67,17 @@ const PAGE_OPEN = '<div style="break-before:page">';
 
 /**
  * The memos' HTML fragments, one after the other; with `splitMemoPages` each memo that gives
- * any and follows another starts a new page when printed.
+ * any and follows another starts a new page when printed; songs as shown with `asShown`.
  */
 export function flowToHtml(
   memos: readonly MemoDoc[],
   showTitles: boolean,
   splitMemoPages = false,
+  asShown?: SongsAsShown,
 ): string {
   let html = '';
   for (const memo of memos) {
-    const fragment = memoHtml(memo, showTitles);
+    const fragment = memoHtml(memo, showTitles, asShown);
     html +=
       splitMemoPages && html !== '' && fragment !== '' ? `${PAGE_OPEN}${fragment}</div>` : fragment;
   }

@@ -1,5 +1,4 @@
 /** HTML of the block kinds with content of their own: chords and code tokens, lists, tables. */
-import { transposeTone } from '../chords';
 import { BODY_DEPTH_LIMIT, deepRuns, nodeChildren, type LooseNode } from '../body';
 import { isBoldCode } from './codeHighlight';
 import { element, escapeHtml, type StyleList } from './htmlStyle';
@@ -7,6 +6,7 @@ import { blockElement, blockLook, elementStyles, inlineChild, inlineChildren } f
 import { holdsOnlyLists, listStart } from './listNumbers';
 import { childList, highlightOf, textOf, typeOf } from './nodeWalk';
 import { columnPercents } from './tableWidths';
+import type { ToneShift } from './toneShift';
 
 // Minor marks and attributes are drawn smaller, their letters spaced so that each still takes one
 // column of the block's monospace font (letter spacing counts in the span's own, smaller `ch`):
@@ -18,20 +18,20 @@ const CHORD_SPANS: ReadonlyMap<string, string> = new Map([
   ['error', '<span style="text-decoration: line-through;color: red">'],
 ]);
 
-function chordToken(node: LooseNode, shift: number): string {
+function chordToken(node: LooseNode, shiftTone: ToneShift): string {
   const type = typeOf(node);
   if (type === 'tab') return `<span>${escapeHtml(textOf(node))}</span>`;
   if (type !== 'chords-highlight') return '<br>';
   const kind = highlightOf(node);
   const open = CHORD_SPANS.get(kind) ?? '<span>';
   const text = textOf(node);
-  const shown = kind === 'tone' ? (transposeTone(text, shift) ?? text) : text;
+  const shown = kind === 'tone' ? shiftTone(text) : text;
   return `${open}${escapeHtml(shown)}</span>`;
 }
 
-export function chordTokens(node: LooseNode, shift: number): string {
+export function chordTokens(node: LooseNode, shiftTone: ToneShift): string {
   let html = '';
-  for (const child of childList(node)) html += chordToken(child, shift);
+  for (const child of childList(node)) html += chordToken(child, shiftTone);
   return html;
 }
 

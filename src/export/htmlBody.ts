@@ -7,6 +7,7 @@ import { chordTokens, codeTokens, listHtml, tableHtml } from './htmlBlocks';
 import { blockElement, blockLook, inlineContent, type BlockLook } from './htmlInline';
 import { typeOf } from './nodeWalk';
 import { escapeHtml } from './htmlStyle';
+import { toneShift, type ToneShift } from './toneShift';
 
 // The heading tags, each naming its element and role.
 const HEADINGS: ReadonlyMap<unknown, BlockLook> = new Map(
@@ -21,7 +22,7 @@ function paragraphHtml(node: LooseNode): string {
   return blockElement(PARAGRAPH, node, inlineContent(node));
 }
 
-function blockHtml(node: LooseNode, chordsTonality: number): string {
+function blockHtml(node: LooseNode, shiftTone: ToneShift): string {
   switch (typeOf(node)) {
     case 'heading': {
       // The tag names the element, so only the six heading tags may do so.
@@ -35,7 +36,7 @@ function blockHtml(node: LooseNode, chordsTonality: number): string {
     case 'list':
       return listHtml(node);
     case 'chords':
-      return blockElement(CHORDS, node, chordTokens(node, chordsTonality));
+      return blockElement(CHORDS, node, chordTokens(node, shiftTone));
     case 'code':
       return blockElement(CODE, node, codeTokens(node));
     case 'table':
@@ -47,10 +48,11 @@ function blockHtml(node: LooseNode, chordsTonality: number): string {
 
 /** The HTML of a body's top-level nodes, one per line; chord tones shifted by `chordsTonality`. */
 export function bodyToHtml(body: unknown, chordsTonality = 0): string {
+  const shiftTone = toneShift(body, chordsTonality);
   let html = '';
   let first = true;
   for (const node of bodyBlocks(body)) {
-    html += (first ? '' : '\n') + blockHtml(node, chordsTonality);
+    html += (first ? '' : '\n') + blockHtml(node, shiftTone);
     first = false;
   }
   return html;

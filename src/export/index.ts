@@ -37,6 +37,8 @@ export type { WordMemo } from './wordFlow';
 /** Export file records: MIME types and file names of the export formats. */
 export { EXPORT_MIME, exportFile, htmlFileName } from './exportFile';
 export type { ExportFileRecord, ExportFormat, ExportNaming } from './exportFile';
+/** Songs exported as their view on this device shows them (shift, capo and its line). */
+export type { SongsAsShown } from './songsAsShown';
 /** The memos of a flow in flow order (trashed ones too), its contents, and their text and HTML. */
 export { flowContents, flowMemos, flowToHtml, flowToText } from './flowMemos';
 /** What a backup holds: formats, base name, flow list, export set and accepted file types. */

@@ -117,10 +117,11 @@ describe('bodyToText', () => {
       createLineBreak(),
       createChordsHighlight('Bb', 'tone'),
     ]);
-    // "Bb" as one tone token is no tone name, so it stays as it is.
+    // "Bb" as one tone token is a flat, moved like any tone (it stayed as it was before flats
+    // were read).
     expect(bodyToText(doc(chords))).toBe('Am7 C/g    G\nBb');
     expect(bodyToText(doc(createChords([createChordsHighlight('G', 'tone')])), 2)).toBe('A');
-    expect(bodyToText(doc(chords), 2)).toBe('Bm7 D/g    A\nBb');
+    expect(bodyToText(doc(chords), 2)).toBe('Bm7 D/g    A\nC');
     // Chords blocks hold only tokens, tabs and line breaks; anything else stands for a break,
     // as in the HTML and Word renderers.
     const stray = { ...createChords(), children: [t('x'), createChordsHighlight('G', 'tone')] };

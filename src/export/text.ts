@@ -11,10 +11,10 @@ import {
   shortestDecimal,
   type BoardNumberText,
 } from '../board';
-import { transposeTone } from '../chords';
 import type { MemoType } from '../core';
 import { BODY_DEPTH_LIMIT, bodyBlocks, deepRuns, nodeChildren, nodeText, nodeType } from '../body';
 import type { LooseNode } from '../body';
+import { toneShift, type ToneShift } from './toneShift';
 
 const TAB_BLANKS = '    ';
 const NESTED_PAD = '  ';
@@ -34,11 +34,11 @@ function inlineText(node: LooseNode): string {
 
 const inlineChildren = (node: LooseNode): string => nodeChildren(node).map(inlineText).join('');
 
-function chordRun(node: LooseNode, shift: number): string {
+function chordRun(node: LooseNode, shiftTone: ToneShift): string {
   switch (nodeType(node)) {
     case 'chords-highlight': {
       const text = nodeText(node);
-      return node.highlightType === 'tone' ? (transposeTone(text, shift) ?? text) : text;
+      return node.highlightType === 'tone' ? shiftTone(text) : text;
     }
     case 'tab':
       return TAB_BLANKS;
@@ -105,7 +105,7 @@ function listText(list: LooseNode, pad: string, textOnly: boolean, level: number
     .join('\n');
 }
 
-function topBlockText(block: LooseNode, shift: number, textOnly: boolean): string {
+function topBlockText(block: LooseNode, shiftTone: ToneShift, textOnly: boolean): string {
   switch (nodeType(block)) {
     case 'list':
       return listText(block, '', textOnly, 1);
@@ -115,7 +115,7 @@ function topBlockText(block: LooseNode, shift: number, textOnly: boolean): strin
       return inlineChildren(block);
     case 'chords':
       return nodeChildren(block)
-        .map((child) => chordRun(child, shift))
+        .map((child) => chordRun(child, shiftTone))
         .join('');
     case 'code':
       return nodeChildren(block).map(codeRun).join('');
@@ -131,8 +131,9 @@ function topBlockText(block: LooseNode, shift: number, textOnly: boolean): strin
  * tones of chords blocks; `textOnly` leaves out list markers.
  */
 export function bodyToText(body: unknown, chordsTonality = 0, textOnly = false): string {
+  const shiftTone = toneShift(body, chordsTonality);
   return bodyBlocks(body)
-    .map((block) => topBlockText(block, chordsTonality, textOnly))
+    .map((block) => topBlockText(block, shiftTone, textOnly))
     .join('\n');
 }
 

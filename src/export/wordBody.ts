@@ -1,6 +1,6 @@
 /**
- * Word block items of rich-text memo bodies. Chord names are written as stored: the Word export
- * never transposes.
+ * Word block items of rich-text memo bodies. Chord names are written as stored unless an export
+ * asks for the songs as their view shows them.
  */
 import {
   BODY_DEPTH_LIMIT,
@@ -14,6 +14,7 @@ import { isBoldCode } from './codeHighlight';
 import { childList, textOf, typeOf } from './nodeWalk';
 import { columnPercents } from './tableWidths';
 import { listStart } from './listNumbers';
+import { toneShift, type ToneShift } from './toneShift';
 import {
   MONOSPACE_FONT,
   NUMBERING_REFERENCES,
@@ -76,14 +77,14 @@ const mono = (text: string, extra: Partial<WordRun> = {}): WordRun => ({
 
 // Every run of a chords block is in the one monospace font, the blanks and tabs between chords
 // too: in the body font they would shrink, and a chord would stand over the wrong word.
-function chordRun(node: LooseNode): WordRun {
+function chordRun(node: LooseNode, shiftTone: ToneShift): WordRun {
   const type = typeOf(node);
   if (type === 'tab') return mono(textOf(node));
   if (type !== 'chords-highlight') return lineBreak();
   const text = textOf(node);
   switch (nodeHighlightType(node)) {
     case 'tone':
-      return mono(text, { bold: true });
+      return mono(shiftTone(text), { bold: true });
     case 'attr':
       return mono(text, { raised: true });
     case 'error':
@@ -207,7 +208,7 @@ function paragraphOf(
   return paragraph;
 }
 
-function blockItems(node: LooseNode, lists: ListCounter): WordBlock[] {
+function blockItems(node: LooseNode, lists: ListCounter, shiftTone: ToneShift): WordBlock[] {
   switch (typeOf(node)) {
     case 'heading': {
       const level =
@@ -224,7 +225,13 @@ function blockItems(node: LooseNode, lists: ListCounter): WordBlock[] {
     case 'list':
       return listParagraphs(node, 0, lists);
     case 'chords':
-      return [paragraphOf(node, childList(node).map(chordRun), 'Chords')];
+      return [
+        paragraphOf(
+          node,
+          childList(node).map((child) => chordRun(child, shiftTone)),
+          'Chords',
+        ),
+      ];
     case 'code':
       return [paragraphOf(node, childList(node).map(codeRun), 'Code')];
     case 'table':
@@ -235,9 +242,17 @@ function blockItems(node: LooseNode, lists: ListCounter): WordBlock[] {
 }
 
 /**
- * The Word block items of a body's top-level nodes, in order. Bodies written into one document
- * share its `lists` counter, so that no list numbers on from another.
+ * The Word block items of a body's top-level nodes, in order; chord tones moved by
+ * `chordsTonality`. Bodies written into one document share its `lists` counter, so that no list
+ * numbers on from another.
  */
-export function bodyToWord(body: unknown, lists: ListCounter = { next: 1 }): WordBlock[] {
-  return bodyBlocks(body).flatMap((node) => blockItems(node, lists));
+export function bodyToWord(
+  body: unknown,
+  lists: ListCounter = { next: 1 },
+  chordsTonality = 0,
+): WordBlock[] {
+  // Unmoved, a tone is written exactly as it is stored, as Word files always had it.
+  const shiftTone: ToneShift =
+    chordsTonality === 0 ? (tone) => tone : toneShift(body, chordsTonality);
+  return bodyBlocks(body).flatMap((node) => blockItems(node, lists, shiftTone));
 }

@@ -21,3 +21,7 @@ export { readZipEntries, ZipLimitError, ZIP_LIMITS } from './zipRead';
 export type { ZipEntry, ZipLimitKind, ZipLimits, ZipReadOptions } from './zipRead';
 /** Reloads the page onto a newly deployed build, never twice in a row. */
 export { reloadOnce, reloadPage } from './reloadOnce';
+export { browserDraftStorage, memoryDraftStorage } from './draftStorage';
+export type { DraftStorage } from './draftStorage';
+export { browserTabPresence, memoryTabPresence } from './tabPresence';
+export type { TabPresence } from './tabPresence';

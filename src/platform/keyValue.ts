@@ -25,7 +25,8 @@ export function memoryKeyValue(initial: Record<string, string> = {}): KeyValueSt
   };
 }
 
-function defaultBacking(): KeyValueStorage | null {
+/** The page's `localStorage`, or nothing outside a page; may throw where storage is blocked. */
+export function pageLocalStorage(): Storage | null {
   // Merely reading `window.localStorage` throws where storage is blocked.
   return typeof window === 'undefined' ? null : window.localStorage;
 }
@@ -35,7 +36,7 @@ function defaultBacking(): KeyValueStorage | null {
  * memory for the rest of the run, and a later successful write replaces it.
  */
 export function browserKeyValue(
-  backing: () => KeyValueStorage | null = defaultBacking,
+  backing: () => KeyValueStorage | null = pageLocalStorage,
 ): KeyValueStorage {
   let persistent: KeyValueStorage | null;
   try {

@@ -14,7 +14,9 @@ import {
   type StoredRecord,
 } from '../core';
 import type { DocStore, WriteAnswer } from './database';
+import type { DraftJournal, DraftKind } from './draftJournal';
 import type { SessionCounters } from './sessionCore';
+import { journalSession } from './sessionJournal';
 
 /** The address word of a document not yet stored. */
 export const NEW_ADDRESS = 'new';
@@ -60,6 +62,15 @@ export interface AddressDeps<T extends Doc> {
   navigation: AddressNavigation;
   /** Shows a fixed notice ("No memo"). */
   notice(text: string): void;
+  /** The draft journal the session's pending changes are kept in; none, nothing is kept. */
+  drafts?: AddressDrafts;
+}
+
+export interface AddressDrafts {
+  journal: DraftJournal;
+  kind: DraftKind;
+  /** Recovers what gone tabs left of the record `id`, before it is read to be opened. */
+  recover(id: string): Promise<void>;
 }
 
 /**
@@ -157,9 +168,36 @@ export function createAddressLifecycle<T extends Doc>(deps: AddressDeps<T>): Add
 
   const unsubscribe = session.subscribe(onSessionChange);
 
+  // A draft the journal cannot hold is stored at once, one write at a time.
+  let storingAtOnce = false;
+  let storeAgain = false;
+  function storeAtOnce(id: string): void {
+    if (session.record()._id !== id || isInTrash(session.record())) return;
+    if (storingAtOnce) {
+      storeAgain = true;
+      return;
+    }
+    let write: Promise<unknown>;
+    if (mode === 'stored') write = session.update();
+    else if (mode === 'new' && !session.isCreating()) write = firstStore();
+    else return;
+    storingAtOnce = true;
+    void write.finally(() => {
+      storingAtOnce = false;
+      if (!storeAgain) return;
+      storeAgain = false;
+      if (session.counters().changesCount > 0) storeAtOnce(session.record()._id);
+    });
+  }
+  const stopJournal = deps.drafts
+    ? journalSession(session, deps.drafts.kind, deps.drafts.journal, storeAtOnce)
+    : () => {};
+
   async function doLeave(): Promise<void> {
     stopTimer();
     const was = mode;
+    // A draft that was due for its first store is one the user meant to keep.
+    const due = distinct.length >= FIRST_STORE_AT;
     mode = 'closed';
     address = null;
     distinct = [];
@@ -168,7 +206,13 @@ export function createAddressLifecycle<T extends Doc>(deps: AddressDeps<T>): Add
       // A write already under way (the first store, or one the user asked for) makes the
       // record a stored one; what was typed meanwhile is written after it.
       await session.idle();
-      if (!session.record()._rev) return;
+      // Never stored: a draft short of its first store (or sent to the trash) is dropped with
+      // its journal entry; one whose first store failed stays in the journal to be recovered.
+      const record = session.record();
+      if (!record._rev) {
+        if (!due || isInTrash(record)) deps.drafts?.journal.clear(record._id);
+        return;
+      }
     } else if (was !== 'stored') {
       return;
     }
@@ -187,6 +231,8 @@ export function createAddressLifecycle<T extends Doc>(deps: AddressDeps<T>): Add
       distinct = [session.record().updatedAt];
       return mode;
     }
+    // A recovery that fails leaves its drafts in the journal; the record still opens.
+    await deps.drafts?.recover(next).catch(() => undefined);
     const stored: StoredRecord | undefined = await deps.store.readDoc(next);
     address = next;
     if (!stored) {
@@ -225,6 +271,7 @@ export function createAddressLifecycle<T extends Doc>(deps: AddressDeps<T>): Add
     mode: () => mode,
     dispose() {
       stopTimer();
+      stopJournal();
       unsubscribe();
     },
   };

@@ -50,6 +50,7 @@ export type {
   AddressMode,
   AddressNavigation,
   AddressDeps,
+  AddressDrafts,
   EditedSession,
   Timers,
 } from './addressLifecycle';
@@ -65,6 +66,13 @@ export type {
   FlowControllerDeps,
   ControllerDeps,
 } from './memoAddress';
+
+/* The draft journal of what the sessions have not yet stored, and its recovery. */
+export { createDraftJournal, readEntry, DRAFT_PREFIX, ORPHAN_AFTER_MS } from './draftJournal';
+export type { DraftJournal, DraftJournalDeps, DraftEntry, DraftKind } from './draftJournal';
+export { journalSession } from './sessionJournal';
+export { recoverDrafts, keepRecoveredCopy } from './draftRecovery';
+export type { RecoveryDeps, RecoveryResult } from './draftRecovery';
 
 /* Areas and counts, the memo list and its loader. */
 export {

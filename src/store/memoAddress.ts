@@ -6,6 +6,7 @@
 import { TagList, isTextLikeType, type Clock, type FlowDoc, type MemoDoc } from '../core';
 import {
   createAddressLifecycle,
+  type AddressDrafts,
   type AddressLifecycle,
   type AddressNavigation,
   type EditedSession,
@@ -54,6 +55,7 @@ export interface ControllerDeps<T> {
   clock: Clock;
   navigation: AddressNavigation;
   notice(text: string): void;
+  drafts?: AddressDrafts;
 }
 
 export interface MemoControllerDeps extends ControllerDeps<MemoDoc> {

@@ -9,7 +9,7 @@ import DialogActions from '@mui/material/DialogActions';
 import DialogContent from '@mui/material/DialogContent';
 import DialogContentText from '@mui/material/DialogContentText';
 import TextField from '@mui/material/TextField';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import type { TFunction } from 'i18next';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
@@ -33,6 +33,7 @@ export function EncryptDialog({ accountId, onClose }: { accountId: string; onClo
   const [checked, setChecked] = useState<{ password: string; verdict: PasswordVerdict }>();
   const verdict = password !== '' && checked?.password === password ? checked.verdict : undefined;
   const output = useRef<HTMLInputElement>(null);
+  const questionId = useId();
   // Identifies the newest request; a result for an older one, or after closing, is dropped.
   const request = useRef(0);
 
@@ -76,9 +77,9 @@ export function EncryptDialog({ accountId, onClose }: { accountId: string; onClo
   };
 
   return (
-    <Dialog open onClose={onClose}>
+    <Dialog open onClose={onClose} aria-labelledby={questionId}>
       <DialogContent>
-        <DialogContentText>{t('base.menu.copyTokenAsk')}</DialogContentText>
+        <DialogContentText id={questionId}>{t('base.menu.copyTokenAsk')}</DialogContentText>
         <TextField
           type="password"
           size="small"

@@ -117,6 +117,7 @@ export function AreaOptions({ area, setArea, storeDoc }: AreaOptionsProps) {
           entries={moving ? entries.map((entry) => ({ ...entry, disabled: true })) : entries}
           selectedKey={selected}
           onSelect={setSelected}
+          label={t('form.options.changeArea')}
         >
           {t(isCompact ? 'form.options.changeAreaCompact' : 'form.options.changeArea')}
         </ChoiceButton>

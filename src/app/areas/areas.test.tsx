@@ -23,7 +23,7 @@ async function shellWithAreas(path = '/') {
 }
 
 const openAreaMenu = () => {
-  fireEvent.click(screen.getByRole('button', { name: 'Choose an area' }));
+  fireEvent.click(screen.getByRole('button', { name: /, Choose an area$/ }));
   return screen.getByRole('menu');
 };
 
@@ -41,7 +41,7 @@ describe('area menu', () => {
     expect(items[2]).toHaveAttribute('aria-disabled', 'true');
     fireEvent.click(items[1]!);
     expect(services.filterStore.getState().appArea).toBe('garden');
-    expect(screen.getByRole('button', { name: 'Choose an area' })).toHaveTextContent('garden');
+    expect(screen.getByRole('button', { name: /, Choose an area$/ })).toHaveTextContent('garden');
   });
 
   it('in trash mode shows the trash counts struck through and no "new" entry', async () => {

@@ -9,14 +9,14 @@ import CircularProgress from '@mui/material/CircularProgress';
 import Stack from '@mui/material/Stack';
 import { useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
-import { exportSet, flowList, type BackupFormat } from '../../export';
+import { exportSet, flowList } from '../../export';
 import { areaLoader } from '../../store';
 import { ExportAreaPicker } from '../areas';
 import { ModalScreen } from '../frame/ModalScreen';
 import { useServices } from '../services';
 import type { RoutedScreenProps } from '../slots';
 import { FlowFilter } from './FlowFilter';
-import { FormatSelector } from './FormatSelector';
+import { FormatSelector, type AreaFileFormat } from './FormatSelector';
 import { useAreaDocs } from './useAreaDocs';
 import { useBackupDownload } from './useBackupDownload';
 
@@ -28,7 +28,7 @@ export function ExportScreen({ open, onClose }: RoutedScreenProps) {
     [store, areaStore, tagsStore],
   );
   const { area, docs, count, choose } = useAreaDocs(load);
-  const [format, setFormat] = useState<BackupFormat>('zip');
+  const [format, setFormat] = useState<AreaFileFormat>('zip');
   const [chosenFlows, setChosenFlows] = useState<string[]>([]);
   const { building, download } = useBackupDownload();
   const flows = useMemo(() => flowList(docs), [docs]);

@@ -1,6 +1,6 @@
 /**
- * The import of a backup file: choose the merge mode and the file; the status tells how many
- * documents the file holds, and the update button writes them.
+ * The import of backups and notes: choose the merge mode and the files; the status tells how
+ * many documents they hold and what became of each file, and the update button writes them.
  */
 import BlockIcon from '@mui/icons-material/Block';
 import WarningAmberIcon from '@mui/icons-material/WarningAmber';
@@ -15,6 +15,7 @@ import type { ImportMode } from '../../store';
 import { ModalScreen } from '../frame/ModalScreen';
 import type { RoutedScreenProps } from '../slots';
 import { BackupFileInput } from './BackupFileInput';
+import { ImportFileNotes } from './ImportFileNotes';
 import { ModeSelector } from './ModeSelector';
 import { SkippedList } from './SkippedList';
 import { useBackupFile } from './useBackupFile';
@@ -25,7 +26,7 @@ const MIB = 1024 * 1024;
 export function ImportScreen({ open, onClose }: RoutedScreenProps) {
   const { t } = useTranslation();
   const [mode, setMode] = useState<ImportMode>('onlyNew');
-  const { file, docs, unreadable, overLimit, skipped, pick, clear } = useBackupFile();
+  const { files, docs, unreadable, overLimit, skipped, outcomes, pick, clear } = useBackupFile();
   const { progress, report, run, dismissReport } = useImport(onClose);
   const busy = progress !== null;
   const disabled = mode === 'manual';
@@ -50,7 +51,7 @@ export function ImportScreen({ open, onClose }: RoutedScreenProps) {
     <ModalScreen open={open} title={t('app.import')} onClose={onClose}>
       <ModeSelector mode={mode} onChange={setMode} />
       <BackupFileInput
-        file={file}
+        files={files}
         onPick={(picked) => {
           dismissReport();
           pick(picked);
@@ -73,6 +74,7 @@ export function ImportScreen({ open, onClose }: RoutedScreenProps) {
       <Box data-testid="import-status" role="status" sx={{ my: 2 }}>
         <Typography>{t(`form.import.${mode}.desc`)}</Typography>
         <Typography>{count}</Typography>
+        <ImportFileNotes outcomes={outcomes} />
         {!report && skipped.length > 0 && (
           <>
             <Typography>{t('form.import.report.unread', { count: skipped.length })}</Typography>

@@ -17,8 +17,8 @@ async function importScreen() {
 const jsonFile = (docs: unknown[], name = 'backup.json') =>
   new File([JSON.stringify(docs)], name, { type: 'application/json' });
 
-function pick(file: unknown) {
-  fireEvent.change(screen.getByLabelText('Choose a backup file'), { target: { files: [file] } });
+function pick(...files: unknown[]) {
+  fireEvent.change(screen.getByLabelText('Choose a backup file'), { target: { files } });
 }
 
 const status = () => screen.getByTestId('import-status');
@@ -201,5 +201,45 @@ describe('import screen', () => {
     await waitFor(() => expect(status()).toHaveTextContent('Documents read: 1'));
     expect(importButton()).toBeDisabled();
     expect(await storedIds(services.store)).toEqual([]);
+  });
+
+  it('says of a file it cannot import that it is not a backup, and which files can be', async () => {
+    await importScreen();
+    pick(new File(['%PDF-1.4'], 'scan.pdf', { type: 'application/pdf' }));
+    await waitFor(() => expect(status()).toHaveTextContent('No documents read'));
+    const notes = screen.getByTestId('import-file-notes');
+    expect(notes).toHaveTextContent(
+      'scan.pdf is not a backup, nor a file of notes that can be imported.',
+    );
+    expect(notes).toHaveTextContent('Markdown and text files (.md, .markdown, .txt)');
+    expect(notes).toHaveTextContent('ChordPro songs (.cho, .chordpro, .pro)');
+    expect(screen.queryByRole('button', { name: 'Import' })).not.toBeInTheDocument();
+  });
+
+  it('reads several files of different kinds at once and writes them as memos', async () => {
+    const { services, router } = await importScreen();
+    pick(
+      new File(['---\ntitle: Plan\ntags: [work]\n---\n- [ ] call'], 'plan.md', {
+        type: 'text/markdown',
+      }),
+      new File(['{title: Song}\n[Am]la'], 'song.cho'),
+      new File(['not notes'], 'photo.jpg', { type: 'image/jpeg' }),
+    );
+    await waitFor(() => expect(status()).toHaveTextContent('Documents read: 2'));
+    expect(screen.getByTestId('picked-file')).toHaveTextContent(
+      /^plan\.md, song\.cho, photo\.jpg \(3 files, \d+ B\)$/,
+    );
+    const notes = screen.getByTestId('import-file-notes');
+    expect(notes).toHaveTextContent('plan.md: documents read: 1');
+    expect(notes).toHaveTextContent('photo.jpg is not a backup');
+    fireEvent.click(importButton());
+    await waitFor(() => expect(router.state.location.pathname).toBe('/'));
+    const stored = (await readAllDocs(services.store)) as (Doc & { type: string })[];
+    expect(stored.map((doc) => [doc.title, doc.type, doc.tags, doc.area])).toEqual(
+      expect.arrayContaining([
+        ['Plan', 'text', ['work'], 'home'],
+        ['Song', 'song', [], 'home'],
+      ]),
+    );
   });
 });

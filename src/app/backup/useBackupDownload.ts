@@ -4,29 +4,44 @@
  */
 import { useState } from 'react';
 import { systemClock, type Doc } from '../../core';
-import { loadFileMakers, type BackupFormat } from '../../export';
+import { loadFileMakers, type BackupFile } from '../../export';
+import { loadInterop } from '../../interop';
 import { log } from '../../platform';
 import { useServices } from '../services';
+import type { AreaFileFormat } from './FormatSelector';
+import { useBoardHeader } from '../view';
 import { afterPaint } from './pauses';
 
 export interface BackupDownload {
   /** True while a backup is being made. */
   building: boolean;
-  download(format: BackupFormat, docs: readonly Doc[], area: string | null): Promise<void>;
+  download(format: AreaFileFormat, docs: readonly Doc[], area: string | null): Promise<void>;
 }
 
 export function useBackupDownload(): BackupDownload {
   const { page, notices } = useServices();
+  const boardHeader = useBoardHeader();
   const [building, setBuilding] = useState(false);
-  const download = async (format: BackupFormat, docs: readonly Doc[], area: string | null) => {
+  const build = async (
+    format: AreaFileFormat,
+    docs: readonly Doc[],
+    area: string,
+  ): Promise<BackupFile> => {
+    if (format === 'md.zip') {
+      const [interop] = await Promise.all([loadInterop(), afterPaint()]);
+      return interop.buildMarkdownZip(docs, area, systemClock(), boardHeader);
+    }
+    const [makers] = await Promise.all([loadFileMakers(), afterPaint()]);
+    return makers.buildBackup(format, docs, area, systemClock());
+  };
+  const download = async (format: AreaFileFormat, docs: readonly Doc[], area: string | null) => {
     if (area === null || docs.length === 0) {
       log.info('Empty export');
       return;
     }
     setBuilding(true);
     try {
-      const [makers] = await Promise.all([loadFileMakers(), afterPaint()]);
-      const file = makers.buildBackup(format, docs, area, systemClock());
+      const file = await build(format, docs, area);
       page.saveFile(file.content, file.name, file.type);
     } catch (error) {
       log.error('backup failed:', error instanceof Error ? error.message : String(error));

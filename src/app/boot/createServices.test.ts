@@ -23,7 +23,7 @@ describe('createServices', () => {
   it('writes every persisted store back at the first start, with version 0', async () => {
     const storage = memoryKeyValue();
     await start(storage);
-    for (const name of ['filter-store', 'tags-store', 'settings-store']) {
+    for (const name of ['filter-store', 'tags-store', 'settings-store', 'song-view-store']) {
       expect(JSON.parse(storage.getItem(name) ?? 'null')).toMatchObject({ version: 0 });
     }
     expect(JSON.parse(storage.getItem('settings-store')!).state).toMatchObject({

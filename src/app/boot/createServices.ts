@@ -6,16 +6,25 @@ import {
   createDocState,
   createFilterStore,
   createSettingsStore,
+  createSongViewStore,
   createTagsStore,
   createUiState,
   loadAndWriteBack,
   type SettingsEnvironment,
 } from '../../core';
-import { protectedStorage, type KeyValueStorage } from '../../platform';
+import {
+  memoryDraftStorage,
+  memoryTabPresence,
+  protectedStorage,
+  type DraftStorage,
+  type KeyValueStorage,
+  type TabPresence,
+} from '../../platform';
 import { shownBoardNumber } from '../../board';
 import { bodyToText, boardToText } from '../../export';
 import {
   createAreaStore,
+  createDraftJournal,
   createMemoList,
   openLocalStore,
   type DbBackend,
@@ -47,6 +56,8 @@ export interface ServiceOptions {
   place?: () => AppPlace;
   /** The sync engine's interval timers; the platform's unless given. */
   syncTimers?: IntervalTimers;
+  /** Where the draft journal is kept, and how other tabs are seen; in memory unless given. */
+  drafts?: { storage: DraftStorage; presence: TabPresence };
 }
 
 export async function createServices(
@@ -70,6 +81,7 @@ export async function createServices(
   const disk = createDiskStore(storage);
   const modified = createModifiedStore(storage);
   const removed = createRemovedStore(storage);
+  const songViews = createSongViewStore(storage);
   await loadAndWriteBack([
     areaStore,
     filterStore,
@@ -79,6 +91,7 @@ export async function createServices(
     modified,
     removed,
     settingsStore,
+    songViews,
   ]);
 
   const local = openLocalStore(options.backend, options.dbName);
@@ -117,6 +130,7 @@ export async function createServices(
       tagsStore,
       settingsStore,
       uiState: createUiState(),
+      songViews,
       notices,
       page: options.page,
       areaStore,
@@ -131,6 +145,9 @@ export async function createServices(
       }),
       accounts,
       sync: { engine, drive, disk, modified, removed },
+      drafts: createDraftJournal(
+        options.drafts ?? { storage: memoryDraftStorage(), presence: memoryTabPresence('tab') },
+      ),
     },
   };
 }

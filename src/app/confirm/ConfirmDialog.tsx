@@ -10,6 +10,7 @@ import DialogContentText from '@mui/material/DialogContentText';
 import DialogTitle from '@mui/material/DialogTitle';
 import { useId } from 'react';
 import { useTranslation } from 'react-i18next';
+import { rescueFocusAfterDialog } from '../frame/focusRescue';
 
 export interface ConfirmDialogProps {
   open: boolean;
@@ -23,11 +24,20 @@ export interface ConfirmDialogProps {
 export function ConfirmDialog({ open, text, title, onYes, onNo }: ConfirmDialogProps) {
   const { t } = useTranslation();
   const titleId = useId();
+  const textId = useId();
+  // Without a title the question itself names the dialog.
   return (
-    <Dialog open={open} onClose={onNo} aria-labelledby={title ? titleId : undefined}>
+    <Dialog
+      open={open}
+      onClose={onNo}
+      aria-labelledby={title ? titleId : textId}
+      aria-describedby={title ? textId : undefined}
+      // The question may have been about a control that is gone now.
+      slotProps={{ transition: { onExited: rescueFocusAfterDialog } }}
+    >
       {title && <DialogTitle id={titleId}>{title}</DialogTitle>}
       <DialogContent>
-        <DialogContentText>{text}</DialogContentText>
+        <DialogContentText id={textId}>{text}</DialogContentText>
       </DialogContent>
       <DialogActions>
         <Button onClick={onNo}>{t('base.no')}</Button>

@@ -35,6 +35,8 @@ export interface ChoiceButtonProps {
   selectedKey?: string;
   onSelect?(key: string): void;
   size?: 'small' | 'medium' | 'large';
+  /** What the control does: names the pair and the menu button, after the entry it shows. */
+  label?: string;
 }
 
 export function ChoiceButton({
@@ -44,6 +46,7 @@ export function ChoiceButton({
   selectedKey,
   onSelect,
   size,
+  label,
 }: ChoiceButtonProps) {
   // The first entry is selected at first, and remembered: an entry added in front later does
   // not take the selection over.
@@ -85,7 +88,7 @@ export function ChoiceButton({
 
   return (
     <>
-      <ButtonGroup variant="outlined" size={size}>
+      <ButtonGroup variant="outlined" size={size} aria-label={label}>
         <Button
           disabled={!selected || selected.disabled}
           onClick={() => selected?.action?.()}
@@ -95,6 +98,9 @@ export function ChoiceButton({
         </Button>
         <Button
           endIcon={<ArrowDropDownIcon />}
+          aria-label={
+            label && typeof selected?.label === 'string' ? `${selected.label}, ${label}` : undefined
+          }
           aria-haspopup="menu"
           aria-controls={anchor ? menuId : undefined}
           aria-expanded={anchor !== null}

@@ -54,7 +54,6 @@ export function MenuButton({
   const open = anchor !== null;
   const opener = {
     title,
-    'aria-label': title,
     'aria-haspopup': 'menu' as const,
     'aria-controls': open ? menuId : undefined,
     'aria-expanded': open,
@@ -72,11 +71,19 @@ export function MenuButton({
   return (
     <>
       {content === undefined ? (
-        <IconButton size={size} sx={buttonSx} {...opener}>
+        <IconButton size={size} sx={buttonSx} aria-label={title} {...opener}>
           {shownIcon}
         </IconButton>
       ) : (
-        <Button variant={variant} size={size} startIcon={shownIcon} sx={buttonSx} {...opener}>
+        <Button
+          variant={variant}
+          size={size}
+          startIcon={shownIcon}
+          sx={buttonSx}
+          // The shown value comes first in the name, then what the button chooses.
+          aria-label={typeof content === 'string' && title ? `${content}, ${title}` : undefined}
+          {...opener}
+        >
           {content}
         </Button>
       )}

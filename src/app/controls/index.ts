@@ -12,3 +12,4 @@ export type { PropertiesListProps } from './PropertiesList';
 export { CheckLine } from './CheckLine';
 export type { CheckLineProps } from './CheckLine';
 export { chosenButtonProps } from './chosenButton';
+export { visuallyHiddenSx } from './VisuallyHidden';

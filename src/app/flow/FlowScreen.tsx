@@ -5,12 +5,12 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
-import { hasOption } from '../../core';
+import { hasOption, titleOf } from '../../core';
 import type { AddressLifecycle, FlowSession } from '../../store';
 import { ModalScreen } from '../frame/ModalScreen';
 import { useServices } from '../services';
 import type { FlowScreenProps } from '../slots';
-import { ScreenLoading, ScreenTabs, type ScreenTab } from '../view';
+import { ScreenLoading, ScreenTabPanel, ScreenTabs, type ScreenTab } from '../view';
 import { FlowEditTab } from './FlowEditTab';
 import { FlowExportTab } from './FlowExportTab';
 import { FlowOptionsTab } from './FlowOptionsTab';
@@ -63,7 +63,7 @@ export function FlowScreen({ open, onClose, uuid }: FlowScreenProps) {
   return (
     <ModalScreen
       open={open}
-      title={t('base.flow')}
+      title={titleOf(flow) || t('base.flow')}
       onClose={onClose}
       headerExtra={
         ready && (
@@ -75,7 +75,13 @@ export function FlowScreen({ open, onClose, uuid }: FlowScreenProps) {
         )
       }
     >
-      {ready ? <TabBody tab={tab} session={session} controller={controller} /> : <ScreenLoading />}
+      {ready ? (
+        <ScreenTabPanel shown={tab}>
+          <TabBody tab={tab} session={session} controller={controller} />
+        </ScreenTabPanel>
+      ) : (
+        <ScreenLoading />
+      )}
     </ModalScreen>
   );
 }

@@ -18,17 +18,31 @@ export interface FlowViewTabProps {
   memos: readonly MemoDoc[];
 }
 
+/**
+ * The headings of a memo one level lower: the flow's title heads the screen and, with titles
+ * shown, each memo's title is a level below it, so the memo's own headings go under that.
+ */
+export function lowerHeadings(html: string, by: number): string {
+  return html.replace(
+    /<(\/?)h([1-6])(?=[\s>])/gi,
+    (_, slash: string, level: string) => `<${slash}h${Math.min(6, Number(level) + by)}`,
+  );
+}
+
 /** A memo's content as HTML; a board first becomes its table. Nothing without a body. */
-function memoHtml(memo: MemoDoc): string {
+function memoHtml(memo: MemoDoc, showTitles: boolean): string {
   if (memo.body === undefined || memo.body === null) return '';
-  return bodyToHtml(memo.type === 'board' ? boardToTable(memo.body, shownBoardNumber) : memo.body);
+  const html = bodyToHtml(
+    memo.type === 'board' ? boardToTable(memo.body, shownBoardNumber) : memo.body,
+  );
+  return showTitles ? lowerHeadings(html, 1) : html;
 }
 
 export function FlowViewTab({ flow, memos }: FlowViewTabProps) {
   const showTitles = hasOption(flow, 'showTitles');
   const shown = useMemo(
-    () => flowContents(memos, flow._id).map((memo) => ({ memo, html: memoHtml(memo) })),
-    [memos, flow._id],
+    () => flowContents(memos, flow._id).map((memo) => ({ memo, html: memoHtml(memo, showTitles) })),
+    [memos, flow._id, showTitles],
   );
   return (
     <Box sx={{ pt: 1 }}>
@@ -38,7 +52,7 @@ export function FlowViewTab({ flow, memos }: FlowViewTabProps) {
           {/* Where one memo ends and the next begins, with titles or without. */}
           {index > 0 && <Divider sx={{ my: 2 }} />}
           {showTitles && (
-            <Typography variant="subtitle1" component="h3" sx={{ fontWeight: 600, mt: 2 }}>
+            <Typography variant="subtitle1" component="h2" sx={{ fontWeight: 600, mt: 2 }}>
               {titleOf(memo)}
             </Typography>
           )}

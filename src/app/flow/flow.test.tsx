@@ -1,10 +1,17 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
 import { testFlow, testMemo } from '../../../test/fixtures';
-import { createBody, createParagraph, createText } from '../../body';
+import {
+  createBody,
+  createChords,
+  createChordsHighlight,
+  createParagraph,
+  createText,
+} from '../../body';
 import type { FlowDoc, MemoDoc } from '../../core';
 import { renderShell } from '../testing/renderShell';
 import { FlowScreen } from './FlowScreen';
+import { lowerHeadings } from './FlowViewTab';
 
 const text = (value: string) => createBody([createParagraph([createText(value)])]);
 const hour = (h: number) => `2024-05-01T${String(h).padStart(2, '0')}:00:00.000Z`;
@@ -59,7 +66,7 @@ describe('flow screen', () => {
   it('opens a stored flow on its edit tab and views its members in flow order without the trash', async () => {
     await openFlow(testFlow('f', { title: 'Trip', options: { showTitles: true } }));
     expect(tabNames()).toEqual(['edit', 'view', 'options', 'export']);
-    expect(screen.getByRole('tab', { name: 'Edit' })).toBeDisabled();
+    expect(screen.getByRole('tab', { name: 'Edit' })).toHaveAttribute('aria-selected', 'true');
     expect(titleInput()).toHaveValue('Trip');
     expect(screen.getByTestId('flow-edit-body')).toHaveTextContent('-');
 
@@ -73,7 +80,8 @@ describe('flow screen', () => {
       'odd',
       'broken',
     ]);
-    const headings = screen.getAllByRole('heading', { level: 3 });
+    // Under the flow's title (h1), each memo's title is an h2.
+    const headings = screen.getAllByRole('heading', { level: 2 });
     expect(headings.map((heading) => heading.textContent)).toEqual([
       'First',
       'Second',
@@ -89,11 +97,19 @@ describe('flow screen', () => {
     expect(screen.queryByText('in the trash')).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['<h2>Beds</h2><p>soil</p>', '<h3>Beds</h3><p>soil</p>'],
+    ['<h3 class="x">a</h3><h6>b</h6>', '<h4 class="x">a</h4><h6>b</h6>'],
+    ['<p>h2 and <hr> stay</p><header>no</header>', '<p>h2 and <hr> stay</p><header>no</header>'],
+  ])('puts a memo heading under its title: %s', (html, lowered) => {
+    expect(lowerHeadings(html, 1)).toBe(lowered);
+  });
+
   it('shows no memo titles while showTitles is off', async () => {
     await openFlow(testFlow('f'));
     showTab('View');
     expect(screen.getAllByTestId('flow-memo')).toHaveLength(6);
-    expect(screen.queryAllByRole('heading', { level: 3 })).toEqual([]);
+    expect(screen.queryAllByRole('heading', { level: 2 })).toEqual([]);
   });
 
   it('writes title edits through the session and stores them when the screen is left', async () => {
@@ -114,7 +130,7 @@ describe('flow screen', () => {
     expect(screen.getByTestId('property-updatedAt')).toHaveTextContent('2024-02-03 04:05');
     fireEvent.click(screen.getByRole('checkbox', { name: 'Read only' }));
     expect(tabNames()).toEqual(['view', 'options', 'export']);
-    expect(screen.getByRole('tab', { name: 'Options' })).toBeDisabled();
+    expect(screen.getByRole('tab', { name: 'Options' })).toHaveAttribute('aria-selected', 'true');
   });
 
   it.each<[string, Partial<FlowDoc>, boolean]>([
@@ -127,7 +143,7 @@ describe('flow screen', () => {
     await act(() => view.router.navigate('/flow/f'));
     await screen.findByRole('tablist');
     expect(tabNames()).toEqual(['view', 'options', 'export']);
-    expect(screen.getByRole('tab', { name: 'View' })).toBeDisabled();
+    expect(screen.getByRole('tab', { name: 'View' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.queryByRole('textbox', { name: 'Title' })).not.toBeInTheDocument();
   });
 
@@ -176,7 +192,7 @@ describe('flow export tab', () => {
   const run = () =>
     fireEvent.click(screen.getByTestId('choice-button-download-flow-as-formatted-file-main'));
 
-  it('offers three formats, text first, and saves the flow with its trashed members', async () => {
+  it('offers four formats, text first, and saves the flow with its trashed members', async () => {
     const { page } = await openFlow(testFlow('f', { title: 'Trip' }));
     showTab('Export');
     expect(screen.getByText('Export', { selector: '[data-testid="title-line"]' })).toBeVisible();
@@ -185,7 +201,12 @@ describe('flow export tab', () => {
     const menu = screen.getByRole('menu');
     expect(menu.closest('#choice-button-download-flow-as-formatted-file')).not.toBeNull();
     const items = within(menu).getAllByRole('menuitem');
-    expect(items.map((item) => item.textContent)).toEqual(['as text', 'as HTML', 'as Word']);
+    expect(items.map((item) => item.textContent)).toEqual([
+      'as text',
+      'as HTML',
+      'as Word',
+      'as Markdown',
+    ]);
     fireEvent.click(items[0]!);
 
     fireEvent.click(screen.getByRole('checkbox', { name: 'Show memo titles' }));
@@ -199,6 +220,59 @@ describe('flow export tab', () => {
       true,
     );
     expect(content).not.toContain('elsewhere');
+  });
+
+  it('offers the songs as shown once the flow holds a song, and writes them so', async () => {
+    const { page, services } = await openFlow(testFlow('f', { title: 'Book' }));
+    showTab('Export');
+    const asShown = () => screen.queryByRole('checkbox', { name: /^Songs as shown/ });
+    expect(asShown()).toBeNull();
+    const chords = createChords([
+      createChordsHighlight('C', 'tone'),
+      createChordsHighlight('/'),
+      createChordsHighlight('E', 'tone'),
+    ]);
+    const song = testMemo('song', {
+      title: 'Song',
+      type: 'song',
+      body: createBody([chords]),
+      flows: { f: hour(8) },
+    });
+    act(() => {
+      services.docState.getState().setDbDocs([...members, song]);
+      services.songViews.getState().setShift('song', 2);
+      services.songViews.getState().setCapo('song', 1);
+    });
+    fireEvent.click(await waitFor(() => asShown()!));
+    run();
+    await waitFor(() => expect(page.saved).toHaveLength(1));
+    expect(String(page.saved[0]!.content).startsWith('Book\nCapo 1\nC#/F\n\none\n\n')).toBe(true);
+    fireEvent.click(asShown()!);
+    run();
+    await waitFor(() => expect(page.saved).toHaveLength(2));
+    expect(String(page.saved[1]!.content).startsWith('Book\nC/E\n\none\n\n')).toBe(true);
+  });
+
+  it('saves the flow as Markdown: its title, each memo under its title, a board as a table', async () => {
+    const { page } = await openFlow(
+      testFlow('f', { title: 'Trip', options: { showTitles: true } }),
+    );
+    showTab('Export');
+    fireEvent.click(side());
+    fireEvent.click(
+      within(screen.getByRole('menu')).getByRole('menuitem', { name: 'as Markdown' }),
+    );
+    run();
+    await waitFor(() => expect(page.saved).toHaveLength(1));
+    const [file] = page.saved;
+    expect(file!.type).toBe('text/markdown');
+    expect(file!.name).toMatch(/^Trip_\d{4}-\d\d-\d\d_\d\d-\d\d-\d\d\.md$/);
+    expect(
+      String(file!.content).startsWith(
+        '# Trip\n\n## First\n\none\n\n## Second\n\ntwo\n\n## Gone\n\nin the trash\n\n' +
+          '## Board\n\n| Done | Text |\n| --- | --- |\n| [ ] | milk |\n\n## No body\n\n',
+      ),
+    ).toBe(true);
   });
 
   it('saves the chosen format, and reports a failed save instead of swallowing it', async () => {

@@ -17,6 +17,7 @@ import {
   type FlowSession,
 } from '../../store';
 import { flowPath } from '../routes/paths';
+import { screenDrafts } from '../boot/recoverLeftDrafts';
 import { useServices } from '../services';
 import { CurrentValues, useAddressMode } from '../view';
 
@@ -61,6 +62,7 @@ export function useFlowController(uuid: string, close: () => void): FlowScreenSt
         goHome: () => latest.get().close(),
       },
       notice: (text) => notices.getState().showNotice(text),
+      drafts: screenDrafts(services, 'flow', () => latest.get().t),
     });
     return [flowSession, flowController] as const;
   });

@@ -7,9 +7,11 @@ import Box from '@mui/material/Box';
 import Dialog from '@mui/material/Dialog';
 import IconButton from '@mui/material/IconButton';
 import Typography from '@mui/material/Typography';
-import { useId, type ReactNode } from 'react';
+import { useEffect, useId, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLayout } from '../layout/useLayout';
+import { rescueFocusAfterDialog } from './focusRescue';
+import { useDocumentTitle } from './useDocumentTitle';
 
 export interface ModalScreenProps {
   open: boolean;
@@ -38,12 +40,16 @@ export function ModalScreen({
   const { areaWidth, horizontalPadding } = useLayout();
   // Two screens are mounted together while one closes and the next opens.
   const titleId = useId();
+  useDocumentTitle(open ? upperFirst(title) : null);
+  // A screen left for another address is unmounted without closing first.
+  useEffect(() => () => rescueFocusAfterDialog(), []);
   return (
     <Dialog
       open={open}
       onClose={onClose}
       aria-labelledby={titleId}
       slotProps={{
+        transition: { onExited: rescueFocusAfterDialog },
         paper: {
           sx: { width: areaWidth, maxWidth: areaWidth, height: '100%', maxHeight: '100%', m: 0 },
           square: true,
@@ -57,7 +63,7 @@ export function ModalScreen({
         <IconButton onClick={onClose} aria-label={t('base.back')} title={t('base.back')}>
           <ArrowBackIcon />
         </IconButton>
-        <Typography id={titleId} variant="h6" component="h2" noWrap sx={{ flex: 1 }}>
+        <Typography id={titleId} variant="h6" component="h1" noWrap sx={{ flex: 1 }}>
           {upperFirst(title)}
         </Typography>
         {headerExtra}

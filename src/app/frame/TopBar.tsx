@@ -61,7 +61,12 @@ export function TopBar() {
         </Box>
         {SortMenu && <SortMenu />}
         {showNewMemo && !isCompact && (
-          <IconButton title={newMemoLabel} aria-label={newMemoLabel} onClick={newMemo}>
+          <IconButton
+            title={newMemoLabel}
+            aria-label={newMemoLabel}
+            onClick={newMemo}
+            data-focus-fallback
+          >
             <AddIcon />
           </IconButton>
         )}
@@ -72,6 +77,7 @@ export function TopBar() {
           title={newMemoLabel}
           aria-label={newMemoLabel}
           onClick={newMemo}
+          data-focus-fallback
           sx={{ position: 'fixed', right: 16, bottom: 16 }}
         >
           <AddIcon />

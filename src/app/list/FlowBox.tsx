@@ -43,7 +43,14 @@ export function FlowBox() {
           <ClearIcon />
         </IconButton>
       )}
-      <IconButton title={selectTip} aria-label={selectTip} onClick={openFlows}>
+      <IconButton
+        title={selectTip}
+        // The badge's number is shown, so it is part of the name.
+        aria-label={
+          flowCount === 0 ? selectTip : t('a11y.withCount', { name: selectTip, count: flowCount })
+        }
+        onClick={openFlows}
+      >
         <Badge badgeContent={flowCount} color="primary" invisible={flowCount === 0}>
           <AccountTreeIcon />
         </Badge>

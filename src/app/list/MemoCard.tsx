@@ -1,12 +1,13 @@
 /**
  * One memo of the list: its title (with a tip of title and tags while pointed at or pressed
- * long, when it is cut off), in the trash its id, and the preview. A tap anywhere, or Enter on
- * the focused card, opens the memo, except in the trash. The move or trash controls sit in the
- * top right corner.
+ * long, when it is cut off), in the trash its id, and the preview. A tap anywhere, or Enter or
+ * Space on the focused card, opens the memo, except in the trash. The move or trash controls
+ * sit in the top right corner. A screen reader reads the card as its title, with the preview
+ * as its description.
  */
 import GlobalStyles from '@mui/material/GlobalStyles';
 import type { Theme } from '@mui/material/styles';
-import { memo } from 'react';
+import { memo, useId, type KeyboardEvent } from 'react';
 import { hasOption, titleOf } from '../../core';
 import type { ListEntry, SearchQuery } from '../../store';
 import { TitleLine } from '../controls';
@@ -113,6 +114,11 @@ export const MemoCardStyles = memo(function MemoCardStyles() {
 // More text than the highest card can show; the rest would only cost layout.
 const PREVIEW_CHARS = 2000;
 
+/** Enter and Space open a card, as they press a button; keys on the controls inside are theirs. */
+export function opensCard(event: KeyboardEvent<HTMLElement>): boolean {
+  return (event.key === 'Enter' || event.key === ' ') && event.target === event.currentTarget;
+}
+
 export const MemoCard = memo(function MemoCard({
   entry,
   isTrash,
@@ -127,6 +133,7 @@ export const MemoCard = memo(function MemoCard({
   const tags = tagLines(entry.tags);
   const title = headline ?? titleOf(entry);
   const preview = (entry._view ?? '').trim();
+  const previewId = useId();
   return (
     <div
       className="memo-card"
@@ -135,14 +142,23 @@ export const MemoCard = memo(function MemoCard({
       data-trash={isTrash}
       data-low={low}
       title={[entry._id, ...tags].join('\n')}
+      // Read as its title, with the preview after it (an untitled memo by its preview). Not a
+      // button or link: those would take all the card's text as their name, the controls in
+      // its corner included.
+      role="article"
+      aria-label={title || undefined}
+      aria-labelledby={title ? undefined : previewId}
+      aria-describedby={title ? previewId : undefined}
       onClick={isTrash ? undefined : () => onOpen(entry._id)}
       tabIndex={isTrash ? undefined : 0}
       onKeyDown={
         isTrash
           ? undefined
           : (event) => {
-              // Keys pressed on the controls inside the card are theirs.
-              if (event.key === 'Enter' && event.target === event.currentTarget) onOpen(entry._id);
+              if (!opensCard(event)) return;
+              // Space would scroll the list as well.
+              event.preventDefault();
+              onOpen(entry._id);
             }
       }
     >
@@ -156,6 +172,7 @@ export const MemoCard = memo(function MemoCard({
         {isTrash && <div className="memo-card-caption">{entry._id}</div>}
         {caption && <div className="memo-card-caption">{caption}</div>}
         <div
+          id={previewId}
           className="memo-card-preview"
           data-testid="memo-preview"
           data-blur={hasOption(entry, 'blurView')}

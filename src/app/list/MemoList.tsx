@@ -11,11 +11,13 @@ import { useStore } from 'zustand';
 import { isoLocalFormat, titleOf } from '../../core';
 import { whenIdle } from '../../platform';
 import { cardHeadline, searchQuery, type ListEntry } from '../../store';
+import { visuallyHiddenSx } from '../controls';
 import { useLayout } from '../layout/useLayout';
 import { useNavigation } from '../routes/navigation';
 import { useServices } from '../services';
 import { CARD_HEIGHT_MAX, CARD_HEIGHT_MIN, MemoCard, MemoCardStyles } from './MemoCard';
 import { TrashQuestion } from './TrashQuestion';
+import { useCardFocus } from './useCardFocus';
 import { WindowedColumn } from './WindowedColumn';
 
 /** Shown as it is when nothing is listed. */
@@ -49,6 +51,7 @@ function Loading() {
 }
 
 export function MemoList() {
+  const { t } = useTranslation();
   const { memoList, filterStore, settingsStore, docState } = useServices();
   const { openMemo } = useNavigation();
   const { isCompact } = useLayout();
@@ -58,7 +61,6 @@ export function MemoList() {
   const moves = useStore(filterStore, (state) => state.sortFlow);
   const low = useStore(settingsStore, (state) => state.minMemoHeight);
   const timezone = useStore(settingsStore, (state) => state.timezone);
-  const { t } = useTranslation();
   const searchText = useStore(filterStore, (state) =>
     state.filter === 'search' ? state.searchText : '',
   );
@@ -68,6 +70,7 @@ export function MemoList() {
     [searching, searchText],
   );
   useIdlePreviews(list, searching);
+  const onFocus = useCardFocus(list);
 
   const sortField = useStore(filterStore, (state) => state.sortField);
   // The card's date is the time the list is sorted by; by title, the last change.
@@ -115,7 +118,7 @@ export function MemoList() {
   let content;
   if (list.length > 0) {
     content = (
-      <Box data-testid="memo-list">
+      <Box data-testid="memo-list" onFocus={onFocus}>
         <WindowedColumn
           items={list}
           keyOf={keyOf}
@@ -138,6 +141,9 @@ export function MemoList() {
     // On a phone the new-memo button floats over the lower right corner: the last card can be
     // scrolled up from under it.
     <Box sx={{ pt: 1, pb: isCompact ? 11 : 1 }}>
+      <Typography component="h1" sx={visuallyHiddenSx}>
+        {t(isTrash ? 'base.menu.trash' : 'a11y.memoList')}
+      </Typography>
       <MemoCardStyles />
       <TrashQuestion list={list}>{content}</TrashQuestion>
     </Box>

@@ -41,7 +41,10 @@ export function MemoEditTab({ session, readOnly }: MemoEditTabProps) {
   const locked = readOnly || damaged;
 
   const translate = useCallback((name: string) => t(`editor.button.${name}`), [t]);
-  const translateBoard = useCallback((name: string) => t(`editor.board.${name}`), [t]);
+  const translateBoard = useCallback(
+    (name: string, values?: Record<string, string | number>) => t(`editor.board.${name}`, values),
+    [t],
+  );
   // A memo without a body is shown a board with one empty row, which is stored with the
   // first change; the same row stays on screen until then.
   const hasBody = memo.body !== undefined && memo.body !== null;

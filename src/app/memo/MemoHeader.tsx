@@ -37,8 +37,12 @@ export function MemoHeader({
   const draft = mode === 'new' ? memo._id : null;
   const countdown = useCountdown(draft, TYPE_COUNTDOWN_FROM, TYPE_COUNTDOWN_TICK_MS, timers);
   const [busy, setBusy] = useState(false);
+  // The tabs that replace the type choice take the focus its pressed button had.
+  const [choiceShown, setChoiceShown] = useState(false);
+  const showsChoice = draft !== null && countdown.left > 0;
+  if (showsChoice && !choiceShown) setChoiceShown(true);
 
-  if (draft !== null && countdown.left > 0) {
+  if (showsChoice) {
     const choose = (type: MemoType) => {
       setBusy(true);
       void chooseType(type).finally(() => {
@@ -56,5 +60,5 @@ export function MemoHeader({
       />
     );
   }
-  return <ScreenTabs tabs={tabs} shown={shown} onShow={onShow} />;
+  return <ScreenTabs tabs={tabs} shown={shown} onShow={onShow} takeLostFocus={choiceShown} />;
 }

@@ -11,6 +11,7 @@ import {
   isTextLikeType,
   titleOf,
   type MemoDoc,
+  type MemoType,
   type OptionName,
   type TextLikeType,
 } from '../../core';
@@ -31,7 +32,7 @@ export interface MemoOptionsActions {
   removeTag(tag: string): void;
   setArea(area: string): void;
   storeNow(): Promise<unknown>;
-  changeType(type: TextLikeType): void;
+  changeType(type: MemoType): void;
   trash(): void;
 }
 
@@ -42,10 +43,13 @@ export interface MemoOptionsTabProps {
 
 function ChangeTypeControl({
   current,
+  empty,
   changeType,
 }: {
   current: TextLikeType;
-  changeType(type: TextLikeType): void;
+  /** The memo has no body yet: it can still become a board. */
+  empty: boolean;
+  changeType(type: MemoType): void;
 }) {
   const { t } = useTranslation();
   const { isMini } = useLayout();
@@ -55,8 +59,19 @@ function ChangeTypeControl({
     disabled: type === current,
     action: () => changeType(type),
   }));
+  // A written text has no board form: the entry says so rather than going missing.
+  const board = {
+    key: 'board',
+    label: empty ? t('form.memoType.board') : t('a11y.boardOnlyEmpty'),
+    disabled: !empty,
+    action: () => changeType('board'),
+  };
   return (
-    <ChoiceButton name={CHANGE_TYPE_CHOICE_NAME} entries={entries}>
+    <ChoiceButton
+      name={CHANGE_TYPE_CHOICE_NAME}
+      entries={[...entries, board]}
+      label={t('form.memoType.change')}
+    >
       {t(isMini ? 'form.memoType.changeCompact' : 'form.memoType.change')}
     </ChoiceButton>
   );
@@ -115,7 +130,13 @@ export function MemoOptionsTab({ memo, actions }: MemoOptionsTabProps) {
         setArea={actions.setArea}
         storeDoc={actions.storeNow}
       />
-      {isTextLikeType(type) && <ChangeTypeControl current={type} changeType={actions.changeType} />}
+      {isTextLikeType(type) && (
+        <ChangeTypeControl
+          current={type}
+          empty={body === undefined || body === null}
+          changeType={actions.changeType}
+        />
+      )}
       <TrashButton trash={actions.trash} />
     </Box>
   );

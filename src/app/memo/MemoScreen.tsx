@@ -5,13 +5,13 @@
 import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
-import type { MemoType, OptionName, TextLikeType } from '../../core';
+import { isInTrash, titleOf, type MemoType, type OptionName } from '../../core';
 import { NEW_ADDRESS, type AddressMode } from '../../store';
 import { ModalScreen } from '../frame/ModalScreen';
 import { useServices } from '../services';
 import type { MemoScreenProps } from '../slots';
 import { offerUndoTrash } from '../undo/undoNotices';
-import { ScreenLoading, type ScreenTab } from '../view';
+import { ScreenLoading, ScreenTabPanel, type ScreenTab } from '../view';
 import { MemoEditTab } from './MemoEditTab';
 import { MemoExportTab } from './MemoExportTab';
 import { MemoFlowsTab } from './MemoFlowsTab';
@@ -20,6 +20,7 @@ import { MemoHeader } from './MemoHeader';
 import { MemoOptionsTab, type MemoOptionsActions } from './MemoOptionsTab';
 import { isReadOnlyState, offeredTabs, shownTab } from './memoScreenRules';
 import { MemoViewTab } from './MemoViewTab';
+import { RestoreButton } from './RestoreButton';
 import { useMemoController } from './useMemoController';
 
 const isShowable = (mode: AddressMode | null): mode is 'new' | 'stored' | 'readOnly' =>
@@ -50,7 +51,8 @@ export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
   }
 
   const readOnly = isReadOnlyState({ mode, memo, isViewMode });
-  const tabs = offeredTabs(mode, readOnly);
+  const trashed = isInTrash(memo);
+  const tabs = offeredTabs(mode, readOnly, trashed);
   const tab = shownTab(wanted, tabs);
   const state = () => session.getState();
   const actions: MemoOptionsActions = {
@@ -60,7 +62,7 @@ export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
     setArea: (area) => state().setMemoArea(area),
     // Through the lifecycle, so that a new memo moved to another area counts as stored.
     storeNow: () => controller.storeNow(),
-    changeType: (type: TextLikeType) =>
+    changeType: (type: MemoType) =>
       void controller.changeType(type).then((changed) => {
         if (changed) setWanted('edit');
       }),
@@ -74,33 +76,41 @@ export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
   return (
     <ModalScreen
       open={open}
-      title={t('base.Memo')}
+      // The memo's own title heads its screen; "Memo" only while it has none.
+      title={titleOf(memo) || t('base.Memo')}
       onClose={onClose}
       headerExtra={
-        <MemoHeader
-          mode={mode}
-          memo={memo}
-          tabs={tabs}
-          shown={tab}
-          onShow={setWanted}
-          chooseType={(type: MemoType) => controller.chooseType(type)}
-        />
+        <>
+          {trashed && mode === 'stored' && <RestoreButton id={memo._id} onRestored={onClose} />}
+          <MemoHeader
+            mode={mode}
+            memo={memo}
+            tabs={tabs}
+            shown={tab}
+            onShow={setWanted}
+            chooseType={(type: MemoType) => controller.chooseType(type)}
+          />
+        </>
       }
       footer={<MemoFooter id={memo._id} open={openInPlace} />}
     >
-      {tab === 'edit' && <MemoEditTab session={session} readOnly={readOnly} />}
-      {tab === 'view' && <MemoViewTab key={memo._id} memo={memo} />}
-      {tab === 'flows' && (
-        <MemoFlowsTab
-          memo={memo}
-          readOnly={readOnly}
-          addFlow={(id) => state().addMemoFlow(id)}
-          removeFlow={(id) => state().removeMemoFlow(id)}
-        />
-      )}
-      {/* Keyed by the memo: a question or a choice left open belongs to the memo it was made on. */}
-      {tab === 'options' && <MemoOptionsTab key={memo._id} memo={memo} actions={actions} />}
-      {tab === 'export' && <MemoExportTab key={memo._id} memo={() => state().memo} />}
+      <ScreenTabPanel shown={tab}>
+        {tab === 'edit' && <MemoEditTab session={session} readOnly={readOnly} />}
+        {tab === 'view' && <MemoViewTab key={memo._id} memo={memo} />}
+        {tab === 'flows' && (
+          <MemoFlowsTab
+            memo={memo}
+            readOnly={readOnly}
+            addFlow={(id) => state().addMemoFlow(id)}
+            removeFlow={(id) => state().removeMemoFlow(id)}
+          />
+        )}
+        {/* Keyed by the memo: a question or a choice left open belongs to the memo it was made on. */}
+        {tab === 'options' && <MemoOptionsTab key={memo._id} memo={memo} actions={actions} />}
+        {tab === 'export' && (
+          <MemoExportTab key={memo._id} memo={() => state().memo} isSong={memo.type === 'song'} />
+        )}
+      </ScreenTabPanel>
     </ModalScreen>
   );
 }

@@ -18,6 +18,12 @@ afterEach(() => vi.useRealTimers());
 const paragraph = (text: string) => createBody([createParagraph([createText(text)])]);
 
 /** The shell with `docs` stored and in the document state, then the memo screen at `path`. */
+// The memo screen is named by the memo's title: it is the dialog with a way back.
+const memoDialog = () =>
+  screen
+    .getAllByRole('dialog')
+    .find((dialog) => within(dialog).queryByRole('button', { name: 'Back' }) !== null)!;
+
 async function openScreen(
   path: string,
   docs: Doc[] = [],
@@ -30,12 +36,12 @@ async function openScreen(
     await setup?.(view.services);
   });
   await act(() => view.router.navigate(path));
-  await screen.findByRole('dialog', { name: /^memo$/i });
+  await waitFor(() => expect(memoDialog()).toBeDefined());
   return view;
 }
 
 /** The memo screen's own content, apart from the list beneath it. */
-const inMemo = () => within(screen.getByRole('dialog', { name: /^memo$/i }));
+const inMemo = () => within(memoDialog());
 
 const tabNames = () => screen.queryAllByRole('tab').map((tab) => tab.getAttribute('data-tab'));
 const shownTabName = () =>
@@ -104,8 +110,10 @@ describe('memo tabs', () => {
       'Text',
       'Plain text',
       'List',
+      'Board: only a memo with nothing written yet',
     ]);
     expect(entries[0]).toHaveAttribute('aria-disabled', 'true');
+    expect(entries[4]).toHaveAttribute('aria-disabled', 'true');
     expect(screen.getByTestId('choice-button-change-area-main')).toBeDisabled();
     fireEvent.click(entries[2]!);
     fireEvent.click(screen.getByTestId('choice-button-change-area-main'));
@@ -161,29 +169,43 @@ describe('memo tabs', () => {
     expect(screen.getByTestId('memo-view')).toBeEmptyDOMElement();
   });
 
-  it('a song is shifted in the view, from 0 again each time the tab is shown', async () => {
+  // The shift started from 0 each time the tab was shown; it is remembered per song now.
+  it('a song is shifted and played with a capo in the view, as it was left there the next time', async () => {
     const chords = createChords([
       createChordsHighlight('A', 'tone'),
       createChordsHighlight('m', 'min'),
       createChordsHighlight('7', 'attr'),
+      createChordsHighlight(' '),
+      createChordsHighlight('Bb', 'tone'),
     ]);
     const song = testMemo('a', {
       type: 'song',
       body: createBody([chords]),
       options: { readonly: true },
     });
-    await openScreen('/memo/a', [song]);
+    const { services } = await openScreen('/memo/a', [song]);
+    const stored = await services.store.readDoc('a');
     const view = await screen.findByTestId('memo-view');
-    expect(view).toHaveTextContent('Am7');
-    const plus = screen.getByRole('button', { name: '+' });
+    expect(view).toHaveTextContent('Am7 Bb');
+    const plus = screen.getByRole('button', { name: 'Transpose up a semitone' });
     fireEvent.click(plus);
     fireEvent.click(plus);
     expect(screen.getByTestId('shift-value')).toHaveTextContent('2');
-    expect(screen.getByTestId('memo-view')).toHaveTextContent('Bm7');
+    // A flat song stays spelled with flats.
+    expect(screen.getByTestId('memo-view')).toHaveTextContent('Bm7 C');
+    expect(screen.queryByTestId('capo-line')).not.toBeInTheDocument();
+    fireEvent.change(screen.getByRole('combobox', { name: 'Capo' }), { target: { value: '3' } });
+    expect(screen.getByTestId('capo-line')).toHaveTextContent('Capo 3');
+    // Shapes to play: two semitones up, three down.
+    expect(screen.getByTestId('memo-view')).toHaveTextContent('Abm7 A');
     await showTab('Options');
     await showTab('View');
-    expect(screen.getByTestId('shift-value')).toHaveTextContent('0');
-    expect(screen.getByTestId('memo-view')).toHaveTextContent('Am7');
+    expect(screen.getByTestId('shift-value')).toHaveTextContent('2');
+    expect(screen.getByRole('combobox', { name: 'Capo' })).toHaveValue('3');
+    expect(screen.getByTestId('memo-view')).toHaveTextContent('Abm7 A');
+    expect(services.songViews.getState().songs).toEqual([{ id: 'a', shift: 2, capo: 3 }]);
+    // The memo itself never changes.
+    expect(await services.store.readDoc('a')).toEqual(stored);
   });
 
   it('leaves no script, event attribute or script address of a hostile body in the page', async () => {
@@ -260,8 +282,7 @@ describe('memo options', () => {
     const { services, router } = await openScreen('/memo/a', [testMemo('a')]);
     await showTab('Options');
     fireEvent.click(screen.getByRole('button', { name: 'Move to the trash' }));
-    const question = screen.getByRole('dialog', { name: '' });
-    expect(question).toHaveTextContent('Move this memo to the trash?');
+    const question = screen.getByRole('dialog', { name: 'Move this memo to the trash?' });
     fireEvent.click(within(question).getByRole('button', { name: 'Yes' }));
     await waitFor(() => expect(router.state.location.pathname).toBe('/'));
     await waitFor(async () =>

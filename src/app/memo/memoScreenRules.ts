@@ -8,6 +8,7 @@ import {
   convertTag,
   hasOption,
   isInFlow,
+  isInTrash,
   titleOf,
   type ListNavigation,
   type TextLikeType,
@@ -29,7 +30,7 @@ export const TYPE_COUNTDOWN_TICK_MS = 1000;
 
 export interface ReadOnlyInput {
   mode: AddressMode;
-  memo: { options?: unknown };
+  memo: { options?: unknown; deletedAt?: unknown };
   isViewMode: boolean;
 }
 
@@ -38,13 +39,18 @@ export interface ReadOnlyInput {
  * "new" address is always editable: it has not even been stored yet.
  */
 export function isReadOnlyState({ mode, memo, isViewMode }: ReadOnlyInput): boolean {
-  if (mode === 'readOnly') return true;
+  // A memo in the trash is only looked at until it is restored.
+  if (mode === 'readOnly' || isInTrash(memo)) return true;
   if (mode === 'new') return false;
   return isViewMode || hasOption(memo, 'readonly');
 }
 
-export function offeredTabs(mode: AddressMode, readOnly: boolean): readonly ScreenTab[] {
-  if (mode === 'readOnly') return PLACEHOLDER_TABS;
+export function offeredTabs(
+  mode: AddressMode,
+  readOnly: boolean,
+  trashed = false,
+): readonly ScreenTab[] {
+  if (mode === 'readOnly' || trashed) return PLACEHOLDER_TABS;
   return readOnly ? READ_ONLY_TABS : MEMO_TABS;
 }
 

@@ -18,6 +18,7 @@ import {
   type MemoSession,
 } from '../../store';
 import { memoPath } from '../routes/paths';
+import { screenDrafts } from '../boot/recoverLeftDrafts';
 import { useServices } from '../services';
 import { CurrentValues, useAddressMode } from '../view';
 
@@ -78,6 +79,7 @@ export function useMemoController(
         goHome: () => latest.get().close(),
       },
       notice: (text) => notices.getState().showNotice(text),
+      drafts: screenDrafts(services, 'memo', () => latest.get().t),
     });
     return [memoSession, memoController, replaceAddress] as const;
   });

@@ -16,7 +16,7 @@ function SyncSection({ open, onToggle }: MenuSectionProps) {
 async function openMenu() {
   // A drawer that is still closing hides the top bar from the accessibility tree.
   await userEvent.click(await screen.findByRole('button', { name: 'Main menu' }));
-  return screen.findByRole('list');
+  return screen.findByRole('navigation', { name: 'Main menu' });
 }
 
 describe('main menu sections', () => {
@@ -125,7 +125,7 @@ describe('main menu entries', () => {
     async (lang) => {
       const { translator } = await renderShell('/', { lang });
       await userEvent.click(screen.getByRole('button', { name: translator.t('app.mainMenu') }));
-      await screen.findByRole('list');
+      await screen.findByRole('navigation', { name: translator.t('app.mainMenu') });
       const drawer = document.querySelector('.MuiDrawer-paper')!;
       const tips = [...drawer.querySelectorAll('[title]')].map((node) =>
         node.getAttribute('title')!,

@@ -91,7 +91,8 @@ export function MainMenu() {
     >
       <MenuSwitches />
       <Divider />
-      <List>
+      {/* Its entries are buttons and sections, not list items: a navigation region holds them. */}
+      <List component="nav" aria-label={t('app.mainMenu')}>
         {AccountsSection && <AccountsSection {...sectionProps('yaTokens')} />}
         <Entry
           icon={<FileUploadIcon />}
@@ -119,7 +120,7 @@ export function MainMenu() {
           onClick={navigation.openDonate}
         />
         <Entry icon={<InfoIcon />} text={t('base.menu.about')} onClick={navigation.openAbout} />
-        <ListItem title={t('base.menu.version')}>
+        <ListItem component="div" title={t('base.menu.version')}>
           <ListItemIcon>
             <NewReleasesIcon />
           </ListItemIcon>

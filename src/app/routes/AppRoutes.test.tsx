@@ -29,7 +29,7 @@ describe('route entry', () => {
       const dialog = await screen.findByRole('dialog');
       const title = translator.t(titleKey);
       expect(title).not.toBe(titleKey);
-      expect(within(dialog).getByRole('heading', { level: 2 })).toHaveTextContent(
+      expect(within(dialog).getByRole('heading', { level: 1 })).toHaveTextContent(
         title.charAt(0).toUpperCase() + title.slice(1),
       );
     }

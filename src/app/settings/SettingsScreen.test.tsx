@@ -72,7 +72,7 @@ describe('removing the local database', () => {
     await userEvent.click(
       within(view.dialog).getByRole('button', { name: 'Delete local database' }),
     );
-    const confirm = await screen.findByRole('dialog', { name: '' });
+    const confirm = await screen.findByRole('dialog', { name: /^Delete the local database/ });
     return { ...view, confirm };
   }
 

@@ -2,8 +2,11 @@
 export { SafeHtml } from './SafeHtml';
 export type { SafeHtmlProps } from './SafeHtml';
 export { sanitizeHtml } from './sanitizeHtml';
-export { ScreenTabs } from './ScreenTabs';
+export { ScreenTabPanel, ScreenTabs } from './ScreenTabs';
 export type { ScreenTab, ScreenTabsProps } from './ScreenTabs';
 export { useFileExport, exportNaming } from './useFileExport';
 export { CurrentValues, useAddressMode } from './useAddress';
 export { ScreenLoading } from './ScreenLoading';
+export { SongsAsShownToggle, useSongsAsShown } from './SongsAsShownToggle';
+export type { SongsAsShownToggleProps } from './SongsAsShownToggle';
+export { useBoardHeader } from './boardHeader';

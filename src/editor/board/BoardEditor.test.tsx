@@ -43,7 +43,7 @@ function show(initial: unknown) {
   }
   render(<Owner />);
   const lines = () => screen.getByTestId('board-editor').querySelectorAll('tbody tr');
-  const texts = () => screen.getAllByRole<HTMLTextAreaElement>('textbox', { name: 'text' });
+  const texts = () => screen.getAllByRole<HTMLTextAreaElement>('textbox', { name: /: text$/ });
   return {
     changes,
     lines,
@@ -97,12 +97,12 @@ describe('what the fields show', () => {
     );
     view.changeOutside(newBoard(changed));
     expect(view.texts()[0]).toHaveValue('typed more');
-    expect(screen.getAllByRole('checkbox', { name: 'checked' })[0]).toBeChecked();
+    expect(screen.getAllByRole('checkbox', { name: /: done$/ })[0]).toBeChecked();
   });
 
   it('writes the negation of the shown tick', async () => {
     const view = show(newBoard([row('a', 'one', { checked: true })]));
-    await userEvent.setup().click(screen.getByRole('checkbox', { name: 'checked' }));
+    await userEvent.setup().click(screen.getByRole('checkbox', { name: /: done$/ }));
     expect(boardRows(view.last())[0]!.checked).toBe(false);
   });
 
@@ -122,7 +122,7 @@ describe('focus', () => {
   it('puts the caret into the text of a row added by Enter in the cost field', async () => {
     const view = show(newBoard([row('a', 'one'), row('b', 'two'), row('c', 'three')]));
     const user = userEvent.setup();
-    const cost = within(view.lines()[1] as HTMLElement).getByRole('textbox', { name: 'cost' });
+    const cost = within(view.lines()[1] as HTMLElement).getByRole('textbox', { name: /: cost$/ });
     await user.click(cost);
     await user.keyboard('{Enter}');
     expect(view.texts().map((t) => t.value)).toEqual(['one', 'two', '', 'three']);
@@ -133,11 +133,11 @@ describe('focus', () => {
 
   it('focuses the check box of a row added by Enter in a check box within the turn of the key', () => {
     const view = show(newBoard([row('a', 'one')]));
-    const box = screen.getByRole('checkbox', { name: 'checked' });
+    const box = screen.getByRole('checkbox', { name: /: done$/ });
     box.focus();
     fireEvent.keyDown(box, { key: 'Enter', code: 'Enter' });
     // Before any timer or later turn: a key pressed next already reaches the new row.
-    expect(screen.getAllByRole('checkbox', { name: 'checked' })[1]).toHaveFocus();
+    expect(screen.getAllByRole('checkbox', { name: /: done$/ })[1]).toHaveFocus();
     fireEvent.click(document.getElementById('board-field-tgg-checked')!);
     expect(view.lines()).toHaveLength(2);
   });
@@ -157,7 +157,7 @@ describe('focus', () => {
     await user.keyboard('{ArrowUp}');
     expect(view.texts()[0]).toHaveFocus();
     await user.keyboard('{ArrowLeft}');
-    expect(screen.getAllByRole('checkbox', { name: 'checked' })[0]).toHaveFocus();
+    expect(screen.getAllByRole('checkbox', { name: /: done$/ })[0]).toHaveFocus();
   });
 });
 

@@ -10,7 +10,9 @@ import {
   TouchSensor,
   useSensor,
   useSensors,
+  type Announcements,
   type DragEndEvent,
+  type UniqueIdentifier,
 } from '@dnd-kit/core';
 import {
   SortableContext,
@@ -31,6 +33,7 @@ import {
   boardForEditing,
   boardRows,
   NO_FOCUS,
+  rowValues,
   visibleFields,
   type BoardBody,
   type BoardFocus,
@@ -41,7 +44,8 @@ import { boardClasses, BOARD_BASE_CLASS } from './boardClasses';
 import { boardColors, type BoardColors } from './boardColors';
 import { BoardEditing } from './boardEditing';
 import { BoardEditorContext, type BoardEditorControls } from './boardEditorContext';
-import { BoardRowView, type BoardRowActions } from './BoardRowView';
+import { BoardRowView, rowName, type BoardRowActions, type BoardTranslate } from './BoardRowView';
+import { VISUALLY_HIDDEN } from '../visuallyHidden';
 import { boardStyles } from './boardStyles';
 import { fieldCaret, focusField } from './fieldFocus';
 
@@ -60,11 +64,13 @@ export interface BoardEditorProps {
   tHead?: ReactNode;
   tFoot?: ReactNode;
   readOnly?: boolean;
-  /** Texts of the handle, check box, fields and button, by field name. */
-  translate?: (field: string) => string;
+  /** Texts of the handle, check box, fields and button, by field name, and the announcements. */
+  translate?: BoardTranslate;
 }
 
-const sameName = (name: string) => name;
+// Without a catalogue a text is its name, or the values it would name.
+const sameName: BoardTranslate = (name, values) =>
+  values === undefined ? name : Object.values(values).join(': ');
 
 /** The element of `focus` in the table: a line is found by its row id, a cell by its field. */
 function fieldElement(table: HTMLTableElement, focus: BoardFocus): HTMLElement | null {
@@ -98,6 +104,11 @@ export function BoardEditor({
     [checked, count, cost],
   );
   const [focused, setFocused] = useState<BoardFocus>(NO_FOCUS);
+  // What a screen reader is told of a row moved by Alt+↑/↓.
+  const [moveNote, setMoveNote] = useState('');
+  const [liveRoot, setLiveRoot] = useState<HTMLElement | null>(null);
+  // A drag starts over its own row: that is said by "picked up", not as a move.
+  const dragMoved = useRef(false);
   const [editing] = useState(() => new BoardEditing({ body, onChange, insertEnd }, setFocused));
   useLayoutEffect(() => editing.update({ body, onChange, insertEnd }));
 
@@ -128,13 +139,25 @@ export function BoardEditor({
       key: (event, index, field) => {
         // Enter that ends an input method's composition belongs to that composition.
         if (event.nativeEvent.isComposing) return;
+        if (event.altKey && (event.code === 'ArrowUp' || event.code === 'ArrowDown')) {
+          event.preventDefault();
+          if (readOnly) return;
+          const moved = editing.rowAt(index);
+          const to = editing.moveBy(index, event.code === 'ArrowUp' ? -1 : 1, field);
+          if (moved !== undefined && to !== null) {
+            const row = rowName(rowValues(moved).text, to, translate);
+            const place = { row, position: to + 1, count: editing.rowCount() };
+            setMoveNote(translate('movedTo', place));
+          }
+          return;
+        }
         const caret = fieldCaret(event.currentTarget, field);
         if (editing.key(event.code, field, index, caret)) event.preventDefault();
       },
       focusIn: (id, field) => editing.focusIn(id, field),
       focusOut: () => editing.focusOut(),
     }),
-    [editing],
+    [editing, readOnly, translate],
   );
   // Read at each drawing: every step and every undo gives a new body, and so a new drawing.
   const canUndo = !readOnly && editing.canUndo;
@@ -180,12 +203,52 @@ export function BoardEditor({
     [palette, classes, theme],
   );
   const ids = useMemo(() => rows.map((row) => row.id), [rows]);
+  const accessibility = useMemo(() => {
+    const place = (id: UniqueIdentifier) => {
+      const index = ids.indexOf(String(id));
+      const row = rows[index];
+      return {
+        row: row === undefined ? '' : rowName(rowValues(row).text, index, translate),
+        position: index + 1,
+        count: ids.length,
+      };
+    };
+    const announcements: Announcements = {
+      onDragStart: ({ active }) => {
+        dragMoved.current = false;
+        return translate('pickedUp', place(active.id));
+      },
+      onDragOver: ({ active, over }) => {
+        if (!dragMoved.current && over?.id === active.id) return undefined;
+        dragMoved.current = true;
+        const position = over ? place(over.id).position : 0;
+        return translate('movedTo', { ...place(active.id), position });
+      },
+      onDragEnd: ({ active, over }) =>
+        over
+          ? translate('dropped', { ...place(active.id), position: place(over.id).position })
+          : translate('cancelled', place(active.id)),
+      onDragCancel: ({ active }) => translate('cancelled', place(active.id)),
+    };
+    return {
+      announcements,
+      screenReaderInstructions: { draggable: translate('dragHelp') },
+      // Inside the board, so that they are inside the dialog the board is shown in: a screen
+      // reader reads nothing outside a modal dialog.
+      container: liveRoot ?? undefined,
+    };
+  }, [ids, rows, translate, liveRoot]);
 
   return (
     <BoardEditorContext.Provider value={controls}>
       <Box className={classes.root} sx={styles} data-testid="board-editor" onKeyDown={onHistoryKey}>
         {!childrenBottom && children}
-        <DndContext sensors={sensors} collisionDetection={closestCenter} onDragEnd={onDragEnd}>
+        <DndContext
+          sensors={sensors}
+          collisionDetection={closestCenter}
+          onDragEnd={onDragEnd}
+          accessibility={accessibility}
+        >
           <SortableContext items={ids} strategy={verticalListSortingStrategy}>
             <table ref={tableRef} className={classes.table}>
               {tHead}
@@ -209,6 +272,10 @@ export function BoardEditor({
           </SortableContext>
         </DndContext>
         {childrenBottom && children}
+        <Box role="status" sx={VISUALLY_HIDDEN}>
+          {moveNote}
+        </Box>
+        <div ref={setLiveRoot} />
       </Box>
     </BoardEditorContext.Provider>
   );

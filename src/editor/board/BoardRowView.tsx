@@ -19,6 +19,16 @@ export interface BoardRowActions {
   focusOut(): void;
 }
 
+/** The texts of the board: a control's text by its name, with the values its text names. */
+export type BoardTranslate = (name: string, values?: Record<string, string | number>) => string;
+
+/** How a row is called in its fields' names: its first line, or its place when it has no text. */
+export function rowName(text: string, index: number, translate: BoardTranslate): string {
+  const line = text.trim().split('\n')[0]!.trim();
+  if (line === '') return translate('rowUntitled', { number: index + 1 });
+  return line.length > 60 ? `${line.slice(0, 60)}…` : line;
+}
+
 export interface BoardRowViewProps {
   row: BoardRow;
   index: number;
@@ -28,7 +38,7 @@ export interface BoardRowViewProps {
   focused: boolean;
   readOnly: boolean;
   actions: BoardRowActions;
-  translate(key: string): string;
+  translate: BoardTranslate;
 }
 
 export const BoardRowView = memo(function BoardRowView({
@@ -43,6 +53,9 @@ export const BoardRowView = memo(function BoardRowView({
 }: BoardRowViewProps) {
   const values = rowValues(row);
   const sortable = useSortable({ id: row.id, disabled: readOnly });
+  // Every field says whose it is: "Milk: count", not one "count" after another.
+  const name = rowName(values.text, index, translate);
+  const inRow = (field: string) => translate('rowField', { row: name, field: translate(field) });
 
   // The editor finds a field to focus by `data-field` within the line of its row.
   const handlers = (field: BoardFieldName) => ({
@@ -73,9 +86,8 @@ export const BoardRowView = memo(function BoardRowView({
             ref={sortable.setActivatorNodeRef}
             {...sortable.attributes}
             {...sortable.listeners}
-            // The handle is for pointers and the drag keys; Tab goes from field to field.
-            tabIndex={-1}
-            aria-label={translate('drag')}
+            aria-label={inRow('drag')}
+            title={translate('drag')}
           >
             ⋮⋮
           </span>
@@ -86,7 +98,7 @@ export const BoardRowView = memo(function BoardRowView({
             type="checkbox"
             checked={values.checked}
             disabled={readOnly}
-            aria-label={translate('checked')}
+            aria-label={inRow('done')}
             onChange={() => actions.change({ id: row.id, checked: !values.checked })}
             {...handlers('checked')}
           />
@@ -96,7 +108,7 @@ export const BoardRowView = memo(function BoardRowView({
           <TextareaAutosize
             defaultValue={values.text}
             readOnly={readOnly}
-            aria-label={translate('text')}
+            aria-label={inRow('text')}
             minRows={1}
             onChange={(event) => actions.change({ id: row.id, text: event.target.value })}
             {...handlers('text')}
@@ -109,7 +121,7 @@ export const BoardRowView = memo(function BoardRowView({
             value={values[field]}
             decimals={field === 'count' ? 3 : 2}
             readOnly={readOnly}
-            aria-label={translate(field)}
+            aria-label={inRow(field)}
             onNumber={(number) => actions.change({ id: row.id, [field]: number })}
             {...handlers(field)}
           />
@@ -119,7 +131,7 @@ export const BoardRowView = memo(function BoardRowView({
           <button
             type="button"
             disabled={readOnly}
-            aria-label={translate('remove')}
+            aria-label={inRow('remove')}
             title={translate('remove')}
             onClick={() => actions.remove(index)}
             {...handlers('remove')}

@@ -3,6 +3,7 @@ import { useMemo } from 'react';
 import type { BoardBody } from '../../board';
 import { editorColors, type EditorThemeName } from '../editorColors';
 import { BoardEditor } from './BoardEditor';
+import type { BoardTranslate } from './BoardRowView';
 import { BoardToolbar } from './BoardToolbar';
 
 export interface MemoBoardEditorProps {
@@ -11,7 +12,7 @@ export interface MemoBoardEditorProps {
   theme?: EditorThemeName;
   readOnly?: boolean;
   /** The text of a board control by its name ("add", "remove", a field name...). */
-  translate?: (name: string) => string;
+  translate?: BoardTranslate;
 }
 
 export function MemoBoardEditor({ theme = 'light', translate, ...board }: MemoBoardEditorProps) {

@@ -145,6 +145,28 @@ export class BoardEditing {
     this.emit(moveRow(this.input.body, movedId, targetId));
   }
 
+  rowAt(index: number): BoardRow | undefined {
+    return this.rows[index];
+  }
+
+  rowCount(): number {
+    return this.rows.length;
+  }
+
+  /**
+   * Alt+↑/↓ in `field` of the row at `index`: the row trades places with its neighbour and the
+   * focus stays in the same field of it. Returns the row's new index, or null at either end.
+   */
+  moveBy(index: number, step: -1 | 1, field: BoardFieldName): number | null {
+    const moved = this.rows[index];
+    const target = this.rows[index + step];
+    if (moved === undefined || target === undefined) return null;
+    this.emit(moveRow(this.input.body, moved.id, target.id));
+    // The line moves in the page, which takes the focus from it.
+    this.setFocus({ id: moved.id, field, position: null });
+    return index + step;
+  }
+
   /**
    * A key pressed in `field` of the row at `index`, by its physical code. True when the table
    * took it, so the field must not act on it as well.

@@ -36,6 +36,7 @@ import {
   MOVE_TO_END,
   MOVE_TO_START,
   OUTDENT_CONTENT_COMMAND,
+  PASTE_COMMAND,
   UNDO_COMMAND,
   type LexicalCommand,
   type LexicalEditor,
@@ -47,6 +48,7 @@ import { createTestEditor, type TestEditor } from '../../../test/editorHarness';
 import { tokenize, type ChordToken } from '../../chords';
 import { $createChordsHighlightNode, $isChordsHighlightNode } from './ChordsHighlightNode';
 import { $createChordsNode, $isChordsNode, ChordsNode } from './ChordsNode';
+import { $pasteIntoChords } from './chordsPasteText';
 import { registerChordsHighlighting } from './registerChordsHighlighting';
 
 // ---------------------------------------------------------------------------------------------
@@ -722,6 +724,124 @@ describe('Enter', () => {
     const chords = new ChordsDriver('Am\n\n|\nG');
     chords.dispatch(INSERT_PARAGRAPH_COMMAND, undefined);
     expect(chords.blocks()).toEqual(['chords:Am\n\n\n\nG']);
+  });
+});
+
+describe('lyric lines', () => {
+  it.each([
+    ['Am\n|', 'Hello darkness', ['A:tone', 'm:min', '\n', 'Hello darkness']],
+    ['|', 'i am a rock', ['i am a rock']],
+    ['G\n|', "  I've come to talk", ['G:tone', '\n', "  I've come to talk"]],
+  ])('typed key by key in %j are kept as typed, without kinds', (start, typed, children) => {
+    const chords = new ChordsDriver(start);
+    chords.type(typed);
+    expect(chords.children()).toEqual(children);
+    expect(chords.view()).toBe(start.replace('|', typed + '|'));
+  });
+
+  it('turn back into chords when the line becomes mostly chords', () => {
+    const chords = new ChordsDriver('Hello my friend|');
+    chords.type(' C G');
+    expect(chords.children()).toEqual(['Hello my friend C G']);
+    chords.type(' D');
+    expect(chords.children()).toEqual([
+      ...['Hello:error', ' ', 'my:error', ' ', 'F:tone', 'riend:error', ' '],
+      ...['C:tone', ' ', 'G:tone', ' ', 'D:tone'],
+    ]);
+  });
+
+  it.each([
+    [
+      'Tab at the line start',
+      KEY_TAB_COMMAND,
+      'Tab',
+      {},
+      'G\n|Hello my friend',
+      'G\n\t|Hello my friend',
+    ],
+    [
+      'Shift+Tab',
+      KEY_TAB_COMMAND,
+      'Tab',
+      { shiftKey: true },
+      '\tHello| my friend',
+      'Hello| my friend',
+    ],
+    [
+      'Alt+Down',
+      KEY_ARROW_DOWN_COMMAND,
+      'ArrowDown',
+      { altKey: true },
+      'Hello my| friend\nAm G',
+      'Am G\nHello my| friend',
+    ],
+    [
+      'Alt+Up',
+      KEY_ARROW_UP_COMMAND,
+      'ArrowUp',
+      { altKey: true },
+      'Am G\nHello my| friend',
+      'Hello my| friend\nAm G',
+    ],
+  ])('take %s as chord lines do', (_name, command, key, modifiers, start, view) => {
+    const chords = new ChordsDriver(start);
+    expect(chords.press(command, key, modifiers)).toEqual({ handled: true, prevented: true });
+    expect(chords.view()).toBe(view);
+    expect(chords.children()).toContain('Hello my friend');
+  });
+
+  it('keep their indentation on Enter, and three Enters at the end leave the block', () => {
+    const chords = new ChordsDriver('G\n  Hello my friend|', { after: 'next' });
+    chords.dispatch(INSERT_PARAGRAPH_COMMAND, undefined);
+    expect(chords.view()).toBe('G\n  Hello my friend\n  |');
+    const exit = new ChordsDriver('G\nHello my friend|', { after: 'next' });
+    for (let press = 0; press < 3; press++) exit.press(KEY_ENTER_COMMAND, 'Enter');
+    expect(exit.blocks()).toEqual(['chords:G\nHello my friend', 'paragraph:', 'paragraph:next']);
+  });
+});
+
+describe('pasting plain text into the block', () => {
+  const sheet =
+    "  Am        G\r\nHello darkness, my old friend\n\n\n\tC/E  Bb\nI've come to talk with you again";
+  const paste = (chords: ChordsDriver, text: string) => {
+    let prevented = false;
+    const event = {
+      clipboardData: { getData: (type: string) => (type === 'text/plain' ? text : '') },
+      preventDefault: () => (prevented = true),
+    } as unknown as ClipboardEvent;
+    const handled = chords.dispatch(PASTE_COMMAND, event);
+    return { handled, prevented };
+  };
+
+  it('keeps the sheet as it was, its empty lines inside the block and no indentation added', () => {
+    const chords = new ChordsDriver('G\n|', { after: 'next' });
+    expect(paste(chords, sheet)).toEqual({ handled: true, prevented: true });
+    expect(chords.view()).toBe(`G\n${sheet.replace('\r\n', '\n')}|`);
+    expect(chords.blocks()).toHaveLength(2);
+    expect(chords.children()).toEqual([
+      ...['G:tone', '\n', '  ', 'A:tone', 'm:min', '        ', 'G:tone', '\n'],
+      ...['Hello darkness, my old friend', '\n', '\n', '\n', '\t'],
+      ...['C:tone', '/', 'E:tone', '  ', 'Bb:tone', '\n', "I've come to talk with you again"],
+    ]);
+  });
+
+  it('replaces the selected text', () => {
+    const chords = new ChordsDriver('[Am]\nG');
+    paste(chords, 'Hello my friend');
+    expect(chords.view()).toBe('Hello my friend|\nG');
+  });
+
+  it('is left to the editor outside chords blocks and for a clipboard without text', () => {
+    const declines = (chords: ChordsDriver, text: string) => {
+      const event = { clipboardData: { getData: () => text } } as unknown as ClipboardEvent;
+      let taken = true;
+      chords.test.update(() => (taken = $pasteIntoChords(event)));
+      return !taken;
+    };
+    const outside = new ChordsDriver('A', { after: 'text' });
+    outside.test.update(() => $getRoot().selectEnd());
+    expect(declines(outside, 'Am')).toBe(true);
+    expect(declines(new ChordsDriver('A|'), '')).toBe(true);
   });
 });
 

@@ -28,3 +28,5 @@ export type { ChordsHighlightOptions } from './registerChordsHighlighting';
 /** The React form of `registerChordsHighlighting`. */
 export { ChordsHighlightPlugin } from './ChordsHighlightPlugin';
 export type { ChordsHighlightPluginProps } from './ChordsHighlightPlugin';
+/** Ctrl+M switches Tab between indenting in a chords block and moving the focus. */
+export { registerTabEscape, isTabEscapeKey } from './tabEscape';

@@ -23,6 +23,7 @@ import {
   MOVE_TO_END,
   MOVE_TO_START,
   OUTDENT_CONTENT_COMMAND,
+  PASTE_COMMAND,
   TabNode,
   TextNode,
   type LexicalEditor,
@@ -41,6 +42,7 @@ import {
   isExtending,
 } from './chordsKeys';
 import { $getSelectedChordsNode } from './chordsLines';
+import { $pasteIntoChords } from './chordsPasteText';
 import { $replaceByPlainText, $tokenizeChordsBlock } from './chordsTokenizing';
 
 export interface ChordsHighlightOptions {
@@ -158,6 +160,7 @@ export function registerChordsHighlighting(
       (event) => !isExtending(event) && $moveToLineEdge('end', event),
       COMMAND_PRIORITY_LOW,
     ),
+    editor.registerCommand(PASTE_COMMAND, $pasteIntoChords, COMMAND_PRIORITY_LOW),
     editor.registerCommand(
       KEY_BACKSPACE_COMMAND,
       (event) => {

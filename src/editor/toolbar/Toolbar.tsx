@@ -9,7 +9,7 @@ import { useEffect, useState, type MouseEvent } from 'react';
 import { EDITOR_COLORS, type EditorColors } from '../editorColors';
 import { isEventActive, toolbarColumns, toolbarEvents, type ToolbarEvent } from './buttonSets';
 import { runToolbarEvent } from './toolbarCommands';
-import { TOOLBAR_ICONS } from './toolbarIcons';
+import { ICON_LETTERS, TOOLBAR_ICONS } from './toolbarIcons';
 import {
   INITIAL_TOOLBAR_STATE,
   registerToolbarState,
@@ -69,12 +69,13 @@ export function Toolbar({
         const Icon = TOOLBAR_ICONS[event];
         const active = isEventActive(event, state.selected, state.blockKind);
         const label = translate(event);
+        const letters = ICON_LETTERS[event];
         return (
           <IconButton
             key={event}
             size="small"
             title={label}
-            aria-label={label}
+            aria-label={letters ? `${letters}: ${label}` : label}
             aria-pressed={active}
             data-event={event}
             onMouseDown={keepEditorSelection}

@@ -30,8 +30,14 @@ function letters(text: string, size: number) {
   );
 }
 
-const HeadingTwo = createSvgIcon(letters('H2', 13), 'HeadingTwo');
-const HeadingThree = createSvgIcon(letters('H3', 13), 'HeadingThree');
+/**
+ * The letters some icons show: text a person sees on the button, so its name starts with them
+ * ("H2: Heading 2") and speech input can press it by what it shows.
+ */
+export const ICON_LETTERS: Partial<Record<ToolbarEvent, string>> = { h2: 'H2', h3: 'H3' };
+
+const HeadingTwo = createSvgIcon(letters(ICON_LETTERS.h2!, 13), 'HeadingTwo');
+const HeadingThree = createSvgIcon(letters(ICON_LETTERS.h3!, 13), 'HeadingThree');
 const ParagraphMark = createSvgIcon(letters('¶', 19), 'ParagraphMark');
 
 export const TOOLBAR_ICONS: Readonly<Record<ToolbarEvent, ComponentType>> = {

@@ -4,9 +4,11 @@
  */
 import { createDocState, createTagsStore, type Clock } from '../../core';
 import { flattenBody } from '../../body';
-import { memoryKeyValue } from '../../platform';
+import { memoryKeyValue, memoryTabPresence, type DraftStorage } from '../../platform';
 import type { Timers } from '../addressLifecycle';
 import { openDocStore, type DocStore } from '../database';
+import { createDraftJournal, type DraftKind } from '../draftJournal';
+import { recoverDrafts } from '../draftRecovery';
 import { createFlowSession, getFlowTemplate } from '../flowSession';
 import { createFlowController, createMemoController } from '../memoAddress';
 import { createMemoSession, getMemoTemplate, type TemplateContext } from '../memoSession';
@@ -85,7 +87,12 @@ let storeCount = 0;
 
 /** A memo or flow screen without the screen: controller, session, store and what they touch. */
 export function sessionDriver(
-  options: { store?: DocStore; context?: Partial<TemplateContext> } = {},
+  options: {
+    store?: DocStore;
+    context?: Partial<TemplateContext>;
+    /** A journal over this storage, as the page of tab `tab` among the live tabs `alive`. */
+    drafts?: { storage: DraftStorage; tab: string; alive?: Set<string> };
+  } = {},
 ) {
   const time = new FakeTime();
   const store =
@@ -106,6 +113,29 @@ export function sessionDriver(
     goHome: () => void (wentHome += 1),
   };
   const deps = { store, docState: docState.getState(), clock: time.clock };
+  const journal = options.drafts
+    ? createDraftJournal({
+        storage: options.drafts.storage,
+        presence: memoryTabPresence(options.drafts.tab, options.drafts.alive),
+        clock: time.clock,
+      })
+    : undefined;
+  const recovery = {
+    store,
+    docState: docState.getState(),
+    clock: time.clock,
+    recoveredTitle: (title: string) => `${title} (recovered)`,
+  };
+  const draftsOf = (kind: DraftKind) =>
+    journal
+      ? {
+          drafts: {
+            journal,
+            kind,
+            recover: async (id: string) => void (await recoverDrafts(journal, recovery, id)),
+          },
+        }
+      : {};
   const memoSession = createMemoSession(deps);
   const flowSession = createFlowSession(deps);
   const common = {
@@ -122,11 +152,13 @@ export function sessionDriver(
     tagsStore: tagsStore.getState(),
     template: () => getMemoTemplate(context, {}, time.clock),
     flattenBody,
+    ...draftsOf('memo'),
   });
   const flow = createFlowController({
     ...common,
     session: flowSession,
     template: () => getFlowTemplate(context, {}, time.clock),
+    ...draftsOf('flow'),
   });
   return {
     time,
@@ -139,6 +171,9 @@ export function sessionDriver(
     flow,
     replaced,
     notices,
+    journal,
+    /** Recovers every draft gone tabs left, as a start-up does. */
+    recoverAll: () => recoverDrafts(journal!, recovery),
     wentHome: () => wentHome,
     /** A title edit one millisecond after the previous moment, as typing gives them. */
     typeTitle(text: string) {
