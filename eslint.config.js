@@ -17,6 +17,7 @@ export default tseslint.config(
       'dist-e2e',
       'dist-e2e-next',
       'dist-demo',
+      'dist-map',
       'test-results',
       'playwright-report',
       'node_modules',

@@ -60,12 +60,15 @@ export default defineConfig(({ mode }) => {
       outDir: forBrowserTests ? 'dist-e2e' : 'dist',
       sourcemap: forBrowserTests,
       rolldownOptions: {
-        // The Word writer's module and ours around it only define things at their top level (tables
-        // of the writer's constants among them). Declared free of side effects they stay out of the
-        // start-up bundle until a screen uses them. Every other module keeps its own declaration.
+        // The Word writer's module and our pure layers only define things at their top level
+        // (tables of the writer's constants among them). Declared free of side effects, a module
+        // that the start reaches only through a folder's index stays out of the start-up bundle
+        // until a screen that uses it loads. Every other module keeps its own declaration.
         treeshake: {
           moduleSideEffects: (id) =>
-            /[\\/]node_modules[\\/]docx[\\/]|[\\/]src[\\/]export[\\/]word/.test(id)
+            /[\\/]node_modules[\\/]docx[\\/]|[\\/]src[\\/](app|export|sync|store|core|body|chords|board|platform)[\\/]/.test(
+              id,
+            )
               ? false
               : undefined,
         },

@@ -4,11 +4,23 @@
 // store that already holds them, so that every document is read and written over.
 //
 //   VITE_TEST_API=true npx vite build --outDir dist-e2e --logLevel warn && node bench/browser-import.mjs
+//
+// Figures: the import's time against a bare read-and-write loop over the same documents in the
+// same page (the ratio), and the longest task the page ran during the import (a long task holds
+// up every tap and frame). BENCH_DIST serves another build, PROFILE=1 prints where the import
+// spends its time.
 /* global window */
 import { mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { BASE_URL, MEMOS, launchBrowser, startServer, testApiReady } from './browser-common.mjs';
+import {
+  BASE_URL,
+  MEMOS,
+  launchBrowser,
+  startProfile,
+  startServer,
+  testApiReady,
+} from './browser-common.mjs';
 
 function backupDocs(count) {
   const docs = [];
@@ -57,12 +69,31 @@ try {
   await page.getByLabel('Choose a backup file').setInputFiles(file);
   await page.getByText(`Documents read: ${MEMOS}`).waitFor({ timeout: 120_000 });
   await page.getByRole('button', { name: 'Overwrite' }).click();
+  await page.evaluate(() => {
+    window.__longestTask = 0;
+    window.__longTasks = 0;
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        window.__longTasks += 1;
+        window.__longestTask = Math.max(window.__longestTask, entry.duration);
+      }
+    }).observe({ type: 'longtask' });
+  });
+  const stopProfile = process.env.PROFILE === '1' ? await startProfile(page) : null;
   const started = Date.now();
   await page.getByRole('button', { name: 'Import', exact: true }).click();
   await page
     .getByRole('dialog', { name: 'Import' })
     .waitFor({ state: 'detached', timeout: 600_000 });
   const seconds = (Date.now() - started) / 1000;
+  const tasks = await page.evaluate(() => ({
+    longest: window.__longestTask,
+    count: window.__longTasks,
+  }));
+  if (stopProfile) {
+    console.log('profiled import; self time:');
+    await stopProfile();
+  }
   // The floor: the same sequential read and forced write per document, with nothing else.
   const bare = await page.evaluate(async (records) => {
     const store = window.wenloTest.store;
@@ -78,6 +109,9 @@ try {
   );
   console.log(
     `import of ${MEMOS} documents, mode "update", over stored copies: ${seconds.toFixed(1)} s (${((seconds * 1000) / MEMOS).toFixed(2)} ms per document)`,
+  );
+  console.log(
+    `longest task during the import: ${tasks.longest.toFixed(0)} ms (${tasks.count} tasks of 50 ms or more)`,
   );
 } finally {
   await browser.close();

@@ -138,8 +138,8 @@ test('a drive copy dated in the year 2999 cancels no edit', async ({ page, reque
   };
   const settled = () =>
     page.evaluate(() => {
-      const { engine } = window.wenloTest!.services.sync;
-      return engine.queue.length === 0 && !engine.activity().stepRunning;
+      const engine = window.wenloTest!.services.sync.current()?.engine;
+      return engine !== undefined && engine.queue.length === 0 && !engine.activity().stepRunning;
     });
   await expect
     .poll(

@@ -1,3 +1,4 @@
+import { gzipSync } from 'node:zlib';
 import { expect, test, type Page } from '@playwright/test';
 
 const menuButton = (page: Page) => page.getByRole('button', { name: 'Main menu' });
@@ -305,6 +306,9 @@ test('the list state survives a reload: area, filter, search text, tags, flow an
   expect(search).toEqual({ filter: 'search', searchText: 'a.c' });
 });
 
+/** The most the start chunk may weigh, gzipped at level 9 (bytes). */
+const START_GZIP_LIMIT = 235_000;
+
 test('the start loads neither the Word writer nor the screens it does not show', async ({
   page,
 }) => {
@@ -324,6 +328,11 @@ test('the start loads neither the Word writer nor the screens it does not show',
     texts[index]?.includes('wordprocessingml'),
   );
   expect(withWordWriter).toEqual([]);
+  // Neither the sync engine nor the drive client: they load once the list is shown (the
+  // engine's initialiser logs this line).
+  const start = texts[atStart.findIndex((url) => /\/assets\/index-[^/]*\.js$/.test(url))]!;
+  expect(start).not.toContain('DISK init one');
+  expect(gzipSync(start, { level: 9 }).length).toBeLessThanOrEqual(START_GZIP_LIMIT);
 
   await openMenu(page);
   await page.getByRole('button', { name: 'Settings', exact: true }).click();

@@ -1,10 +1,13 @@
 /** The start-up steps of the running application. Features register theirs here. */
-import { createCaptureChannel, startAccountInfo, startTokenCapture } from './accounts';
+import { createCaptureChannel } from './accounts/captureChannel';
+import { startAccountInfo, startTokenCapture } from './accounts/startAccounts';
+import { afterListShown } from './boot/afterListShown';
 import { createStartHooks } from './boot/startHooks';
 import { buildSettings } from './buildSettings';
+import { loadLaterParts } from './lazySlots';
+import { startMemoListLoading } from './list/listLoad';
 import { log } from '../platform';
 import { removeExpiredTrash } from '../store';
-import { startMemoListLoading } from './list';
 
 export const appHooks = createStartHooks();
 
@@ -15,28 +18,38 @@ appHooks.register('tokenCapture', (services) => {
   startTokenCapture(services, accountCapture);
 });
 
+// The engine's and the drive client's code loads once the list is shown; each step below then
+// runs, in its order, as soon as they are there.
 appHooks.register('accountInfo', (services) => {
-  startAccountInfo(services, services.sync.drive, buildSettings.mailDomains);
+  services.sync.whenLoaded(
+    ({ drive }) => startAccountInfo(services, drive, buildSettings.mailDomains),
+    'accountInfo',
+  );
 });
 
 // The queue stepper and the reload nudge tick from the load on; the initialiser (change feed,
 // periodic check, token step) runs once the root is shown.
 appHooks.register('syncQueue', (services) => {
-  services.sync.engine.start();
+  services.sync.whenLoaded(({ engine }) => engine.start(), 'syncQueue');
 });
 
 appHooks.register('syncInit', (services) => {
-  services.sync.engine.init();
+  services.sync.whenLoaded(({ engine }) => engine.init(), 'syncInit');
 });
 
 appHooks.register('listLoad', (services) => {
   startMemoListLoading(services);
+  afterListShown(services.docState, () => {
+    services.sync.load().catch((error: unknown) => log.error('load sync', error));
+    loadLaterParts();
+  });
 });
 
-// After the list's first load is under way and the change feed listens, so every removal is
-// synced; the list is read again only when something went.
+// After the list's first load is under way and the change feed listens (once the sync code has
+// loaded), so every removal is synced; the list is read again only when something went.
 appHooks.register('listLoad', async (services) => {
   if (!services.settingsStore.getState().removeExpiredTrash) return;
+  await new Promise<void>((resolve) => services.sync.whenLoaded(() => resolve(), 'expiredTrash'));
   const { removed, failed } = await removeExpiredTrash(services.store, Date.now());
   if (removed > 0 || failed > 0) log.info('expired trash removed', removed, 'failed', failed);
   if (removed > 0) services.docState.getState().toggleDBResetter();

@@ -21,6 +21,7 @@ import type {
   TokenStore,
 } from '../sync';
 import type { FileContent } from '../platform';
+import type { LazyPart } from './boot/lazyPart';
 import type { NoticeStore } from './notices/noticeStore';
 
 /** What the shell does to the page itself; a test hands in a recorder instead. */
@@ -56,16 +57,23 @@ export interface Services {
    * `subscribeCurrentAccount`.
    */
   accounts: TokenStore;
-  /** The sync engine with its stores and the drive client it speaks through. */
-  sync: {
-    engine: SyncEngine;
-    drive: Drive;
+  /**
+   * The sync engine's stores, and the engine with the drive client it speaks through, whose
+   * code loads on demand.
+   */
+  sync: LazyPart<SyncParts> & {
     disk: DiskStore;
     modified: ModifiedStore;
     removed: RemovedStore;
   };
   /** What the open memo or flow has not yet stored, kept across an unloaded page. */
   drafts: DraftJournal;
+}
+
+/** The sync engine and the drive client it speaks through. */
+export interface SyncParts {
+  engine: SyncEngine;
+  drive: Drive;
 }
 
 const ServicesContext = createContext<Services | null>(null);

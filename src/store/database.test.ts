@@ -1,6 +1,6 @@
 import 'fake-indexeddb/auto';
 import PouchDB from 'pouchdb-core';
-import { afterEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 import { createTagsStore, type MemoDoc, type StoredRecord } from '../core';
 import { log, memoryKeyValue } from '../platform';
 import { areaLoader } from './areaLoader';
@@ -206,6 +206,13 @@ describe.each(backends)('document store on %s', (_label, backend) => {
 });
 
 describe('leftover database', () => {
+  // The store adds replication to PouchDB when it first copies; added here before, so that
+  // the copy can be watched.
+  beforeAll(async () => {
+    const { default: Replication } = await import('pouchdb-replication');
+    if (!Object.hasOwn(PouchDB, 'replicate')) PouchDB.plugin(Replication);
+  });
+
   it.each([
     ['never there', async () => undefined, false],
     [

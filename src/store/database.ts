@@ -5,7 +5,6 @@
  * out.
  */
 import PouchDB from 'pouchdb-core';
-import Replication from 'pouchdb-replication';
 import { isFlow, now, systemClock, type Clock, type Doc, type StoredRecord } from '../core';
 import { log } from '../platform';
 import type { DbBackend } from './backend';
@@ -24,8 +23,21 @@ const LAST_KEY = '\uffff'.repeat(16);
 const RESERVED_FROM = '_';
 const RESERVED_BEFORE = '`';
 
-PouchDB.plugin(Replication);
 const registeredAdapters = new Set<string>();
+
+let replication: Promise<void> | null = null;
+
+/**
+ * Adds replication to PouchDB once, when a leftover database must be copied: a start with none
+ * to copy never loads it.
+ */
+function withReplication(): Promise<void> {
+  replication ??= import('pouchdb-replication').then(({ default: Replication }) => {
+    // Registering twice throws; a test may have registered it already.
+    if (!Object.hasOwn(PouchDB, 'replicate')) PouchDB.plugin(Replication);
+  });
+  return replication;
+}
 
 /** A store write's answer. */
 export interface WriteAnswer {
@@ -315,7 +327,10 @@ export function openDocStore({
           source.info(),
           db.info(),
         ]);
-        if (count > 0 || Number(seq) > 0) await source.replicate.to(db);
+        if (count > 0 || Number(seq) > 0) {
+          await withReplication();
+          await source.replicate.to(db);
+        }
       } catch (error) {
         log.error('dbTest.replicate.to', error);
         await source.close().catch(() => undefined);

@@ -48,9 +48,9 @@ export function startTokenCapture(
       goHome: channel.goHome,
       takeOAuthState: environment.keeper.take,
       confirmHandOver: channel.confirmHandOver,
-      readEmail: (account) =>
+      readEmail: async (account) =>
         readAccountEmail(
-          environment.userInfo ?? services.sync.drive,
+          environment.userInfo ?? (await services.sync.load()).drive,
           account,
           buildSettings.mailDomains,
         ),

@@ -207,7 +207,7 @@ describe('import screen', () => {
     await importScreen();
     pick(new File(['%PDF-1.4'], 'scan.pdf', { type: 'application/pdf' }));
     await waitFor(() => expect(status()).toHaveTextContent('No documents read'));
-    const notes = screen.getByTestId('import-file-notes');
+    const notes = await screen.findByTestId('import-file-notes');
     expect(notes).toHaveTextContent(
       'scan.pdf is not a backup, nor a file of notes that can be imported.',
     );
@@ -229,7 +229,7 @@ describe('import screen', () => {
     expect(screen.getByTestId('picked-file')).toHaveTextContent(
       /^plan\.md, song\.cho, photo\.jpg \(3 files, \d+ B\)$/,
     );
-    const notes = screen.getByTestId('import-file-notes');
+    const notes = await screen.findByTestId('import-file-notes');
     expect(notes).toHaveTextContent('plan.md: documents read: 1');
     expect(notes).toHaveTextContent('photo.jpg is not a backup');
     fireEvent.click(importButton());

@@ -73,3 +73,25 @@ describe('saved accounts that cannot be read', () => {
     vi.unstubAllGlobals();
   });
 });
+
+describe('the sync code loaded after the start', () => {
+  it('finds the changes written before it loaded on its queue, a removal among them', async () => {
+    const { services } = await start();
+    await services.store.putDoc({ _id: 'text-kept', type: 'text', title: 'kept' });
+    await services.store.putDoc({ _id: 'text-gone', type: 'text', title: 'gone' });
+    await services.store.removeDocForever('text-gone');
+    // The change feed reports a moment after the writes.
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const { engine } = await services.sync.load();
+    engine.init();
+    try {
+      expect(engine.queue.getList().map((item) => item.uid)).toEqual(
+        expect.arrayContaining(['text-kept', 'text-gone']),
+      );
+      expect(services.sync.removed.getState().isRemoved('text-gone')).toBe(true);
+      expect(services.sync.removed.getState().isRemoved('text-kept')).toBe(false);
+    } finally {
+      engine.stop();
+    }
+  });
+});

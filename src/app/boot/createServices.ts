@@ -28,21 +28,19 @@ import {
   createMemoList,
   openLocalStore,
   type DbBackend,
+  type DocChange,
   type LocalStore,
 } from '../../store';
 import {
   createDiskStore,
-  createDrive,
   createModifiedStore,
   createRemovedStore,
-  createSyncEngine,
   createTokenStore,
-  subscribeCurrentAccount,
   type AppPlace,
   type IntervalTimers,
 } from '../../sync';
-import { buildSettings } from '../buildSettings';
 import { createNoticeStore } from '../notices/noticeStore';
+import { lazyPart } from './lazyPart';
 import type { PageActions, Services } from '../services';
 
 export interface ServiceOptions {
@@ -97,27 +95,32 @@ export async function createServices(
   const local = openLocalStore(options.backend, options.dbName);
   const docState = createDocState();
   const notices = createNoticeStore();
-  const currentAccount = () => accounts.getState().getToken();
-  const drive = createDrive({
-    settings: buildSettings,
-    currentAccount,
-    ...(options.place ? { place: options.place } : {}),
-  });
-  // Made here, started by the start-up steps: nothing runs until they ask for it.
-  const engine = createSyncEngine({
-    store: local.store,
-    history: local.history,
-    onTwoDevices: () => notices.getState().showNotice('history.twoDevices'),
-    drive,
-    disk,
-    modified,
-    removed,
-    currentAccount,
-    onTokenChange: (listener) => subscribeCurrentAccount(accounts, () => listener()),
-    currentArea: () => filterStore.getState().appArea,
-    toggleDBResetter: () => docState.getState().toggleDBResetter(),
-    ...(options.syncTimers ? { timers: options.syncTimers } : {}),
-  });
+  // The engine's and the drive client's code is not needed for the first list paint. What is
+  // written meanwhile is kept for its change feed, so that no change goes unsynced.
+  const early: DocChange[] = [];
+  const stopEarly = local.store.subscribeChanges((change) => early.push(change));
+  const earlyChanges = () => {
+    stopEarly();
+    return early.splice(0);
+  };
+  const sync = lazyPart(() =>
+    import('./syncParts').then(({ createSyncParts }) =>
+      createSyncParts({
+        store: local.store,
+        history: local.history,
+        onTwoDevices: () => notices.getState().showNotice('history.twoDevices'),
+        accounts,
+        disk,
+        modified,
+        removed,
+        filterStore,
+        docState,
+        earlyChanges,
+        ...(options.place ? { place: options.place } : {}),
+        ...(options.syncTimers ? { syncTimers: options.syncTimers } : {}),
+      }),
+    ),
+  );
   // Once, and without failing the start: the accounts begin empty and can be connected again.
   if (accountsLost) notices.getState().showNotice('app.token.unreadable');
   return {
@@ -144,7 +147,7 @@ export async function createServices(
         },
       }),
       accounts,
-      sync: { engine, drive, disk, modified, removed },
+      sync: { ...sync, disk, modified, removed },
       drafts: createDraftJournal(
         options.drafts ?? { storage: memoryDraftStorage(), presence: memoryTabPresence('tab') },
       ),

@@ -6,11 +6,11 @@
  * On a card the title is most of what there is to tap, so there the tip comes on pointing
  * (hover) or on a long press instead, and only when the text is cut off; a tap goes through.
  */
-import ClickAwayListener from '@mui/material/ClickAwayListener';
-import Popper from '@mui/material/Popper';
-import { alpha, styled } from '@mui/material/styles';
+import { styled } from '@mui/material/styles';
 import Typography, { type TypographyProps } from '@mui/material/Typography';
 import {
+  lazy,
+  Suspense,
   useEffect,
   useRef,
   useState,
@@ -54,20 +54,10 @@ const Heading = styled(Typography)({
   // `styled` drops Typography's `component` prop from its type; the component still takes it.
 }) as typeof Typography;
 
-// Drawn as the UI kit draws its tooltips.
-const Tip = styled('div')(({ theme }) => ({
-  ...theme.typography.body2,
-  fontSize: theme.typography.pxToRem(12),
-  maxWidth: 300,
-  margin: theme.spacing(0.5, 0),
-  padding: theme.spacing(0.5, 1),
-  borderRadius: theme.shape.borderRadius,
-  color: theme.palette.common.white,
-  backgroundColor: alpha(theme.palette.grey[700], 0.92),
-  overflowWrap: 'anywhere',
-}));
+import { stopTap } from './stopTap';
 
-const stopTap = (event: MouseEvent) => event.stopPropagation();
+// The tip's code (the UI kit's positioning engine) loads when a tip first shows.
+const TitleTip = lazy(() => import('./TitleTip').then((module) => ({ default: module.TitleTip })));
 
 const isCutOff = (element: HTMLElement) => element.scrollWidth > element.clientWidth;
 
@@ -186,24 +176,11 @@ export function TitleLine({
     <>
       {heading}
       {short && tipAt && (
-        <ClickAwayListener
-          onClickAway={(event) => {
-            // Taps on the title itself restart the tip rather than close it.
-            if (!tipAt.contains(event.target as Node)) close();
-          }}
-        >
-          <Popper
-            open
-            anchorEl={tipAt}
-            placement="bottom-start"
-            // The tip is drawn outside the card, but its taps still bubble to the card through
-            // React: they belong to the title as much as the title's own taps do.
-            onClick={stopTap}
-            sx={(theme) => ({ zIndex: theme.zIndex.tooltip })}
-          >
-            <Tip>{tip ?? text}</Tip>
-          </Popper>
-        </ClickAwayListener>
+        <Suspense fallback={null}>
+          <TitleTip at={tipAt} onClose={close}>
+            {tip ?? text}
+          </TitleTip>
+        </Suspense>
       )}
     </>
   );

@@ -20,7 +20,11 @@ const show = (ui: React.ReactNode) =>
   render(<I18nextProvider i18n={translator}>{ui}</I18nextProvider>);
 
 describe('title line', () => {
-  it('in its shortened form opens its tip on every tap, also for an uncut text, and closes it by itself', () => {
+  // The tip's code loads when a tip first shows; loaded ahead here, a tap shows it at once.
+  const tipLoaded = import('./TitleTip');
+
+  it('in its shortened form opens its tip on every tap, also for an uncut text, and closes it by itself', async () => {
+    await tipLoaded;
     vi.useFakeTimers();
     const openCard = vi.fn();
     show(
@@ -28,7 +32,7 @@ describe('title line', () => {
         <TitleLine short text="Short" tip="Short and #tag" />
       </div>,
     );
-    fireEvent.click(screen.getByText('Short'));
+    await act(async () => fireEvent.click(screen.getByText('Short')));
     expect(screen.getByRole('tooltip')).toHaveTextContent('Short and #tag');
     expect(openCard).not.toHaveBeenCalled();
     act(() => vi.advanceTimersByTime(TITLE_TIP_MS - 100));
@@ -40,7 +44,8 @@ describe('title line', () => {
     expect(screen.queryByRole('tooltip')).not.toBeInTheDocument();
   });
 
-  it('closes its tip at a tap elsewhere', () => {
+  it('closes its tip at a tap elsewhere', async () => {
+    await tipLoaded;
     vi.useFakeTimers();
     show(
       <div>
@@ -48,7 +53,7 @@ describe('title line', () => {
         <button>elsewhere</button>
       </div>,
     );
-    fireEvent.click(screen.getByText('A long title'));
+    await act(async () => fireEvent.click(screen.getByText('A long title')));
     expect(screen.getByRole('tooltip')).toHaveTextContent('A long title');
     // The listener for taps elsewhere starts listening once the opening tap is over.
     act(() => vi.advanceTimersByTime(10));

@@ -6,7 +6,8 @@
 import SearchIcon from '@mui/icons-material/Search';
 import SearchOffIcon from '@mui/icons-material/SearchOff';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
+// The bare outlined input rather than the text field, which brings the UI kit's select along.
+import OutlinedInput from '@mui/material/OutlinedInput';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { searchQuery } from '../../store';
@@ -40,19 +41,17 @@ export function SearchBox() {
         {isOn ? <SearchOffIcon /> : <SearchIcon />}
       </IconButton>
       {isOn && (
-        <TextField
+        <OutlinedInput
           autoFocus
           size="small"
           value={searchText}
           error={invalid}
           title={invalid ? t('base.search.invalid') : undefined}
           onChange={(event) => filterStore.getState().setSearchText(event.target.value)}
-          slotProps={{
-            htmlInput: {
-              'aria-label': t('base.search.set'),
-              'aria-invalid': invalid,
-              'data-testid': 'search-input',
-            },
+          inputProps={{
+            'aria-label': t('base.search.set'),
+            'aria-invalid': invalid,
+            'data-testid': 'search-input',
           }}
           sx={{ flex: 1, minWidth: 80, maxWidth: 360 }}
         />

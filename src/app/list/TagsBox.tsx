@@ -5,10 +5,8 @@
  */
 import LocalOfferIcon from '@mui/icons-material/LocalOffer';
 import LocalOfferOutlinedIcon from '@mui/icons-material/LocalOfferOutlined';
-import Autocomplete from '@mui/material/Autocomplete';
-import Chip from '@mui/material/Chip';
 import IconButton from '@mui/material/IconButton';
-import TextField from '@mui/material/TextField';
+import { lazy, Suspense } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { useLayout } from '../layout/useLayout';
@@ -17,6 +15,11 @@ import { useServices } from '../services';
 /** The most tags the filter takes, in the normal and the mini layout. */
 export const TAGS_LIMIT = 3;
 export const TAGS_LIMIT_MINI = 2;
+
+// The choice (the UI kit's autocomplete and its positioning engine) loads when the filter is on.
+const TagsChoice = lazy(() =>
+  import('./TagsChoice').then((module) => ({ default: module.TagsChoice })),
+);
 
 export function TagsBox() {
   const { t } = useTranslation();
@@ -43,47 +46,9 @@ export function TagsBox() {
         {isOn ? <LocalOfferIcon /> : <LocalOfferOutlinedIcon />}
       </IconButton>
       {isOn && (
-        <Autocomplete
-          multiple
-          disableClearable
-          size="small"
-          value={chosen}
-          options={offered}
-          filterOptions={(options) => options}
-          noOptionsText={t('base.tags.noOptions')}
-          openText={t('base.tags.open')}
-          closeText={t('base.tags.close')}
-          onChange={(_event, value) => setTags(value)}
-          renderValue={(value, getItemProps) =>
-            value.map((tag, index) => {
-              const { key, onDelete: _onDelete, ...itemProps } = getItemProps({ index });
-              return (
-                <Chip
-                  key={key}
-                  {...itemProps}
-                  size="small"
-                  label={`#${tag}`}
-                  onClick={() => setTags(chosen.filter((entry) => entry !== tag))}
-                />
-              );
-            })
-          }
-          renderInput={(params) => (
-            <TextField
-              {...params}
-              slotProps={{
-                ...params.slotProps,
-                htmlInput: {
-                  ...params.slotProps.htmlInput,
-                  readOnly: full,
-                  'aria-label': t('base.tags.set'),
-                  'data-testid': 'tags-input',
-                },
-              }}
-            />
-          )}
-          sx={{ flex: 1, minWidth: 120, maxWidth: 420 }}
-        />
+        <Suspense fallback={null}>
+          <TagsChoice chosen={chosen} offered={offered} full={full} setTags={setTags} />
+        </Suspense>
       )}
     </>
   );

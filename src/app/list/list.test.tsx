@@ -179,6 +179,8 @@ describe('tags box', () => {
         const { services } = await shell(tagged);
         fireEvent.click(screen.getByRole('button', { name: 'Filter by tags' }));
         expect(cardIds()).toEqual(['a', 'b', 'c']);
+        // The choice's code loads when the filter is first turned on.
+        await screen.findByTestId('tags-input');
         for (const tag of ['one', 'two', 'three', 'four'].slice(0, limit)) {
           fireEvent.mouseDown(screen.getByTestId('tags-input'));
           fireEvent.click(screen.getByRole('option', { name: tag }));

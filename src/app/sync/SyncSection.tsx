@@ -13,10 +13,12 @@ import ListItemButton from '@mui/material/ListItemButton';
 import ListItemIcon from '@mui/material/ListItemIcon';
 import ListItemText from '@mui/material/ListItemText';
 import Typography from '@mui/material/Typography';
+import { useEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { displayFormat } from '../../core';
-import type { SyncStatus } from '../../sync';
+import { log } from '../../platform';
+import type { SyncEngine, SyncStatus } from '../../sync';
 import { DATE_PATTERN_KEYS } from '../i18n';
 import { useServices } from '../services';
 import type { MenuSectionProps } from '../slots';
@@ -38,11 +40,29 @@ function reasonKey(status: SyncStatus): { key: string; status?: number } | undef
   return { key: 'base.menu.syncFailure.statusOf', status: code };
 }
 
-export function SyncSection({ open, onToggle }: MenuSectionProps) {
+/** Drawn once the engine's code has loaded (asked for here if the start has not yet). */
+export function SyncSection(props: MenuSectionProps) {
+  const { sync } = useServices();
+  const [parts, setParts] = useState(sync.current);
+  useEffect(() => {
+    if (parts) return;
+    let live = true;
+    sync.load().then(
+      (loaded) => live && setParts(loaded),
+      (error: unknown) => log.error('load sync', error),
+    );
+    return () => {
+      live = false;
+    };
+  }, [sync, parts]);
+  return parts ? <SyncEntry {...props} engine={parts.engine} /> : null;
+}
+
+function SyncEntry({ open, onToggle, engine }: MenuSectionProps & { engine: SyncEngine }) {
   const { t } = useTranslation();
   const { sync, accounts } = useServices();
   const count = useStore(sync.disk, (state) => state.docSyncCount);
-  const status = useStore(sync.engine.status);
+  const status = useStore(engine.status);
   const current = useStore(accounts, (state) => state.getToken());
   const Icon = STATE_ICONS[status.state];
   const shown = (stamp: string | undefined) =>
@@ -86,11 +106,7 @@ export function SyncSection({ open, onToggle }: MenuSectionProps) {
             </Typography>
           )}
         </Box>
-        <ListItemButton
-          disabled={!current}
-          onClick={() => void sync.engine.resetSync()}
-          sx={{ pl: 3 }}
-        >
+        <ListItemButton disabled={!current} onClick={() => void engine.resetSync()} sx={{ pl: 3 }}>
           <ListItemIcon>
             <HistoryIcon />
           </ListItemIcon>

@@ -25,8 +25,9 @@ describe('the sync entry', () => {
 
   it('names a failure by its kind and tells when a document last settled', async () => {
     const { services } = await openSync();
+    const { engine } = await services.sync.load();
     act(() =>
-      services.sync.engine.status.setState({
+      engine.status.setState({
         state: 'failing',
         lastFailureKind: 'timeout',
         lastSettledAt: '2024-06-01T12:30:00.000Z',
@@ -58,14 +59,16 @@ describe('the sync entry', () => {
     ],
   ] as const)('names %s', async (_case, state, text) => {
     const { services } = await openSync();
-    act(() => services.sync.engine.status.setState(state));
+    const { engine } = await services.sync.load();
+    act(() => engine.status.setState(state));
     expect(screen.getByTestId('sync-status')).toHaveTextContent(text);
   });
 
   it('shows that sync waits because the drive asked it to, and until when', async () => {
     const { services } = await openSync();
+    const { engine } = await services.sync.load();
     act(() =>
-      services.sync.engine.status.setState({
+      engine.status.setState({
         state: 'waiting',
         lastFailureKind: 'waiting',
         waitingUntil: '2024-06-01T12:30:00.000Z',
