@@ -11,7 +11,7 @@ import type {
   TagsStore,
   UiStateStore,
 } from '../core';
-import type { AreaStore, DocStore, DraftJournal, MemoList } from '../store';
+import type { AreaStore, DocStore, DraftJournal, HistoryStore, MemoList } from '../store';
 import type {
   Drive,
   DiskStore,
@@ -38,6 +38,8 @@ export interface PageActions {
 
 export interface Services {
   store: DocStore;
+  /** The earlier versions of the documents; absent where no history is kept. */
+  history?: HistoryStore;
   filterStore: FilterStore;
   docState: DocStateStore;
   tagsStore: TagsStore;

@@ -8,6 +8,7 @@ import PouchDB from 'pouchdb-core';
 import { isFlow, now, systemClock, type Clock, type Doc, type StoredRecord } from '../core';
 import { log } from '../platform';
 import type { DbBackend } from './backend';
+import { keepQuietly, type VersionKeeper } from './historyKeep';
 import { cleanOutsideRecord, isReservedId, type RefusalReason } from './outsideRecords';
 
 export const DB_NAME = 'wenlo';
@@ -124,9 +125,11 @@ export interface OpenOptions {
   name?: string;
   /** The clock of the moments a read stamps on deletion placeholders, and a restore on its memo. */
   clock?: Clock;
+  /** Where a document goes before it is removed for ever. */
+  history?: VersionKeeper;
 }
 
-function openPouch(backend: DbBackend, name: string): PouchDB.Database {
+export function openPouch(backend: DbBackend, name: string): PouchDB.Database {
   if (!registeredAdapters.has(backend.adapter)) {
     PouchDB.plugin(backend.plugin);
     registeredAdapters.add(backend.adapter);
@@ -196,6 +199,7 @@ export function openDocStore({
   backend,
   name = DB_NAME,
   clock = systemClock,
+  history,
 }: OpenOptions): DocStore {
   let db = openPouch(backend, name);
   const feeds = new Set<PouchDB.Core.Changes<object>>();
@@ -249,6 +253,7 @@ export function openDocStore({
     async removeDocForever(id) {
       const record = await store.readDoc(id);
       if (!record) return undefined;
+      await keepQuietly(history, record, 'deleted');
       return store.saveDoc({ _id: record._id, _rev: record._rev, _deleted: true });
     },
 

@@ -4,9 +4,19 @@
  * win; memos are merged with their stored copy by the mode's rule. A record that cannot be
  * written is skipped and named in the result; the rest are written all the same.
  */
-import { isFlow, isNewerCopy, now, systemClock, toPortable, type Clock } from '../core';
+import {
+  isFlow,
+  isNewerCopy,
+  now,
+  systemClock,
+  toPortable,
+  type Clock,
+  type StoredRecord,
+} from '../core';
 import { log } from '../platform';
 import { isConflict, type DocStore, type OutsideWrite } from './database';
+import { contentOf, sameContent } from './historyRules';
+import { keepQuietly, type HistoryStore } from './historyStore';
 import {
   cleanOutsideRecord,
   isReservedId,
@@ -33,6 +43,8 @@ export interface ImportDeps {
   yieldEvery?: number;
   /** Lets the page breathe between batches (in the browser, a yield to the next task). */
   pause?(): Promise<void>;
+  /** Where a stored copy goes before the import writes over it with other content. */
+  history?: Pick<HistoryStore, 'keep'>;
 }
 
 /**
@@ -113,12 +125,26 @@ function written(outcome: OutsideWrite): void {
   if ('refused' in outcome) throw new Refused(outcome.refused);
 }
 
+/** Writes `record` over the stored copy, which goes into the history first when it changes. */
+async function replaceStored(
+  store: DocStore,
+  stored: StoredRecord,
+  record: Fields,
+  history: ImportDeps['history'],
+): Promise<void> {
+  if (!sameContent(contentOf(stored), contentOf(record))) {
+    await keepQuietly(history, stored, 'import');
+  }
+  written(await store.saveOutsideDoc({ ...record, _rev: stored._rev }));
+}
+
 /** Writes one document under the mode's rule ("onlyNew" or "update"), stamped `stamp`. */
 async function importOne(
   store: DocStore,
   doc: unknown,
   mode: 'onlyNew' | 'update',
   stamp: string,
+  history: ImportDeps['history'],
 ): Promise<void> {
   const id = usableId(doc);
   // From the original record, so that the store's cleaning logs what it drops.
@@ -126,11 +152,8 @@ async function importOne(
   const stored = await store.readDoc(id);
   if (isFlow(record)) {
     // The flow from the backup wins over any stored copy, a deletion too.
-    written(
-      stored
-        ? await store.saveOutsideDoc({ ...record, updatedAt: stamp, _rev: stored._rev })
-        : await store.saveOutsideDoc({ ...record, updatedAt: stamp }),
-    );
+    if (stored) await replaceStored(store, stored, { ...record, updatedAt: stamp }, history);
+    else written(await store.saveOutsideDoc({ ...record, updatedAt: stamp }));
     return;
   }
   if (!stored) {
@@ -143,9 +166,7 @@ async function importOne(
   // On equal times the stored copy stays; a time far ahead of this device's clock never wins.
   const importedWins = mode === 'update' || isNewerCopy(record, stored, Date.parse(stamp));
   const winner = importedWins ? record : (toPortable(stored) as Fields);
-  written(
-    await store.saveOutsideDoc({ ...winner, _rev: stored._rev, flows, tags, updatedAt: stamp }),
-  );
+  await replaceStored(store, stored, { ...winner, flows, tags, updatedAt: stamp }, history);
 }
 
 /**
@@ -158,12 +179,13 @@ async function importWithRetry(
   doc: unknown,
   mode: 'onlyNew' | 'update',
   stamp: string,
+  history: ImportDeps['history'],
 ): Promise<void> {
   try {
-    await importOne(store, doc, mode, stamp);
+    await importOne(store, doc, mode, stamp, history);
   } catch (error) {
     if (!isConflict(error)) throw error;
-    await importOne(store, doc, mode, stamp);
+    await importOne(store, doc, mode, stamp, history);
   }
 }
 
@@ -193,7 +215,7 @@ async function runImport(
         skipped.push({ name: itemName(doc, index), reason: 'deleted' });
       } else {
         try {
-          await importWithRetry(store, doc, mode, now(clock));
+          await importWithRetry(store, doc, mode, now(clock), deps.history);
           count += 1;
         } catch (failure) {
           // One bad record costs only itself: the rest of the file is still written.

@@ -114,3 +114,19 @@ export type {
   SkippedItem,
   SkipReason,
 } from './importDocs';
+
+/* The local history of documents: earlier versions, their keep rules and limits. */
+export { openHistoryStore, keepQuietly, HISTORY_SUFFIX } from './historyStore';
+export type { HistoryStore, HistoryOptions } from './historyStore';
+export {
+  keepsOnEdit,
+  versionsToPrune,
+  contentOf,
+  sameContent,
+  VERSION_FIELDS,
+  EDIT_VERSION_EVERY_MS,
+  KEEP_ALL_FOR_MS,
+  KEEP_AFTER_REMOVAL_MS,
+  MAX_VERSIONS,
+} from './historyRules';
+export type { Version, VersionReason, VersionContent, EditRun } from './historyRules';

@@ -7,10 +7,20 @@
  * cleared only when nothing changed since the write was issued. A write refused because another
  * writer (sync) replaced the stored copy reads the stored revision and writes once more.
  */
-import { editStamp, formatStamp, systemClock, type Clock, type Doc, type Timestamp } from '../core';
+import {
+  editStamp,
+  formatStamp,
+  isDeleted,
+  isInTrash,
+  systemClock,
+  type Clock,
+  type Doc,
+  type Timestamp,
+} from '../core';
 import { log } from '../platform';
 import { isChange } from './changeTest';
 import { isConflict, type DocStore, type WriteAnswer } from './database';
+import type { HistoryStore } from './historyStore';
 
 export interface SessionCounters {
   changedAt: Timestamp | null;
@@ -27,6 +37,8 @@ export interface SessionDeps {
   store: DocStore;
   docState: DocStateWriter;
   clock?: Clock;
+  /** Where the stored copy goes before an edit replaces it, under the editing rule. */
+  history?: Pick<HistoryStore, 'keep' | 'keepBeforeEdit'>;
 }
 
 export interface SessionAccess<T extends Doc> {
@@ -41,6 +53,9 @@ export interface LogTexts {
   updated: string;
 }
 
+// Editing runs are told apart by the session and the opening within it.
+let sessionsStarted = 0;
+
 export function editingCore<T extends Doc>(
   access: SessionAccess<T>,
   deps: SessionDeps,
@@ -51,6 +66,7 @@ export function editingCore<T extends Doc>(
   // compares them before and after to know what of the session's state it has stored.
   let serial = 0;
   let opened = 0;
+  const sessionRun = (sessionsStarted += 1);
   let writes: Promise<unknown> = Promise.resolve();
   let creating = false;
 
@@ -125,6 +141,7 @@ export function editingCore<T extends Doc>(
   }
 
   async function saveWithRetry(record: T): Promise<WriteAnswer> {
+    await keepBeforeStore(record);
     try {
       return await deps.store.saveDoc(record);
     } catch (error) {
@@ -136,6 +153,25 @@ export function editingCore<T extends Doc>(
       return deps.store.saveDoc(
         current._id === record._id ? current : { ...record, _rev: stored._rev },
       );
+    }
+  }
+
+  /**
+   * The stored copy goes into the history before this store replaces it: when the memo goes to
+   * the trash, and under the editing rule, where every opening of a record starts a run.
+   */
+  async function keepBeforeStore(record: T): Promise<void> {
+    const history = deps.history;
+    if (!history) return;
+    const read = () => deps.store.readDoc(record._id);
+    try {
+      if (isInTrash(record)) {
+        const stored = await read();
+        if (stored && !isDeleted(stored) && !isInTrash(stored))
+          await history.keep(stored, 'trashed');
+      } else await history.keepBeforeEdit(record._id, `${sessionRun}:${opened}`, read);
+    } catch (error) {
+      log.error('history.keep', record._id, error);
     }
   }
 

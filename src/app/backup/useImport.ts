@@ -39,7 +39,7 @@ function firstArea(docs: readonly Doc[]): string | null {
 }
 
 export function useImport(onClose: () => void): ImportRun {
-  const { store, filterStore, docState, notices } = useServices();
+  const { store, history, filterStore, docState, notices } = useServices();
   // Set and read within the handlers, so that a second press before the next render is
   // refused too.
   const running = useRef(false);
@@ -53,6 +53,7 @@ export function useImport(onClose: () => void): ImportRun {
     const result = await importDocs(store, docs, mode, {
       onProgress: setProgress,
       pause: nextTask,
+      history,
     });
     running.current = false;
     setProgress(null);

@@ -107,6 +107,8 @@ export async function createServices(
     import('./syncParts').then(({ createSyncParts }) =>
       createSyncParts({
         store: local.store,
+        history: local.history,
+        onTwoDevices: () => notices.getState().showNotice('history.twoDevices'),
         accounts,
         disk,
         modified,
@@ -125,6 +127,7 @@ export async function createServices(
     local,
     services: {
       store: local.store,
+      history: local.history,
       filterStore,
       docState,
       tagsStore,

@@ -14,13 +14,17 @@ import {
   type RemovedStore,
   type TokenStore,
 } from '../../sync';
-import type { DocChange, DocStore } from '../../store';
+import type { DocChange, DocStore, HistoryStore } from '../../store';
 import type { DocStateStore, FilterStore } from '../../core';
 import { buildSettings } from '../buildSettings';
 import type { SyncParts } from '../services';
 
 export interface SyncPartsDeps {
   store: DocStore;
+  /** Where a local copy goes before a download replaces it. */
+  history?: HistoryStore;
+  /** Told when a download replaced a copy changed on this device and on another one. */
+  onTwoDevices?(uid: string): void;
   accounts: TokenStore;
   disk: DiskStore;
   modified: ModifiedStore;
@@ -44,6 +48,8 @@ export function createSyncParts(deps: SyncPartsDeps): SyncParts {
   // Made here, started by the start-up steps: nothing runs until they ask for it.
   const engine = createSyncEngine({
     store: deps.store,
+    history: deps.history,
+    onTwoDevices: deps.onTwoDevices,
     drive,
     disk: deps.disk,
     modified: deps.modified,

@@ -39,8 +39,8 @@ export function useFlowController(uuid: string, close: () => void): FlowScreenSt
 
   // Made once for the screen: a new controller would lose what the open one has pending.
   const [[session, controller]] = useState(() => {
-    const { store, docState, filterStore, settingsStore, notices } = services;
-    const flowSession = createFlowSession({ store, docState: docState.getState() });
+    const { store, history, docState, filterStore, settingsStore, notices } = services;
+    const flowSession = createFlowSession({ store, history, docState: docState.getState() });
     const flowController = createFlowController({
       session: flowSession,
       store,

@@ -46,8 +46,8 @@ export function useMemoController(
 
   // Made once for the screen: a new controller would lose what the open one has pending.
   const [[session, controller, openInPlace]] = useState(() => {
-    const { store, docState, filterStore, settingsStore, tagsStore, notices } = services;
-    const memoSession = createMemoSession({ store, docState: docState.getState() });
+    const { store, history, docState, filterStore, settingsStore, tagsStore, notices } = services;
+    const memoSession = createMemoSession({ store, history, docState: docState.getState() });
     const replaceAddress = (id: string) => {
       const { navigate: go, location: here } = latest.get();
       go(memoPath(id), { replace: true, state: here.state });

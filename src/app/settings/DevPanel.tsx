@@ -16,7 +16,7 @@ import { useServices } from '../services';
 
 export function DevPanel({ onRemoved }: { onRemoved(): void }) {
   const { t } = useTranslation();
-  const { store, page, accounts } = useServices();
+  const { store, history, page, accounts } = useServices();
   const [asking, setAsking] = useState(false);
   const [removing, setRemoving] = useState(false);
 
@@ -29,6 +29,8 @@ export function DevPanel({ onRemoved }: { onRemoved(): void }) {
     setRemoving(true);
     try {
       await store.destroyDb();
+      // The earlier versions of the removed documents go with them.
+      await history?.destroy();
       log.info('Local DB was removed');
       onRemoved();
       page.restart();

@@ -1,5 +1,6 @@
 /** What the engine's operations share: the store, the drive, the queue and the three stores. */
 import type { Clock } from '../../core';
+import type { HistoryStore } from '../../store';
 import { log } from '../../platform';
 import { DriveError, type FileSet } from '../drive';
 import type { ModifiedStore } from './modifiedStore';
@@ -20,6 +21,10 @@ export interface SyncContext {
   clock: Clock;
   /** The id of the current account; undefined when none is current. */
   currentAccountId(): string | undefined;
+  /** Where a local copy goes before a download replaces it. */
+  history?: Pick<HistoryStore, 'keep'>;
+  /** Told when a download replaced a copy changed on this device and on another one. */
+  onTwoDevices?(uid: string): void;
 }
 
 /** The kind of a failed drive request or store operation. */

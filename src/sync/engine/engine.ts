@@ -53,6 +53,8 @@ export interface SyncEngineDeps {
   timers?: IntervalTimers;
   clock?: Clock;
   digest?: Digest;
+  history?: SyncContext['history'];
+  onTwoDevices?: SyncContext['onTwoDevices'];
 }
 
 export interface SyncEngine {
@@ -107,6 +109,8 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     digest: deps.digest ?? sha256Hex,
     clock,
     currentAccountId: () => servedAccount(deps.currentAccount())?.id,
+    history: deps.history,
+    onTwoDevices: deps.onTwoDevices,
   };
   const stepper = new QueueStepper({
     queue,

@@ -15,7 +15,7 @@ afterEach(() => {
 async function expectInStep(options: SimulationOptions) {
   const report = await runSimulation(options);
   expect(report.problems).toEqual([]);
-  expect(report).toMatchObject({ lost: 0, resurrected: 0, stale: 0 });
+  expect(report).toMatchObject({ lost: 0, lostEdits: 0, resurrected: 0, stale: 0 });
   expect(report.operations).toBeGreaterThan(options.operations * 0.8);
   // About a fifth of the requests failed; the client's own retries hide some of them.
   expect(report.injectedFailures / report.requests).toBeGreaterThan(0.1);
@@ -38,13 +38,15 @@ describe('two devices over a drive failing a fifth of the requests', () => {
   it.each([2, 11])(
     'seed %i, a few documents edited on both devices: every edit reaches both stores',
     async (seed) => {
-      await expectInStep({
+      const report = await expectInStep({
         seed,
         initialDocs: 2,
         operations: 150,
         meanGapMs: 1500,
         weights: CONTENTION_WEIGHTS,
       });
+      // Copies changed on both devices met: each was kept in the history, none lost.
+      expect(report.twoDeviceNotices).toBeGreaterThan(0);
     },
     60_000,
   );

@@ -4,7 +4,7 @@
  */
 import { isDeleted, toPortable, type StoredRecord } from '../../core';
 import { log } from '../../platform';
-import { isConflict } from '../../store';
+import { isConflict, keepQuietly } from '../../store';
 import { jsonBytes } from '../drive';
 import { compareCopies } from './compareCopies';
 import { logFailure, type SyncContext } from './context';
@@ -41,6 +41,46 @@ function resultOf(refreshed: RefreshResult, outcome: SyncOutcome): StepResult {
 }
 
 /**
+ * Whether the local copy was changed here since the last settled sync while the cloud copy
+ * changed too: both then differ from the file last seen, and the download would lose an edit
+ * but for the history.
+ */
+async function changedOnBoth(
+  ctx: SyncContext,
+  uid: string,
+  local: StoredRecord,
+  cloud: CloudRecord,
+  accountId: string,
+): Promise<boolean> {
+  const seen = ctx.modified.getState().getModified(accountId, uid)?.sha256;
+  try {
+    const [here, there] = await Promise.all([
+      ctx.digest(jsonBytes(toPortable(local))),
+      ctx.digest(jsonBytes(cloud)),
+    ]);
+    return here !== seen && there !== seen && here !== there;
+  } catch (error) {
+    logFailure('digest', uid, error);
+    return false;
+  }
+}
+
+/** Keeps the local copy a download is about to replace, and tells of a change on both sides. */
+async function keepBeforeDownload(
+  ctx: SyncContext,
+  uid: string,
+  local: StoredRecord | undefined,
+  cloud: CloudRecord,
+  accountId: string,
+): Promise<void> {
+  if (!ctx.history || !local || isDeleted(local)) return;
+  await keepQuietly(ctx.history, local, 'otherDevice');
+  if (ctx.onTwoDevices && (await changedOnBoth(ctx, uid, local, cloud, accountId))) {
+    ctx.onTwoDevices(uid);
+  }
+}
+
+/**
  * The cloud copy written over the local one, with the local revision. Written with the revision
  * check: a local change made while this step ran makes the write fail instead of being pushed
  * aside into a conflict branch, and that change, already queued by the change feed, is settled
@@ -51,7 +91,9 @@ async function download(
   uid: string,
   local: StoredRecord | undefined,
   cloud: CloudRecord,
+  accountId: string,
 ): Promise<StepResult> {
+  await keepBeforeDownload(ctx, uid, local, cloud, accountId);
   const fields = writtenOf(cloud);
   const record = local?._rev === undefined ? fields : { ...fields, _rev: local._rev };
   try {
@@ -133,7 +175,7 @@ export async function syncDoc(ctx: SyncContext, uid: string): Promise<StepResult
     case 'error':
       return { outcome };
     case 'download':
-      return download(ctx, uid, local, cloud!);
+      return download(ctx, uid, local, cloud!, accountId);
     case 'upload':
       return upload(ctx, uid, local!, accountId);
     default:

@@ -7,7 +7,7 @@ import { memoryKeyValue } from '../../../platform';
 // The memory backend stays out of the store's public API so the built page never carries it.
 // eslint-disable-next-line no-restricted-imports
 import { memoryBackend } from '../../../store/memoryBackend';
-import { openDocStore, type DocStore } from '../../../store';
+import { openDocStore, openHistoryStore, type DocStore, type HistoryStore } from '../../../store';
 import { createDrive } from '../../drive';
 import { sha256Hex } from '../digest';
 import { createDiskStore, DISK_STORE_NAME } from '../diskStore';
@@ -15,6 +15,7 @@ import { createSyncEngine, type SyncEngine } from '../engine';
 import { createModifiedStore } from '../modifiedStore';
 import { createRemovedStore, type RemovedStore } from '../removedStore';
 import type { SyncAccount } from '../types';
+import { EditLedger } from './editLedger';
 import type { InFlight } from './inFlight';
 import type { VirtualTime } from './virtualTime';
 
@@ -26,6 +27,11 @@ export interface SimDevice {
   now(): number;
   engine: SyncEngine;
   removed: RemovedStore;
+  history: HistoryStore;
+  /** The ids of edits made here that neither the current copy nor the history holds. */
+  lostEdits(): Promise<string[]>;
+  /** How often a download replaced a copy changed on both devices. */
+  twoDeviceNotices(): number;
   close(): Promise<void>;
 }
 
@@ -40,8 +46,12 @@ export function createSimDevice(
   clockSkewMs = 0,
 ): SimDevice {
   const clock = () => time.now() + clockSkewMs;
-  const raw = openDocStore({ backend: memoryBackend, name: `sim-${name}-${++opened}`, clock });
-  const store = inFlight.store(raw);
+  const dbName = `sim-${name}-${++opened}`;
+  const raw = openDocStore({ backend: memoryBackend, name: dbName, clock });
+  const history = openHistoryStore({ backend: memoryBackend, name: dbName, clock });
+  const ledger = new EditLedger();
+  const store = ledger.wrap(inFlight.store(raw), raw);
+  let notices = 0;
   // A fixed installation id, so that every run of a seed sends the same requests.
   const storage = memoryKeyValue({
     [DISK_STORE_NAME]: JSON.stringify({ state: { appUid: `app-sim-${name}` }, version: 0 }),
@@ -73,6 +83,10 @@ export function createSimDevice(
     timers: time,
     clock,
     digest: inFlight.digest(sha256Hex),
+    history,
+    onTwoDevices: () => {
+      notices += 1;
+    },
   });
   return {
     name,
@@ -80,8 +94,13 @@ export function createSimDevice(
     now: clock,
     engine,
     removed,
+    history,
+    lostEdits: () => ledger.lost(raw, history),
+    twoDeviceNotices: () => notices,
     async close() {
       engine.stop();
+      await history.destroy();
+      await history.close();
       await raw.destroyDb();
       await raw.close();
     },

@@ -3,7 +3,7 @@
  * area and import, each as the application's own code writes it to the store.
  */
 import { editStamp, isDeleted, isFlow, toPortable, type StoredRecord } from '../../../core';
-import { importDocs, isConflict, type DocStore } from '../../../store';
+import { importDocs, isConflict, type DocStore, type HistoryStore } from '../../../store';
 import type { SimOracle } from './simOracle';
 import type { SeededRandom } from './random';
 
@@ -49,6 +49,8 @@ export interface ScriptDevice {
   store: DocStore;
   /** This device's clock; the simulation's when not given. */
   now?(): number;
+  /** Where an import keeps the copies it writes over. */
+  history?: Pick<HistoryStore, 'keep'>;
 }
 
 export interface ScriptDeps {
@@ -194,7 +196,10 @@ export async function runOperation(
     case 'import': {
       const backup = await backupOf(other, { ...deps, now });
       const mode = random.chance(0.5) ? 'onlyNew' : 'update';
-      const result = await importDocs(device.store, backup, mode, { clock: now });
+      const result = await importDocs(device.store, backup, mode, {
+        clock: now,
+        history: device.history,
+      });
       if (result.error !== undefined) throw new Error(`import failed: ${result.error}`);
       return { kind, ids: backup.map((doc) => String(doc._id)) };
     }

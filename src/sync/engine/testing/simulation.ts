@@ -53,6 +53,10 @@ export interface SimulationReport {
   documents: number;
   removedForever: number;
   lost: number;
+  /** Edits made on a device that neither its current copy nor its history holds. */
+  lostEdits: number;
+  /** Downloads that replaced a copy changed on both devices, each kept in the history. */
+  twoDeviceNotices: number;
   resurrected: number;
   stale: number;
   problems: string[];
@@ -187,6 +191,8 @@ export async function runSimulation(options: SimulationOptions): Promise<Simulat
       oracle.check('cloud', cloudCopies(fake)),
     ];
     for (const finding of findings) problems.push(...finding.problems);
+    const lostEdits = [...(await a.lostEdits()), ...(await b.lostEdits())];
+    for (const id of lostEdits) problems.push(`${id}: an edit is lost`);
     const sum = (key: 'lost' | 'resurrected' | 'stale') =>
       findings.reduce((total, finding) => total + finding[key], 0);
     return {
@@ -200,6 +206,8 @@ export async function runSimulation(options: SimulationOptions): Promise<Simulat
       documents: oracle.liveIds().length,
       removedForever: oracle.removed.size,
       lost: sum('lost'),
+      lostEdits: lostEdits.length,
+      twoDeviceNotices: a.twoDeviceNotices() + b.twoDeviceNotices(),
       resurrected: sum('resurrected'),
       stale: sum('stale'),
       problems,
