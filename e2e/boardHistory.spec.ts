@@ -78,3 +78,50 @@ test('board undo and redo: typing is one step, a removed row comes back, keys an
     )
     .toEqual(['Milk and eggs']);
 });
+
+test('a board shows its column names and totals in the editor and the view, and they follow edits', async ({
+  page,
+}) => {
+  await page.goto('/');
+  await page.evaluate(async () => {
+    const row = (id: string, text: string, count: number, cost: number) => ({
+      id,
+      text,
+      checked: false,
+      count,
+      cost,
+      createdAt: 0,
+      updatedAt: 0,
+    });
+    await window.wenloTest!.store.putDoc({
+      _id: 'board-totals',
+      type: 'board',
+      title: 'Shopping',
+      tags: [],
+      flows: {},
+      area: 'home',
+      createdAt: '2024-06-01T12:00:00.000Z',
+      updatedAt: '2024-06-01T12:00:00.000Z',
+      body: {
+        root: { children: [row('r1', 'Milk', 2, 1.25), row('r2', 'Bread', 1, 3)] },
+        fields: { checked: true, count: true, cost: true },
+      },
+    });
+  });
+  await page.goto('/memo/board-totals');
+  const totals = board(page).getByTestId('board-totals');
+  await expect(board(page).getByRole('columnheader', { name: 'Count' })).toBeVisible();
+  await expect(totals.getByRole('row').first()).toHaveText(/Total\s*3,000\s*4,25/);
+  await expect(totals.getByRole('row').nth(1)).toHaveText(/Count × cost\s*5,50/);
+  // A third bread: the totals follow the field as it is typed.
+  const count = board(page).getByRole('textbox', { name: 'Bread: count' });
+  await count.click();
+  await count.press('ControlOrMeta+a');
+  await count.pressSequentially('3', { delay: 30 });
+  await expect(totals.getByRole('row').first()).toHaveText(/Total\s*5,000\s*4,25/);
+  await expect(totals.getByRole('row').nth(1)).toHaveText(/Count × cost\s*11,50/);
+  await page.getByRole('tab', { name: 'View' }).click();
+  const view = page.getByTestId('memo-view');
+  await expect(view.getByRole('columnheader', { name: 'Text' })).toBeVisible();
+  await expect(view.locator('tfoot')).toContainText('11,50');
+});

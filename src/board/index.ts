@@ -65,3 +65,6 @@ export { enterTargetField, focusAfterRemove } from './focus';
 export { boardForEditing } from './editing';
 /** The undo history of a board: steps of changes, typing into one field merged. */
 export { BoardHistory, HISTORY_LIMIT, TYPING_MERGE_MS } from './history';
+/** The sums of a board's counts, costs and count × cost, and the names they are shown under. */
+export { boardTotals } from './totals';
+export type { BoardLabels, BoardTotals } from './totals';

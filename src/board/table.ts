@@ -5,6 +5,7 @@
 import { createText } from '../body';
 import type { ParagraphNode, RootNode, TableCellNode, TableNode, TableRowNode } from '../body';
 import { writtenBoardNumber, type BoardNumberText } from './numbers';
+import { boardTotals, type BoardLabels } from './totals';
 import { boardFields, boardRows, rowValues } from './read';
 
 /** A cell's paragraph; board tables write no text format fields on it. */
@@ -29,12 +30,13 @@ function head<T extends string, C>(type: T, children: C[]) {
   };
 }
 
-function cell(text: string): BoardTableCell {
+// A header cell of the first row is a column header (1); of a later row, a row header (2).
+function cell(text: string, headerState = 0): BoardTableCell {
   return {
     ...head('tablecell', [head('paragraph', [createText(text)])]),
     backgroundColor: null,
     colSpan: 1,
-    headerState: 0,
+    headerState,
     rowSpan: 1,
   };
 }
@@ -47,6 +49,7 @@ function cell(text: string): BoardTableCell {
 export function boardToTable(
   body: unknown,
   numberText: BoardNumberText = writtenBoardNumber,
+  labels?: BoardLabels,
 ): BoardTableBody {
   const fields = boardFields(body);
   const colWidths = [
@@ -65,6 +68,55 @@ export function boardToTable(
     ];
     return head('tablerow', cells);
   });
+  if (labels) {
+    rows.unshift(head('tablerow', headerCells(fields, labels)));
+    rows.push(...totalRows(body, fields, labels, numberText));
+  }
   const table: BoardTable = { ...head('table', rows), colWidths };
   return { root: head('root', [table]) };
+}
+
+type Fields = ReturnType<typeof boardFields>;
+
+function headerCells(fields: Fields, labels: BoardLabels): BoardTableCell[] {
+  return [
+    ...(fields.checked ? [cell(labels.checked, 1)] : []),
+    cell(labels.text, 1),
+    ...(fields.count ? [cell(labels.count, 1)] : []),
+    ...(fields.cost ? [cell(labels.cost, 1)] : []),
+  ];
+}
+
+/**
+ * The rows under a board with numbers: the totals of its columns, and with both columns what
+ * the rows come to (count × cost). A board without count and cost has none.
+ */
+function totalRows(
+  body: unknown,
+  fields: Fields,
+  labels: BoardLabels,
+  numberText: BoardNumberText,
+): BoardTableRow[] {
+  if (!fields.count && !fields.cost) return [];
+  const totals = boardTotals(body);
+  const lead = fields.checked ? [cell('')] : [];
+  const rows: BoardTableRow[] = [
+    head('tablerow', [
+      ...lead,
+      cell(labels.total, 2),
+      ...(fields.count ? [cell(numberText(totals.count, 'count'))] : []),
+      ...(fields.cost ? [cell(numberText(totals.cost, 'cost'))] : []),
+    ]),
+  ];
+  if (fields.count && fields.cost) {
+    rows.push(
+      head('tablerow', [
+        ...lead,
+        cell(labels.amount, 2),
+        cell(''),
+        cell(numberText(totals.amount, 'cost')),
+      ]),
+    );
+  }
+  return rows;
 }

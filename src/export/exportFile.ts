@@ -2,6 +2,7 @@
  * The record of an export file: its name, date and MIME type. What depends on the catalogue and
  * the clock comes in through `ExportNaming`, so that making the record stays pure.
  */
+import type { BoardLabels } from '../board';
 
 export type ExportFormat = 'txt' | 'html' | 'docx';
 
@@ -25,6 +26,8 @@ export interface ExportNaming {
   date: string;
   /** The application's language tag, which the HTML file declares ("en" when not given). */
   language?: string;
+  /** Column names and totals of boards in the user's language; without them a board is rows only. */
+  boardLabels?: BoardLabels;
   /** The catalogue's file-name pattern ("base.save." + ext + ".name") with the values filled in. */
   fileName(
     ext: ExportFormat,

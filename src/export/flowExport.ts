@@ -42,12 +42,26 @@ export async function buildFlowExport(
       return saved(
         htmlFile(
           title,
-          flowToHtml(memos, showTitles, hasOption(flow, 'splitMemoPages'), asShown),
+          flowToHtml(
+            memos,
+            showTitles,
+            hasOption(flow, 'splitMemoPages'),
+            asShown,
+            naming.boardLabels,
+          ),
           naming.language,
         ),
       );
     case 'docx':
-      return saved(await flowToWord(memos, showTitles, hasOption(flow, 'splitMemoPages'), asShown));
+      return saved(
+        await flowToWord(
+          memos,
+          showTitles,
+          hasOption(flow, 'splitMemoPages'),
+          asShown,
+          naming.boardLabels,
+        ),
+      );
   }
 }
 

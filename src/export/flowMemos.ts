@@ -4,6 +4,7 @@
  * use it without loading the Word writer.
  */
 import { isInFlow, isInTrash, titleOf, type MemoDoc } from '../core';
+import type { BoardLabels } from '../board';
 import { boardToHtml } from './htmlBoard';
 import { bodyToHtml } from './htmlBody';
 import { escapeHtml } from './htmlStyle';
@@ -42,11 +43,17 @@ function memoText(memo: MemoDoc, showTitles: boolean, asShown?: SongsAsShown): s
   return head + text;
 }
 
-function memoHtml(memo: MemoDoc, showTitles: boolean, asShown?: SongsAsShown): string {
+function memoHtml(
+  memo: MemoDoc,
+  showTitles: boolean,
+  asShown?: SongsAsShown,
+  boardLabels?: BoardLabels,
+): string {
   if (!hasBody(memo)) return '';
   const head = showTitles ? `<h2>${escapeHtml(titleOf(memo))}</h2>` : '';
   const { body, shift } = renderedBody(memo, asShown);
-  const html = memo.type === 'board' ? boardToHtml(body) : bodyToHtml(body, shift);
+  const html =
+    memo.type === 'board' ? boardToHtml(body, undefined, boardLabels) : bodyToHtml(body, shift);
   return head + html;
 }
 
@@ -74,10 +81,11 @@ export function flowToHtml(
   showTitles: boolean,
   splitMemoPages = false,
   asShown?: SongsAsShown,
+  boardLabels?: BoardLabels,
 ): string {
   let html = '';
   for (const memo of memos) {
-    const fragment = memoHtml(memo, showTitles, asShown);
+    const fragment = memoHtml(memo, showTitles, asShown, boardLabels);
     html +=
       splitMemoPages && html !== '' && fragment !== '' ? `${PAGE_OPEN}${fragment}</div>` : fragment;
   }

@@ -2,18 +2,28 @@
 import {
   boardFields,
   boardRows,
+  boardTotals,
   rowValues,
   writtenBoardNumber,
+  type BoardLabels,
   type BoardNumberText,
 } from '../board';
 import { escapeHtml } from './htmlStyle';
 
 const CELL_OPEN = '<td style="border: 1px solid black; padding: 5px">';
 
-/** Counts and costs have fixed decimals, with a decimal point unless `numberText` says otherwise. */
+const HEAD_OPEN = '<th scope="col" style="border: 1px solid black; padding: 5px">';
+const ROW_HEAD_OPEN = '<th scope="row" style="border: 1px solid black; padding: 5px">';
+
+/**
+ * Counts and costs have fixed decimals, with a decimal point unless `numberText` says otherwise.
+ * With `labels` the table has its column names above and, for a board with numbers, its totals
+ * below.
+ */
 export function boardToHtml(
   body: unknown,
   numberText: BoardNumberText = writtenBoardNumber,
+  labels?: BoardLabels,
 ): string {
   const fields = boardFields(body);
   const rows = boardRows(body).map((row) => {
@@ -26,5 +36,38 @@ export function boardToHtml(
     ];
     return `<tr>${cells.map((value) => `${CELL_OPEN}${value}</td>`).join('')}</tr>`;
   });
-  return `<table style="border-collapse: collapse; width: 100%"><tbody>${rows.join('\n')}</tbody></table>`;
+  const table = '<table style="border-collapse: collapse; width: 100%">';
+  const tbody = `<tbody>${rows.join('\n')}</tbody>`;
+  if (!labels) return `${table}${tbody}</table>`;
+  const names = [
+    ...(fields.checked ? [labels.checked] : []),
+    labels.text,
+    ...(fields.count ? [labels.count] : []),
+    ...(fields.cost ? [labels.cost] : []),
+  ];
+  const thead = `<thead><tr>${names.map((name) => `${HEAD_OPEN}${escapeHtml(name)}</th>`).join('')}</tr></thead>`;
+  return `${table}${thead}${tbody}${totalsHtml(body, fields, labels, numberText)}</table>`;
+}
+
+function totalsHtml(
+  body: unknown,
+  fields: ReturnType<typeof boardFields>,
+  labels: BoardLabels,
+  numberText: BoardNumberText,
+): string {
+  if (!fields.count && !fields.cost) return '';
+  const totals = boardTotals(body);
+  const lead = fields.checked ? `${CELL_OPEN}</td>` : '';
+  const line = (name: string, cells: string[]) =>
+    `<tr>${lead}${ROW_HEAD_OPEN}${escapeHtml(name)}</th>${cells.map((value) => `${CELL_OPEN}${value}</td>`).join('')}</tr>`;
+  const rows = [
+    line(labels.total, [
+      ...(fields.count ? [numberText(totals.count, 'count')] : []),
+      ...(fields.cost ? [numberText(totals.cost, 'cost')] : []),
+    ]),
+  ];
+  if (fields.count && fields.cost) {
+    rows.push(line(labels.amount, ['', numberText(totals.amount, 'cost')]));
+  }
+  return `<tfoot>${rows.join('\n')}</tfoot>`;
 }

@@ -1,5 +1,5 @@
 /** The Word file of a flow: its memos in the given order, optionally each on its own page. */
-import { boardToTable } from '../board';
+import { boardToTable, type BoardLabels } from '../board';
 import { createBody, createHeading, createText, isBody, type BlockNode } from '../body';
 import { renderedBody, type SongsAsShown } from './songsAsShown';
 import { bodyToWord } from './wordBody';
@@ -19,9 +19,10 @@ function memoBlocks(
   showTitles: boolean,
   lists: ListCounter,
   asShown?: SongsAsShown,
+  boardLabels?: BoardLabels,
 ): WordBlock[] {
   const shown = renderedBody(memo, asShown);
-  const body = memo.type === 'board' ? boardToTable(memo.body) : shown.body;
+  const body = memo.type === 'board' ? boardToTable(memo.body, undefined, boardLabels) : shown.body;
   const blocks = isBody(body) ? [...body.root.children] : [];
   if (showTitles) {
     const title = typeof memo.title === 'string' ? memo.title : '';
@@ -36,11 +37,12 @@ export function flowToWord(
   showTitles = false,
   splitMemoPages = false,
   asShown?: SongsAsShown,
+  boardLabels?: BoardLabels,
 ): Promise<Uint8Array> {
   const lists: ListCounter = { next: 1 };
   const perMemo = memos
     .filter((memo) => memo.body !== undefined && memo.body !== null)
-    .map((memo) => memoBlocks(memo, showTitles, lists, asShown));
+    .map((memo) => memoBlocks(memo, showTitles, lists, asShown, boardLabels));
   // Even a flow without memos gives a document with one (empty) section.
   const sections = splitMemoPages && perMemo.length > 0 ? perMemo : [perMemo.flat()];
   return packWordDocument(sections);

@@ -6,11 +6,11 @@ import Box from '@mui/material/Box';
 import Divider from '@mui/material/Divider';
 import Typography from '@mui/material/Typography';
 import { useMemo } from 'react';
-import { boardToTable, shownBoardNumber } from '../../board';
+import { boardToTable, shownBoardNumber, type BoardLabels } from '../../board';
 import { hasOption, titleOf, type FlowDoc, type MemoDoc } from '../../core';
 import { bodyToHtml, flowContents } from '../../export';
 import { TitleLine } from '../controls';
-import { SafeHtml } from '../view';
+import { SafeHtml, useBoardLabels } from '../view';
 
 export interface FlowViewTabProps {
   flow: FlowDoc;
@@ -30,19 +30,24 @@ export function lowerHeadings(html: string, by: number): string {
 }
 
 /** A memo's content as HTML; a board first becomes its table. Nothing without a body. */
-function memoHtml(memo: MemoDoc, showTitles: boolean): string {
+function memoHtml(memo: MemoDoc, showTitles: boolean, labels: BoardLabels): string {
   if (memo.body === undefined || memo.body === null) return '';
   const html = bodyToHtml(
-    memo.type === 'board' ? boardToTable(memo.body, shownBoardNumber) : memo.body,
+    memo.type === 'board' ? boardToTable(memo.body, shownBoardNumber, labels) : memo.body,
   );
   return showTitles ? lowerHeadings(html, 1) : html;
 }
 
 export function FlowViewTab({ flow, memos }: FlowViewTabProps) {
   const showTitles = hasOption(flow, 'showTitles');
+  const labels = useBoardLabels();
   const shown = useMemo(
-    () => flowContents(memos, flow._id).map((memo) => ({ memo, html: memoHtml(memo, showTitles) })),
-    [memos, flow._id, showTitles],
+    () =>
+      flowContents(memos, flow._id).map((memo) => ({
+        memo,
+        html: memoHtml(memo, showTitles, labels),
+      })),
+    [memos, flow._id, showTitles, labels],
   );
   return (
     <Box sx={{ pt: 1 }}>

@@ -92,7 +92,8 @@ describe('flow screen', () => {
     ]);
     expect(sections[0]).toHaveTextContent('one');
     const cells = within(sections[2]!).getAllByRole('cell');
-    expect(cells.map((cell) => cell.textContent)).toEqual(['☐', 'milk']);
+    // The board's column names head its rows; a board without numbers has no totals.
+    expect(cells.map((cell) => cell.textContent)).toEqual(['Done', 'Text', '☐', 'milk']);
     expect(sections[3]!.textContent).toBe('No body');
     expect(screen.queryByText('in the trash')).not.toBeInTheDocument();
   });

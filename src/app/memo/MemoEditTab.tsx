@@ -16,7 +16,7 @@ import type { MemoSession } from '../../store';
 import { LazyPart, lazyPart } from '../frame/lazyScreen';
 import { useLayout } from '../layout/useLayout';
 import { useServices } from '../services';
-import { ScreenLoading } from '../view';
+import { ScreenLoading, useBoardLabels } from '../view';
 
 const MemoEditor = lazyPart(() => import('../../editor').then((module) => module.MemoEditor));
 const MemoBoardEditor = lazyPart(() =>
@@ -41,6 +41,7 @@ export function MemoEditTab({ session, readOnly }: MemoEditTabProps) {
   const locked = readOnly || damaged;
 
   const translate = useCallback((name: string) => t(`editor.button.${name}`), [t]);
+  const boardLabels = useBoardLabels();
   const translateBoard = useCallback(
     (name: string, values?: Record<string, string | number>) => t(`editor.board.${name}`, values),
     [t],
@@ -114,6 +115,7 @@ export function MemoEditTab({ session, readOnly }: MemoEditTabProps) {
             theme={appTheme}
             readOnly={readOnly}
             translate={translateBoard}
+            labels={boardLabels}
           />
         </LazyPart>
       )}

@@ -14,7 +14,7 @@ import { MAX_CAPO, shownShift, stepShift } from '../../chords';
 import { songViewOf, titleOf } from '../../core';
 import { TitleLine } from '../controls';
 import { useServices } from '../services';
-import { SafeHtml } from '../view';
+import { SafeHtml, useBoardLabels } from '../view';
 import { memoViewHtml } from './memoScreenRules';
 
 export interface MemoViewTabProps {
@@ -32,7 +32,11 @@ export function MemoViewTab({ memo }: MemoViewTabProps) {
   const isSong = type === 'song';
   // Other types hold no shift: a chords block in a text memo is shown as stored.
   const applied = isSong ? shownShift(shift, capo) : 0;
-  const html = useMemo(() => memoViewHtml({ body, type }, applied), [body, type, applied]);
+  const labels = useBoardLabels();
+  const html = useMemo(
+    () => memoViewHtml({ body, type }, applied, labels),
+    [body, type, applied, labels],
+  );
   const { setShift, setCapo } = songViews.getState();
 
   return (

@@ -13,7 +13,7 @@ import {
   type ListNavigation,
   type TextLikeType,
 } from '../../core';
-import { shownBoardNumber } from '../../board';
+import { shownBoardNumber, type BoardLabels } from '../../board';
 import { boardToHtml, bodyToHtml, countWords, type WordCount } from '../../export';
 import type { AddressMode } from '../../store';
 import type { ScreenTab } from '../view';
@@ -141,10 +141,10 @@ interface ShownMemo {
 const hasBody = (memo: ShownMemo) => memo.body !== undefined && memo.body !== null;
 
 /** The view tab's HTML, still to be sanitised: a board as its table, other bodies shifted. */
-export function memoViewHtml(memo: ShownMemo, shift: number): string {
+export function memoViewHtml(memo: ShownMemo, shift: number, labels?: BoardLabels): string {
   if (!hasBody(memo)) return '';
   return memo.type === 'board'
-    ? boardToHtml(memo.body, shownBoardNumber)
+    ? boardToHtml(memo.body, shownBoardNumber, labels)
     : bodyToHtml(memo.body, shift);
 }
 

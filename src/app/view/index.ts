@@ -9,4 +9,4 @@ export { CurrentValues, useAddressMode } from './useAddress';
 export { ScreenLoading } from './ScreenLoading';
 export { SongsAsShownToggle, useSongsAsShown } from './SongsAsShownToggle';
 export type { SongsAsShownToggleProps } from './SongsAsShownToggle';
-export { useBoardHeader } from './boardHeader';
+export { useBoardHeader, useBoardLabels } from './boardHeader';

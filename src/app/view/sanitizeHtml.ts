@@ -19,15 +19,29 @@ const ALLOWED_TAGS = [
   'blockquote',
   'code',
   'table',
+  'thead',
   'tbody',
+  'tfoot',
   'tr',
+  'th',
   'td',
   'span',
   'a',
   'br',
 ];
 // `start` and `value` number lists as stored.
-const ALLOWED_ATTR = ['class', 'style', 'href', 'title', 'rel', 'target', 'start', 'value'];
+const ALLOWED_ATTR = [
+  'class',
+  'style',
+  'href',
+  'title',
+  'rel',
+  'target',
+  'start',
+  'value',
+  // Says whether a header cell heads its column or its row (a board's names and totals).
+  'scope',
+];
 
 let purifier: Purifier | null = null;
 

@@ -9,6 +9,7 @@ import { displayFormat, systemClock } from '../../core';
 import type { ExportNaming, SavedFile } from '../../export';
 import { log } from '../../platform';
 import { useServices } from '../services';
+import { useBoardLabels } from './boardHeader';
 
 type Translate = (key: string, values?: Record<string, string>) => string;
 
@@ -32,14 +33,18 @@ export function exportNaming(
 export function useFileExport() {
   const { t, i18n } = useTranslation();
   const { page, notices, settingsStore } = useServices();
+  const boardLabels = useBoardLabels();
   return useCallback(
     async (what: string, build: (naming: ExportNaming) => Promise<SavedFile>): Promise<void> => {
-      const naming = exportNaming(
-        t,
-        settingsStore.getState().timezone,
-        systemClock(),
-        i18n.resolvedLanguage ?? i18n.language,
-      );
+      const naming = {
+        ...exportNaming(
+          t,
+          settingsStore.getState().timezone,
+          systemClock(),
+          i18n.resolvedLanguage ?? i18n.language,
+        ),
+        boardLabels,
+      };
       try {
         const file = await build(naming);
         page.saveFile(file.content, file.name, file.type);
@@ -48,6 +53,6 @@ export function useFileExport() {
         notices.getState().showNotice('form.export.failed');
       }
     },
-    [t, i18n, page, notices, settingsStore],
+    [t, i18n, page, notices, settingsStore, boardLabels],
   );
 }
