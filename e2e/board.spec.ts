@@ -209,7 +209,11 @@ test('the editor, the view and the list card show a count and a cost alike', asy
   await expect(coat.getByRole('textbox', { name: 'Count' })).toHaveValue('2,500');
   await expect(coat.getByRole('textbox', { name: 'cost' })).toHaveValue('500,50');
   await page.getByRole('tab', { name: 'View' }).click();
-  await expect(page.getByTestId('memo-view').locator('tbody td')).toHaveText(['Coat', '2,500', '500,50']);
+  await expect(page.getByTestId('memo-view').locator('tbody td')).toHaveText([
+    'Coat',
+    '2,500',
+    '500,50',
+  ]);
   await page.getByRole('button', { name: 'Back' }).click();
   const preview = page
     .locator('[data-testid="memo-card"][data-id="board-e2e-4"]')
