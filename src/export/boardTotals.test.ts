@@ -8,6 +8,7 @@ import {
 } from '../board';
 import { boardToHtml } from './htmlBoard';
 import { bodyToHtml } from './htmlBody';
+import { boardToText } from './text';
 
 const labels: BoardLabels = {
   checked: 'Done',
@@ -86,6 +87,17 @@ describe('board column names and totals', () => {
       ...['Total', '3.000', '4.25'],
       ...['Count × cost', '', '5.50'],
     ]);
+  });
+
+  it('writes the totals under the rows of the text file, in the columns shown', () => {
+    const body = board({ checked: false, count: true, cost: true });
+    expect(boardToText(body, undefined, labels).split('\n')).toEqual([
+      'Milk   2   1.25',
+      'Bread   1   3',
+      'Total   3   4.25',
+      'Count × cost   5.5',
+    ]);
+    expect(boardToText(body)).toBe('Milk   2   1.25\nBread   1   3');
   });
 
   it('leaves a board without labels as it was: rows only', () => {

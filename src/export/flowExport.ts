@@ -37,7 +37,7 @@ export async function buildFlowExport(
   });
   switch (format) {
     case 'txt':
-      return saved(`${title}\n${flowToText(memos, showTitles, asShown)}`);
+      return saved(`${title}\n${flowToText(memos, showTitles, asShown, naming.boardLabels)}`);
     case 'html':
       return saved(
         htmlFile(

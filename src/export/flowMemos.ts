@@ -35,11 +35,17 @@ export function flowContents(memos: readonly MemoDoc[], flowId: string): MemoDoc
 
 const hasBody = (memo: MemoDoc): boolean => memo.body !== undefined && memo.body !== null;
 
-function memoText(memo: MemoDoc, showTitles: boolean, asShown?: SongsAsShown): string {
+function memoText(
+  memo: MemoDoc,
+  showTitles: boolean,
+  asShown?: SongsAsShown,
+  boardLabels?: BoardLabels,
+): string {
   if (!hasBody(memo)) return '';
   const head = showTitles ? `${titleOf(memo)}${MEMO_SEPARATOR}` : '';
   const { body, shift } = renderedBody(memo, asShown);
-  const text = memo.type === 'board' ? boardToText(body) : bodyToText(body, shift);
+  const text =
+    memo.type === 'board' ? boardToText(body, undefined, boardLabels) : bodyToText(body, shift);
   return head + text;
 }
 
@@ -65,8 +71,9 @@ export function flowToText(
   memos: readonly MemoDoc[],
   showTitles: boolean,
   asShown?: SongsAsShown,
+  boardLabels?: BoardLabels,
 ): string {
-  return memos.map((memo) => memoText(memo, showTitles, asShown)).join(MEMO_SEPARATOR);
+  return memos.map((memo) => memoText(memo, showTitles, asShown, boardLabels)).join(MEMO_SEPARATOR);
 }
 
 // Printed, each memo after the first starts a page; on screen the file reads as one page.

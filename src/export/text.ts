@@ -9,6 +9,8 @@ import {
   boardToTable,
   rowValues,
   shortestDecimal,
+  boardTotals,
+  type BoardLabels,
   type BoardNumberText,
 } from '../board';
 import type { MemoType } from '../core';
@@ -143,9 +145,13 @@ const shortestNumber: BoardNumberText = (value) => shortestDecimal(value);
  * One line per board row: the shown values joined with three blanks. Counts and costs are in
  * their shortest decimal form unless `numberText` says otherwise.
  */
-export function boardToText(body: unknown, numberText: BoardNumberText = shortestNumber): string {
+export function boardToText(
+  body: unknown,
+  numberText: BoardNumberText = shortestNumber,
+  labels?: BoardLabels,
+): string {
   const fields = boardFields(body);
-  return boardRows(body)
+  const rows = boardRows(body)
     .map((row) => {
       const values = rowValues(row);
       return [
@@ -156,6 +162,28 @@ export function boardToText(body: unknown, numberText: BoardNumberText = shortes
       ].join(BOARD_SEPARATOR);
     })
     .join('\n');
+  return labels ? rows + totalsText(body, fields, labels, numberText) : rows;
+}
+
+/** The lines of totals under a board's rows, in the columns it shows; none without numbers. */
+function totalsText(
+  body: unknown,
+  fields: ReturnType<typeof boardFields>,
+  labels: BoardLabels,
+  numberText: BoardNumberText,
+): string {
+  if (!fields.count && !fields.cost) return '';
+  const totals = boardTotals(body);
+  const line = [
+    labels.total,
+    ...(fields.count ? [numberText(totals.count, 'count')] : []),
+    ...(fields.cost ? [numberText(totals.cost, 'cost')] : []),
+  ].join(BOARD_SEPARATOR);
+  const amount =
+    fields.count && fields.cost
+      ? `\n${labels.amount}${BOARD_SEPARATOR}${numberText(totals.amount, 'cost')}`
+      : '';
+  return `\n${line}${amount}`;
 }
 
 /** Words and characters (without whitespace, in UTF-16 code units) of a memo. */
