@@ -66,5 +66,5 @@ export { boardForEditing } from './editing';
 /** The undo history of a board: steps of changes, typing into one field merged. */
 export { BoardHistory, HISTORY_LIMIT, TYPING_MERGE_MS } from './history';
 /** The sums of a board's counts, costs and count × cost, and the names they are shown under. */
-export { boardTotals } from './totals';
-export type { BoardLabels, BoardTotals } from './totals';
+export { boardTotals, totalLines } from './totals';
+export type { BoardLabels, BoardTotals, TotalLine } from './totals';

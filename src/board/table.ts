@@ -5,7 +5,7 @@
 import { createText } from '../body';
 import type { ParagraphNode, RootNode, TableCellNode, TableNode, TableRowNode } from '../body';
 import { writtenBoardNumber, type BoardNumberText } from './numbers';
-import { boardTotals, type BoardLabels } from './totals';
+import { totalLines, type BoardLabels } from './totals';
 import { boardFields, boardRows, rowValues } from './read';
 
 /** A cell's paragraph; board tables write no text format fields on it. */
@@ -87,36 +87,15 @@ function headerCells(fields: Fields, labels: BoardLabels): BoardTableCell[] {
   ];
 }
 
-/**
- * The rows under a board with numbers: the totals of its columns, and with both columns what
- * the rows come to (count × cost). A board without count and cost has none.
- */
+/** The rows under a board with numbers, the checked column's cell left empty. */
 function totalRows(
   body: unknown,
   fields: Fields,
   labels: BoardLabels,
   numberText: BoardNumberText,
 ): BoardTableRow[] {
-  if (!fields.count && !fields.cost) return [];
-  const totals = boardTotals(body);
   const lead = fields.checked ? [cell('')] : [];
-  const rows: BoardTableRow[] = [
-    head('tablerow', [
-      ...lead,
-      cell(labels.total, 2),
-      ...(fields.count ? [cell(numberText(totals.count, 'count'))] : []),
-      ...(fields.cost ? [cell(numberText(totals.cost, 'cost'))] : []),
-    ]),
-  ];
-  if (fields.count && fields.cost) {
-    rows.push(
-      head('tablerow', [
-        ...lead,
-        cell(labels.amount, 2),
-        cell(''),
-        cell(numberText(totals.amount, 'cost')),
-      ]),
-    );
-  }
-  return rows;
+  return totalLines(body, labels, numberText).map(({ name, values }) =>
+    head('tablerow', [...lead, cell(name, 2), ...values.map((value) => cell(value))]),
+  );
 }

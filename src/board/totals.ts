@@ -3,7 +3,8 @@
  * cost). Summed in whole thousandths of a count and hundredths of a cost, as the fields hold
  * them, so a long list adds up exactly.
  */
-import { boardRows, rowValues } from './read';
+import type { BoardNumberText } from './numbers';
+import { boardFields, boardRows, rowValues } from './read';
 
 export interface BoardTotals {
   count: number;
@@ -37,4 +38,38 @@ export function boardTotals(body: unknown): BoardTotals {
     amount += thousandths * hundredths;
   }
   return { count: count / 1000, cost: cost / 100, amount: Math.round(amount / 1000) / 100 };
+}
+
+/** One line under a board: its name, then a text for each number column shown (count, cost). */
+export interface TotalLine {
+  name: string;
+  values: string[];
+}
+
+/**
+ * The lines of totals under a board, as every rendering shows them: the totals of the number
+ * columns shown and, with both shown, what the rows come to under the cost. None for a board
+ * without numbers.
+ */
+export function totalLines(
+  body: unknown,
+  labels: BoardLabels,
+  numberText: BoardNumberText,
+): TotalLine[] {
+  const fields = boardFields(body);
+  if (!fields.count && !fields.cost) return [];
+  const totals = boardTotals(body);
+  const lines: TotalLine[] = [
+    {
+      name: labels.total,
+      values: [
+        ...(fields.count ? [numberText(totals.count, 'count')] : []),
+        ...(fields.cost ? [numberText(totals.cost, 'cost')] : []),
+      ],
+    },
+  ];
+  if (fields.count && fields.cost) {
+    lines.push({ name: labels.amount, values: ['', numberText(totals.amount, 'cost')] });
+  }
+  return lines;
 }

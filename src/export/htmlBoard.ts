@@ -2,7 +2,7 @@
 import {
   boardFields,
   boardRows,
-  boardTotals,
+  totalLines,
   rowValues,
   writtenBoardNumber,
   type BoardLabels,
@@ -55,19 +55,12 @@ function totalsHtml(
   labels: BoardLabels,
   numberText: BoardNumberText,
 ): string {
-  if (!fields.count && !fields.cost) return '';
-  const totals = boardTotals(body);
+  const lines = totalLines(body, labels, numberText);
+  if (lines.length === 0) return '';
   const lead = fields.checked ? `${CELL_OPEN}</td>` : '';
-  const line = (name: string, cells: string[]) =>
-    `<tr>${lead}${ROW_HEAD_OPEN}${escapeHtml(name)}</th>${cells.map((value) => `${CELL_OPEN}${value}</td>`).join('')}</tr>`;
-  const rows = [
-    line(labels.total, [
-      ...(fields.count ? [numberText(totals.count, 'count')] : []),
-      ...(fields.cost ? [numberText(totals.cost, 'cost')] : []),
-    ]),
-  ];
-  if (fields.count && fields.cost) {
-    rows.push(line(labels.amount, ['', numberText(totals.amount, 'cost')]));
-  }
+  const rows = lines.map(
+    ({ name, values }) =>
+      `<tr>${lead}${ROW_HEAD_OPEN}${escapeHtml(name)}</th>${values.map((value) => `${CELL_OPEN}${value}</td>`).join('')}</tr>`,
+  );
   return `<tfoot>${rows.join('\n')}</tfoot>`;
 }

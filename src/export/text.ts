@@ -9,7 +9,7 @@ import {
   boardToTable,
   rowValues,
   shortestDecimal,
-  boardTotals,
+  totalLines,
   type BoardLabels,
   type BoardNumberText,
 } from '../board';
@@ -162,28 +162,17 @@ export function boardToText(
       ].join(BOARD_SEPARATOR);
     })
     .join('\n');
-  return labels ? rows + totalsText(body, fields, labels, numberText) : rows;
+  return labels ? rows + totalsText(body, labels, numberText) : rows;
 }
 
 /** The lines of totals under a board's rows, in the columns it shows; none without numbers. */
-function totalsText(
-  body: unknown,
-  fields: ReturnType<typeof boardFields>,
-  labels: BoardLabels,
-  numberText: BoardNumberText,
-): string {
-  if (!fields.count && !fields.cost) return '';
-  const totals = boardTotals(body);
-  const line = [
-    labels.total,
-    ...(fields.count ? [numberText(totals.count, 'count')] : []),
-    ...(fields.cost ? [numberText(totals.cost, 'cost')] : []),
-  ].join(BOARD_SEPARATOR);
-  const amount =
-    fields.count && fields.cost
-      ? `\n${labels.amount}${BOARD_SEPARATOR}${numberText(totals.amount, 'cost')}`
-      : '';
-  return `\n${line}${amount}`;
+function totalsText(body: unknown, labels: BoardLabels, numberText: BoardNumberText): string {
+  return totalLines(body, labels, numberText)
+    .map(
+      ({ name, values }) =>
+        `\n${[name, ...values.filter((value) => value !== '')].join(BOARD_SEPARATOR)}`,
+    )
+    .join('');
 }
 
 /** Words and characters (without whitespace, in UTF-16 code units) of a memo. */

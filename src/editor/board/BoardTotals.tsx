@@ -3,9 +3,8 @@
  * columns, so they stay lined up with the fields as columns are switched on and off.
  */
 import {
-  boardFields,
-  boardTotals,
   shownBoardNumber,
+  totalLines,
   visibleFields,
   type BoardFieldName,
   type BoardLabels,
@@ -32,33 +31,30 @@ export function BoardHead({ body, labels }: { body: unknown; labels: BoardLabels
 }
 
 export function BoardFoot({ body, labels }: { body: unknown; labels: BoardLabels }) {
-  const fields = boardFields(body);
-  if (!fields.count && !fields.cost) return null;
-  const totals = boardTotals(body);
-  const line = (name: string, values: Partial<Record<BoardFieldName, string>>) => (
-    <tr>
-      {visibleFields(body).map((field) =>
-        field === 'text' ? (
-          <th key={field} scope="row">
-            {name}
-          </th>
-        ) : (
-          <td key={field} data-field={field}>
-            {values[field] ?? ''}
-          </td>
-        ),
-      )}
-    </tr>
-  );
+  const lines = totalLines(body, labels, shownBoardNumber);
+  if (lines.length === 0) return null;
+  const fields = visibleFields(body);
   return (
     <tfoot data-testid="board-totals">
-      {line(labels.total, {
-        count: shownBoardNumber(totals.count, 'count'),
-        cost: shownBoardNumber(totals.cost, 'cost'),
+      {lines.map(({ name, values }) => {
+        // The values stand in the number columns, in the order they are shown.
+        const numbers = [...values];
+        return (
+          <tr key={name}>
+            {fields.map((field) =>
+              field === 'text' ? (
+                <th key={field} scope="row">
+                  {name}
+                </th>
+              ) : (
+                <td key={field} data-field={field}>
+                  {field === 'count' || field === 'cost' ? numbers.shift() : ''}
+                </td>
+              ),
+            )}
+          </tr>
+        );
       })}
-      {fields.count &&
-        fields.cost &&
-        line(labels.amount, { cost: shownBoardNumber(totals.amount, 'cost') })}
     </tfoot>
   );
 }
