@@ -557,6 +557,8 @@ test('a card shows its date and tags, and the first line of its text for a templ
   ]);
   await expect(card(page, 'c1')).toContainText('Buy milk');
   await expect(card(page, 'c1')).not.toContainText('Memo: 2024-03-02');
+  // A screen reader names the card by the same headline.
+  await expect(page.getByRole('article', { name: 'Buy milk' })).toHaveAttribute('data-id', 'c1');
   await expect(card(page, 'c1').getByTestId('memo-meta')).toHaveText(/2024-03-01.*#home.*#food/);
   await expect(card(page, 'c2')).toContainText('Named');
   // Display only: the stored title is the template's still.
