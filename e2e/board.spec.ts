@@ -147,8 +147,11 @@ test('a board with repeated and missing row ids opens, and a change reaches only
   await expect(texts(page).nth(2)).toBeFocused();
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(board(page)).toHaveCount(0);
+  // The store on leaving lands after the screen has gone.
+  await expect
+    .poll(async () => (await storedBody(page, 'board-e2e-2'))!.root.children.map((r) => r.text))
+    .toEqual(['one', 'two!', 'three']);
   const stored = (await storedBody(page, 'board-e2e-2'))!;
-  expect(stored.root.children.map((r) => r.text)).toEqual(['one', 'two!', 'three']);
   expect(new Set(stored.root.children.map((r) => r.id)).size).toBe(3);
   expect(stored.root.children[0]!.id).toBe('x');
   expect(stored.root.children[0]!.count).toBe('3');
