@@ -92,3 +92,19 @@ export function escapedWalk(node: unknown): string {
   for (const child of nodeChildren(node)) text += escapedWalk(child);
   return text;
 }
+
+/** The stored form of memo number `i` of a bench store: one paragraph of `text`, an hour apart. */
+export function benchMemo(i: number, text = `Paragraph of memo ${i}, as notes have them.`) {
+  const stamp = new Date(Date.UTC(2021, 0, 1) + i * 3_600_000).toISOString();
+  return {
+    _id: `text-${i.toString(36).padStart(8, '0')}`,
+    type: 'text',
+    title: `Memo ${i}`,
+    tags: [],
+    flows: {},
+    area: 'home',
+    createdAt: stamp,
+    updatedAt: stamp,
+    body: createBody([createParagraph([createText(text)])]),
+  };
+}

@@ -2,6 +2,7 @@
  * The history's costs: the size of 10,000 memos with 20 versions each, and what the history
  * adds to an editing session's store write, measured against the same writes without it.
  */
+import { benchMemo } from './bodies';
 import MemoryAdapter from 'pouchdb-adapter-memory';
 import { it } from 'vitest';
 import { createBody, createParagraph, createText } from '../src/body';
@@ -25,20 +26,8 @@ function bodyOf(text: string) {
   return createBody([createParagraph([createText(text)])]);
 }
 
-function memo(i: number) {
-  const stamp = new Date(Date.UTC(2021, 0, 1) + i * 3_600_000).toISOString();
-  return {
-    _id: `text-${i.toString(36).padStart(8, '0')}`,
-    type: 'text',
-    title: `Memo ${i}`,
-    tags: [],
-    flows: {},
-    area: 'home',
-    createdAt: stamp,
-    updatedAt: stamp,
-    body: bodyOf(`Paragraph of memo ${i}, as notes have them, a sentence or two long.`),
-  };
-}
+const memo = (i: number) =>
+  benchMemo(i, `Paragraph of memo ${i}, as notes have them, a sentence or two long.`);
 
 it('the size of 10,000 memos with 20 versions each', async () => {
   const name = 'bench-history-size';

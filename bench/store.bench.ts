@@ -1,8 +1,8 @@
 import 'fake-indexeddb/auto';
+import { benchMemo } from './bodies';
 import PouchDB from 'pouchdb-core';
 import MemoryAdapter from 'pouchdb-adapter-memory';
 import { it } from 'vitest';
-import { createBody, createParagraph, createText } from '../src/body';
 import {
   PAGE_SIZE,
   indexedDbBackend,
@@ -23,22 +23,7 @@ const cases: [string, DbBackend, number][] = [
   ['indexeddb over fake-indexeddb', indexedDbBackend, 2_000],
 ];
 
-function memo(i: number) {
-  const stamp = new Date(Date.UTC(2021, 0, 1) + i * 3_600_000).toISOString();
-  return {
-    _id: `text-${i.toString(36).padStart(8, '0')}`,
-    type: 'text',
-    title: `Memo ${i}`,
-    tags: [],
-    flows: {},
-    area: 'home',
-    createdAt: stamp,
-    updatedAt: stamp,
-    body: createBody([
-      createParagraph([createText(`Paragraph of memo ${i}, as notes have them.`)]),
-    ]),
-  };
-}
+const memo = (i: number) => benchMemo(i);
 
 it.each(cases)('reading every document on %s', async (label, backend, count) => {
   const name = `bench-store-${label.split(' ')[0]}`;
