@@ -5,9 +5,10 @@ import globals from 'globals';
 
 const subsystems = 'core|store|sync|body|editor|chords|board|export|interop|app|platform';
 
+// A subsystem's `testing` entry is its second index, for tests only.
 const throughIndex = {
-  regex: `^(\\.\\./)+(src/)?(${subsystems})/.+`,
-  message: 'Import another subsystem through its index.',
+  regex: `^(\\.\\./)+(src/)?(${subsystems})/(?!testing$).+`,
+  message: 'Import another subsystem through its index (or its testing entry, from tests).',
 };
 
 export default tseslint.config(

@@ -52,7 +52,6 @@ export type {
   AddressDeps,
   AddressDrafts,
   EditedSession,
-  Timers,
 } from './addressLifecycle';
 export {
   createMemoController,

@@ -4,13 +4,13 @@
  * writes and reloads must happen.
  */
 import { TagList, isTextLikeType, type Clock, type FlowDoc, type MemoDoc } from '../core';
+import type { Timers } from '../platform';
 import {
   createAddressLifecycle,
   type AddressDrafts,
   type AddressLifecycle,
   type AddressNavigation,
   type EditedSession,
-  type Timers,
 } from './addressLifecycle';
 import type { DocStore } from './database';
 import type { FlowSession } from './flowSession';

@@ -18,7 +18,6 @@ export type {
   DriveDeps,
   DriveErrorKind,
   DriveSettings,
-  DriveTimers,
   FileInfo,
   FileSet,
   ListPage,

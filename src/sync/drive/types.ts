@@ -1,4 +1,5 @@
 /** The shapes the cloud drive client takes and gives. */
+import type { Timers } from '../../platform';
 
 /** What the client needs of an account record: the provider and its OAuth token. */
 export interface DriveAccount {
@@ -14,12 +15,6 @@ export interface DriveSettings {
   userInfoUrl: string;
   /** The avatar picture service; `get-yapic/<id>/islands-50` goes below it. */
   avatarUrl: string;
-}
-
-/** One-shot timers; tests hand in their own so that no test sleeps through a wait. */
-export interface DriveTimers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
 }
 
 /** Where the application runs, for its app info file. */
@@ -39,8 +34,8 @@ export interface DriveDeps {
   fetch?: typeof fetch;
   /** Milliseconds since the epoch; for the app info `accessedAt` and `Retry-After` dates. */
   clock?: () => number;
-  /** Default the global timers. */
-  timers?: DriveTimers;
+  /** Default the platform's. */
+  timers?: Timers;
   /** Where the app runs, for app info; without it those fields are empty. */
   place?(): AppPlace;
   /** The application version written to app info. */

@@ -4,7 +4,7 @@
  * injected, so tests drive time and the same code runs in the page.
  */
 import { systemClock, type Clock } from '../../core';
-import { log } from '../../platform';
+import { browserTimers, log, type Timers } from '../../platform';
 import { YANDEX } from '../accounts';
 import { checkCloudChanges, scanCloud } from './cloudScans';
 import { handleDocChange } from './changeFeed';
@@ -20,21 +20,9 @@ import { createRunner, type SyncActivity } from './runner';
 import { scanLocal } from './scanLocal';
 import { createStatus, type SyncStatusStore } from './status';
 import { SyncQueue } from './syncQueue';
-import type {
-  Digest,
-  IntervalTimers,
-  StepResult,
-  SyncAccount,
-  SyncDocStore,
-  SyncDrive,
-} from './types';
+import type { Digest, StepResult, SyncAccount, SyncDocStore, SyncDrive } from './types';
 
 export const CHECK_PERIOD_MS = 60_000;
-
-const globalTimers: IntervalTimers = {
-  setInterval: (run, ms) => globalThis.setInterval(run, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
-};
 
 export interface SyncEngineDeps {
   store: SyncDocStore;
@@ -50,7 +38,7 @@ export interface SyncEngineDeps {
   currentArea(): string;
   /** Makes the memo list reload the current area. */
   toggleDBResetter(): void;
-  timers?: IntervalTimers;
+  timers?: Timers;
   clock?: Clock;
   digest?: Digest;
   history?: SyncContext['history'];
@@ -92,7 +80,7 @@ function servedAccount(account: SyncAccount | null | undefined): SyncAccount | u
 }
 
 export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
-  const timers = deps.timers ?? globalTimers;
+  const timers = deps.timers ?? browserTimers;
   const clock = deps.clock ?? systemClock;
   const status = createStatus(clock, () => deps.drive.heldUntil?.());
   // The length is shown at every stepper tick rather than at every change: a scan queues

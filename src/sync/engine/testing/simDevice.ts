@@ -17,7 +17,7 @@ import { createRemovedStore, type RemovedStore } from '../removedStore';
 import type { SyncAccount } from '../types';
 import { EditLedger } from './editLedger';
 import type { InFlight } from './inFlight';
-import type { VirtualTime } from './virtualTime';
+import type { FakeClock } from '../../../platform/testing';
 
 export interface SimDevice {
   name: string;
@@ -41,7 +41,7 @@ export function createSimDevice(
   name: string,
   fake: FakeDrive,
   token: string,
-  time: VirtualTime,
+  time: FakeClock,
   inFlight: InFlight,
   clockSkewMs = 0,
 ): SimDevice {
