@@ -2,6 +2,7 @@ import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
+import { layersRule } from './tools/lint/layers.js';
 
 const subsystems = 'core|store|sync|body|editor|chords|board|export|interop|app|platform';
 
@@ -10,6 +11,10 @@ const throughIndex = {
   regex: `^(\\.\\./)+(src/)?(${subsystems})/(?!testing$).+`,
   message: 'Import another subsystem through its index (or its testing entry, from tests).',
 };
+
+const timerNames = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'];
+const timersMessage = "Take timers as an argument (platform's Timers); tests hand in a fake clock.";
+const idsMessage = "Take the id maker as an argument (platform's randomUuid by default).";
 
 export default tseslint.config(
   {
@@ -29,9 +34,10 @@ export default tseslint.config(
   {
     files: ['**/*.{ts,tsx}'],
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, wenlo: { rules: { layers: layersRule } } },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      'wenlo/layers': 'error',
       '@typescript-eslint/no-unused-vars': [
         'error',
         { argsIgnorePattern: '^_', varsIgnorePattern: '^_' },
@@ -51,6 +57,8 @@ export default tseslint.config(
       'src/export/**',
       'src/interop/**',
       'src/store/**',
+      'src/sync/**',
+      'src/platform/**',
     ],
     rules: {
       'no-restricted-imports': [
@@ -67,6 +75,40 @@ export default tseslint.config(
         },
       ],
     },
+  },
+  {
+    // Pure logic and the sync engine take their timers and id makers as arguments, so tests drive
+    // time and ids; only the platform's adapters reach the global ones.
+    files: [
+      'src/core/**',
+      'src/body/**',
+      'src/chords/**',
+      'src/board/**',
+      'src/export/**',
+      'src/interop/**',
+      'src/store/**',
+      'src/sync/engine/**',
+    ],
+    ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
+    rules: {
+      'no-restricted-globals': [
+        'error',
+        ...timerNames.map((name) => ({ name, message: timersMessage })),
+      ],
+      'no-restricted-properties': [
+        'error',
+        ...['globalThis', 'window', 'self'].flatMap((object) =>
+          timerNames.map((property) => ({ object, property, message: timersMessage })),
+        ),
+        { object: 'crypto', property: 'randomUUID', message: idsMessage },
+      ],
+    },
+  },
+  {
+    // Tests may set one layer's output beside another's (a renderer's text as the list's search
+    // text, say); only the code itself keeps to the layer order.
+    files: ['**/*.test.{ts,tsx}'],
+    rules: { 'wenlo/layers': 'off' },
   },
   {
     files: ['**/*.{js,mjs}'],
