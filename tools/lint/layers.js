@@ -2,7 +2,9 @@
  * An ESLint rule of our own: imports point down the layers. Each subsystem under `src/` names the
  * subsystems it may import; an import of any other subsystem (a higher one, or a sibling) is
  * reported. Paths are resolved, so a folder inside a subsystem that shares a subsystem's name
- * (app/sync, editor/board) is told apart from that subsystem.
+ * (app/sync, editor/board) is told apart from that subsystem. A subsystem's `testing` entry (fakes
+ * and fixtures, the memory database) is for tests and other testing folders only, so the built
+ * page never carries it.
  */
 import path from 'node:path';
 
@@ -32,12 +34,22 @@ export const LAYERS = {
   ],
 };
 
-/** The subsystem a file path lies in, or undefined outside `src/`. */
-function subsystemOf(file, srcRoot) {
+/** The path below `src/` in segments, or undefined outside it. */
+function segmentsOf(file, srcRoot) {
   const relative = path.relative(srcRoot, file);
   if (relative.startsWith('..') || path.isAbsolute(relative)) return undefined;
-  const [first] = relative.split(path.sep);
-  return first in LAYERS ? first : undefined;
+  return relative.split(path.sep);
+}
+
+/** The subsystem a file path lies in, or undefined outside `src/`. */
+function subsystemOf(file, srcRoot) {
+  const first = segmentsOf(file, srcRoot)?.[0];
+  return first !== undefined && first in LAYERS ? first : undefined;
+}
+
+/** Test files and testing folders may use the testing entries. */
+function isTestCode(file) {
+  return /\.test\.[cm]?[jt]sx?$/.test(file) || file.split(path.sep).includes('testing');
 }
 
 export const layersRule = {
@@ -48,6 +60,7 @@ export const layersRule = {
     messages: {
       upward:
         "'{{from}}' may not import '{{to}}': imports point down ({{from}} imports {{allowed}}).",
+      testing: 'Only tests and testing folders import a testing entry.',
     },
   },
   create(context) {
@@ -55,10 +68,16 @@ export const layersRule = {
     const srcRoot = path.join(context.cwd, 'src');
     const from = subsystemOf(file, srcRoot);
     if (from === undefined) return {};
+    const testCode = isTestCode(file);
     const check = (node) => {
       const source = node.source?.value;
       if (typeof source !== 'string' || !source.startsWith('.')) return;
-      const to = subsystemOf(path.resolve(path.dirname(file), source), srcRoot);
+      const target = path.resolve(path.dirname(file), source);
+      if (!testCode && segmentsOf(target, srcRoot)?.includes('testing')) {
+        context.report({ node: node.source, messageId: 'testing' });
+        return;
+      }
+      const to = subsystemOf(target, srcRoot);
       if (to === undefined || to === from || LAYERS[from].includes(to)) return;
       const allowed = LAYERS[from].join(', ') || 'nothing';
       context.report({ node: node.source, messageId: 'upward', data: { from, to, allowed } });

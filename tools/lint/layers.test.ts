@@ -31,6 +31,13 @@ describe('imports point down the layers', () => {
         ["import { a } from '../../export';", 'sync/engine/x.ts'],
         ["const a = import('../editor');", 'export/x.ts'],
       ] satisfies [string, string][]
-    ).map(([code, name]) => ({ code, filename: file(name), errors: [{ messageId: 'upward' }] })),
+    )
+      .map(([code, name]) => ({ code, filename: file(name), errors: [{ messageId: 'upward' }] }))
+      .concat({
+        // The built page never carries the fakes and the memory database.
+        code: "import { memoryBackend } from '../../store/testing';",
+        filename: file('app/boot/x.ts'),
+        errors: [{ messageId: 'testing' }],
+      }),
   });
 });

@@ -7,8 +7,7 @@ import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach } from 'vitest';
 import { memoryKeyValue, type KeyValueStorage } from '../../platform';
 // The memory backend stays out of the store's public API so the built page never carries it.
-// eslint-disable-next-line no-restricted-imports
-import { memoryBackend } from '../../store/memoryBackend';
+import { memoryBackend } from '../../store/testing';
 import { AppShell } from '../boot/AppShell';
 import { createServices } from '../boot/createServices';
 import { createStartHooks, type StartHooks } from '../boot/startHooks';

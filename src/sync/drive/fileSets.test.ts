@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../../platform';
 import { DriveError } from './errors';
-import { openDrive, type Harness } from './testHarness';
+import { openDrive, type Harness } from '../testing/driveHarness';
 import type { DriveAccount, FileSet } from './types';
 
 afterEach(() => {

@@ -6,9 +6,7 @@
  */
 import { startFakeDrive, type FakeDrive } from '../../../../tools/fake-drive/index.mjs';
 import { memoryKeyValue, type KeyValueStorage } from '../../../platform';
-// The memory backend stays out of the store's public API so the built page never carries it.
-// eslint-disable-next-line no-restricted-imports
-import { memoryBackend } from '../../../store/memoryBackend';
+import { memoryBackend } from '../../../store/testing';
 import { openDocStore, type DocStore } from '../../../store';
 import { FakeClock } from '../../../platform/testing';
 import type { Drive } from '../../drive';

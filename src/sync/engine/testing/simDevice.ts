@@ -4,9 +4,7 @@
  */
 import type { FakeDrive } from '../../../../tools/fake-drive/index.mjs';
 import { memoryKeyValue } from '../../../platform';
-// The memory backend stays out of the store's public API so the built page never carries it.
-// eslint-disable-next-line no-restricted-imports
-import { memoryBackend } from '../../../store/memoryBackend';
+import { memoryBackend } from '../../../store/testing';
 import { openDocStore, openHistoryStore, type DocStore, type HistoryStore } from '../../../store';
 import { createDrive } from '../../drive';
 import { sha256Hex } from '../digest';

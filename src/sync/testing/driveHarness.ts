@@ -9,8 +9,8 @@ import {
   type FakeDriveOptions,
 } from '../../../tools/fake-drive/index.mjs';
 import type { FakeClock } from '../../platform/testing';
-import { driveOnFake, heldTimeouts } from '../testing/driveOnFake';
-import type { AppPlace, Drive, DriveAccount } from './types';
+import type { AppPlace, Drive, DriveAccount } from '../drive/types';
+import { driveOnFake, heldTimeouts } from './driveOnFake';
 
 const running: FakeDrive[] = [];
 
