@@ -68,7 +68,7 @@ export interface UserInfo {
 }
 
 /**
- * The files of one folder (`memos` or `apps`), served only while a "yandex" account is current;
+ * The files of one folder (`memos` or `apps`), served only while a drive account is current;
  * otherwise every operation answers at once and sends nothing.
  */
 export interface FileSet {
@@ -83,6 +83,11 @@ export interface FileSet {
   read(id: string): Promise<unknown | undefined>;
   /** Writes the record over the file; does nothing when no account is served. */
   update(id: string, record: unknown): Promise<void>;
+  /**
+   * Writes bytes already made of a record (`jsonBytes`) over the file, for a caller that also
+   * digests them; does nothing when no account is served.
+   */
+  write(id: string, bytes: Uint8Array): Promise<void>;
 }
 
 export interface Drive {
@@ -93,7 +98,9 @@ export interface Drive {
   createFolder(name: string): Promise<void>;
   /** A one-time address to upload the file to, overwriting it. */
   uploadAddress(path: string): Promise<string>;
+  /** Writes the record's bytes (`jsonBytes`); a record JSON cannot write is refused unsent. */
   writeJsonFile(path: string, record: unknown): Promise<void>;
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** A one-time address to download the file from; undefined when the file does not exist. */
   downloadAddress(path: string): Promise<string | undefined>;
   /** The record; undefined when the file does not exist. Content that is no record throws. */
