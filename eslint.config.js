@@ -12,6 +12,16 @@ const throughIndex = {
   message: 'Import another subsystem through its index (or its testing entry, from tests).',
 };
 
+/** Pure logic: documents, bodies, chords, boards, renderers, readers, the store's decisions. */
+const pureFolders = [
+  'src/core/**',
+  'src/body/**',
+  'src/chords/**',
+  'src/board/**',
+  'src/export/**',
+  'src/interop/**',
+  'src/store/**',
+];
 const timerNames = ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval'];
 const timersMessage = "Take timers as an argument (platform's Timers); tests hand in a fake clock.";
 const idsMessage = "Take the id maker as an argument (platform's randomUuid by default).";
@@ -49,17 +59,7 @@ export default tseslint.config(
   {
     // The pure layers run in Node tests and stay out of the start bundle's editor: no React, no
     // editor framework, no UI kit.
-    files: [
-      'src/core/**',
-      'src/body/**',
-      'src/chords/**',
-      'src/board/**',
-      'src/export/**',
-      'src/interop/**',
-      'src/store/**',
-      'src/sync/**',
-      'src/platform/**',
-    ],
+    files: [...pureFolders, 'src/sync/**', 'src/platform/**'],
     rules: {
       'no-restricted-imports': [
         'error',
@@ -79,16 +79,7 @@ export default tseslint.config(
   {
     // Pure logic and the sync engine take their timers and id makers as arguments, so tests drive
     // time and ids; only the platform's adapters reach the global ones.
-    files: [
-      'src/core/**',
-      'src/body/**',
-      'src/chords/**',
-      'src/board/**',
-      'src/export/**',
-      'src/interop/**',
-      'src/store/**',
-      'src/sync/engine/**',
-    ],
+    files: [...pureFolders, 'src/sync/engine/**'],
     ignores: ['**/*.test.{ts,tsx}', '**/testing/**'],
     rules: {
       'no-restricted-globals': [
