@@ -61,7 +61,7 @@ export interface ControllerDeps<T> {
 export interface MemoControllerDeps extends ControllerDeps<MemoDoc> {
   session: MemoSession;
   tagsStore: { addTag(tag: string): void };
-  /** Body flattening for a type change (it lives with the editor, above this layer). */
+  /** Body flattening for a type change: the body module's `flattenBody`. */
   flattenBody<B>(body: B): B;
 }
 

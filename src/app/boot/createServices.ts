@@ -75,7 +75,7 @@ export async function createServices(
       onUnreadable: () => (accountsLost = true),
     }),
   );
-  // In the order start-up loads them; stores of later features take their places in this list.
+  // Loaded in this order, each written back once before the document store opens.
   const disk = createDiskStore(storage);
   const modified = createModifiedStore(storage);
   const removed = createRemovedStore(storage);
