@@ -18,10 +18,6 @@ export function isDriveAccount(account: AccountShape | null | undefined): boolea
 export function servedAccount<A extends AccountShape>(
   account: A | null | undefined,
 ): A | undefined {
-  return account &&
-    isDriveAccount(account) &&
-    typeof account.token === 'string' &&
-    account.token !== ''
-    ? account
-    : undefined;
+  if (!account || !isDriveAccount(account)) return undefined;
+  return typeof account.token === 'string' && account.token !== '' ? account : undefined;
 }
