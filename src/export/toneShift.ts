@@ -24,5 +24,14 @@ export function toneShift(body: unknown, shift: number): ToneShift {
   // Unmoved tones keep their own spelling, so the body need not be read for the song's.
   const spelling: Spelling =
     Number.isInteger(shift) && shift % 12 !== 0 ? songSpelling(bodyTones(body)) : 'sharp';
-  return (tone) => transposeTone(tone, shift, spelling) ?? tone;
+  // A song repeats a handful of tones hundreds of times: each is moved once.
+  const shown = new Map<string, string>();
+  return (tone) => {
+    let moved = shown.get(tone);
+    if (moved === undefined) {
+      moved = transposeTone(tone, shift, spelling) ?? tone;
+      shown.set(tone, moved);
+    }
+    return moved;
+  };
 }

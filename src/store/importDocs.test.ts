@@ -127,8 +127,10 @@ describe.each(backends)('importDocs on %s', (_label, backend) => {
         testMemo('text-n', { title: 'new memo' }),
       ];
       expect(await importDocs(store, docs, mode, { clock })).toEqual({ written: 4, skipped: [] });
-      for (const doc of docs) {
-        expect(await content(store, doc._id)).toEqual({ ...doc, updatedAt: NOW });
+      // Stamped in list order, each later than the one before, though the clock stands still.
+      for (const [place, doc] of docs.entries()) {
+        const updatedAt = new Date(IMPORT_MOMENT + place).toISOString();
+        expect(await content(store, doc._id)).toEqual({ ...doc, updatedAt });
       }
     },
   );

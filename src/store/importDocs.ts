@@ -282,8 +282,8 @@ async function importStretch(
   to: number,
   mode: 'onlyNew' | 'update',
   deps: ImportDeps,
+  stamps: () => string,
 ): Promise<ItemOutcome[]> {
-  const clock = deps.clock ?? systemClock;
   const outcomes = new Map<number, ItemOutcome>();
   let batch: Pending[] = [];
   const ids = new Set<string>();
@@ -308,12 +308,26 @@ async function importStretch(
     }
     if (ids.has(id)) await flush();
     ids.add(id);
-    batch.push({ doc, id, index, stamp: now(clock) });
+    batch.push({ doc, id, index, stamp: stamps() });
   }
   await flush();
   const list: ItemOutcome[] = [];
   for (let index = from; index < to; index += 1) list.push(outcomes.get(index) ?? null);
   return list;
+}
+
+/**
+ * The `updatedAt` of each document written, each later than the one before: a batch is
+ * stamped within one millisecond, and the list, sorted by change, still shows the documents in
+ * the order they were imported, the last one first.
+ */
+function laterStamps(clock: Clock): () => string {
+  let last = Number.NEGATIVE_INFINITY;
+  return () => {
+    const at = Math.max(clock(), last + 1);
+    last = at;
+    return now(() => at);
+  };
 }
 
 async function runImport(
@@ -327,6 +341,7 @@ async function runImport(
       ? Math.floor(deps.yieldEvery)
       : DEFAULT_YIELD_EVERY;
   const total = docs.length;
+  const stamps = laterStamps(deps.clock ?? systemClock);
   const skipped: SkippedItem[] = [];
   let count = 0;
   let error: string | undefined;
@@ -336,7 +351,7 @@ async function runImport(
       if (mode !== 'onlyNew' && mode !== 'update') {
         for (let index = from; index < to; index += 1) log.info('empty import', logId(docs[index]));
       } else {
-        for (const outcome of await importStretch(store, docs, from, to, mode, deps)) {
+        for (const outcome of await importStretch(store, docs, from, to, mode, deps, stamps)) {
           if (outcome === null) count += 1;
           else skipped.push(outcome);
         }
