@@ -3,20 +3,25 @@
  * the song's accidental family, which all of its chords blocks together decide.
  */
 import { songSpelling, transposeTone, type Spelling } from '../chords';
-import { bodyBlocks, nodeChildren, nodeHighlightType, nodeText, nodeType } from '../body';
+import { isBody, type LooseNode } from '../body';
+import { childList, highlightOf, textOf, typeOf } from './nodeWalk';
 
 /** A stored tone text as it is shown. */
 export type ToneShift = (tone: string) => string;
 
-function* bodyTones(body: unknown): Generator<string> {
-  for (const block of bodyBlocks(body)) {
-    if (nodeType(block) !== 'chords') continue;
-    for (const child of nodeChildren(block)) {
-      if (nodeType(child) === 'chords-highlight' && nodeHighlightType(child) === 'tone') {
-        yield nodeText(child);
+// Read on every render of a shifted song: no list is copied and no generator made.
+function bodyTones(body: unknown): string[] {
+  const tones: string[] = [];
+  if (!isBody(body)) return tones;
+  for (const block of childList(body.root as unknown as LooseNode)) {
+    if (typeOf(block) !== 'chords') continue;
+    for (const child of childList(block)) {
+      if (typeOf(child) === 'chords-highlight' && highlightOf(child) === 'tone') {
+        tones.push(textOf(child));
       }
     }
   }
+  return tones;
 }
 
 /** The tones of `body` moved by `shift` semitones; a text that is no tone stays as it is. */
