@@ -43,17 +43,8 @@ export async function measureAsync(
   fn: () => Promise<unknown>,
   budgetMs = 1000,
 ): Promise<Measurement> {
-  const warmUntil = performance.now() + Math.min(200, budgetMs / 4);
-  while (performance.now() < warmUntil) await fn();
-  let runs = 0;
-  const start = performance.now();
-  let elapsed: number;
-  do {
-    await fn();
-    runs += 1;
-    elapsed = performance.now() - start;
-  } while (elapsed < budgetMs);
-  const meanMs = elapsed / runs;
+  await slice(fn, Math.min(200, budgetMs / 4));
+  const meanMs = await slice(fn, budgetMs);
   return { name, opsPerSecond: 1000 / meanMs, meanMs };
 }
 
@@ -69,6 +60,7 @@ function median(values: readonly number[]): number {
   return sorted.length % 2 === 1 ? sorted[middle]! : (sorted[middle - 1]! + sorted[middle]!) / 2;
 }
 
+/** The mean time of the runs of `fn` made one after another within `sliceMs`. */
 async function slice(fn: () => unknown, sliceMs: number): Promise<number> {
   let runs = 0;
   const start = performance.now();

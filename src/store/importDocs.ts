@@ -214,12 +214,17 @@ function failedItem(doc: unknown, index: number, failure: unknown): SkippedItem 
   return { name: itemName(doc, index), reason: failure instanceof Refused ? 'invalid' : 'failed' };
 }
 
+/** What the batches of one stretch share: where they go, how, and what became of each item. */
+interface StretchRun {
+  store: DocStore;
+  mode: 'onlyNew' | 'update';
+  history: ImportDeps['history'];
+  outcomes: Map<number, ItemOutcome>;
+}
+
 async function importEach(
-  store: DocStore,
+  { store, mode, history, outcomes }: StretchRun,
   batch: readonly Pending[],
-  mode: 'onlyNew' | 'update',
-  history: ImportDeps['history'],
-  outcomes: Map<number, ItemOutcome>,
 ): Promise<void> {
   for (const { doc, index, stamp } of batch) {
     try {
@@ -236,13 +241,8 @@ async function importEach(
  * sync replaced between the two is read and merged once more on its own; when the batch's read
  * or write fails as a whole, each document is tried on its own.
  */
-async function importBatch(
-  store: DocStore,
-  batch: readonly Pending[],
-  mode: 'onlyNew' | 'update',
-  history: ImportDeps['history'],
-  outcomes: Map<number, ItemOutcome>,
-): Promise<void> {
+async function importBatch(run: StretchRun, batch: readonly Pending[]): Promise<void> {
+  const { store, mode, history, outcomes } = run;
   let answers: OutsideBatchWrite[];
   try {
     const stored = await store.readDocs(batch.map((item) => item.id));
@@ -252,14 +252,14 @@ async function importBatch(
     for (const [k, record] of next.entries()) await keepReplaced(stored[k], record, history);
     answers = await store.saveOutsideDocs(next);
   } catch {
-    await importEach(store, batch, mode, history, outcomes);
+    await importEach(run, batch);
     return;
   }
   for (const [k, item] of batch.entries()) {
     const answer = answers[k];
     if (answer && 'written' in answer) outcomes.set(item.index, null);
     else if (answer && 'failed' in answer && isConflict(answer.failed)) {
-      await importEach(store, [item], mode, history, outcomes);
+      await importEach(run, [item]);
     } else {
       const failure = !answer
         ? new Error('no answer')
@@ -285,10 +285,11 @@ async function importStretch(
   stamps: () => string,
 ): Promise<ItemOutcome[]> {
   const outcomes = new Map<number, ItemOutcome>();
+  const run: StretchRun = { store, mode, history: deps.history, outcomes };
   let batch: Pending[] = [];
   const ids = new Set<string>();
   const flush = async () => {
-    if (batch.length > 0) await importBatch(store, batch, mode, deps.history, outcomes);
+    if (batch.length > 0) await importBatch(run, batch);
     batch = [];
     ids.clear();
   };
