@@ -1,8 +1,10 @@
 /**
- * Importing backed-up documents into the store, one at a time: each document's stored copy is
- * read and its result written before the next document is read. Flows from the backup always
- * win; memos are merged with their stored copy by the mode's rule. A record that cannot be
- * written is skipped and named in the result; the rest are written all the same.
+ * Importing backed-up documents into the store, a stretch of the list at a time between two
+ * pauses: the stored copies of a stretch are read together and its results written together
+ * before the next stretch is read, and a document listed twice is read again after its first
+ * copy is written. Flows from the backup always win; memos are merged with their stored copy by
+ * the mode's rule. A record that cannot be written is skipped and named in the result; the rest
+ * are written all the same.
  */
 import {
   isFlow,
