@@ -71,16 +71,23 @@ try {
   await page.getByRole('button', { name: 'Overwrite' }).click();
   await page.evaluate(() => {
     window.__longestTask = 0;
+    window.__longestAt = 0;
     window.__longTasks = 0;
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         window.__longTasks += 1;
-        window.__longestTask = Math.max(window.__longestTask, entry.duration);
+        if (entry.duration > window.__longestTask) {
+          window.__longestTask = entry.duration;
+          window.__longestAt = entry.startTime - window.__importStarted;
+        }
       }
     }).observe({ type: 'longtask' });
   });
   const stopProfile = process.env.PROFILE === '1' ? await startProfile(page) : null;
   const started = Date.now();
+  await page.evaluate(() => {
+    window.__importStarted = performance.now();
+  });
   await page.getByRole('button', { name: 'Import', exact: true }).click();
   await page
     .getByRole('dialog', { name: 'Import' })
@@ -88,6 +95,7 @@ try {
   const seconds = (Date.now() - started) / 1000;
   const tasks = await page.evaluate(() => ({
     longest: window.__longestTask,
+    at: window.__longestAt / 1000,
     count: window.__longTasks,
   }));
   if (stopProfile) {
@@ -111,7 +119,7 @@ try {
     `import of ${MEMOS} documents, mode "update", over stored copies: ${seconds.toFixed(1)} s (${((seconds * 1000) / MEMOS).toFixed(2)} ms per document)`,
   );
   console.log(
-    `longest task during the import: ${tasks.longest.toFixed(0)} ms (${tasks.count} tasks of 50 ms or more)`,
+    `longest task during the import: ${tasks.longest.toFixed(0)} ms, ${tasks.at.toFixed(1)} s after the start (${tasks.count} tasks of 50 ms or more)`,
   );
 } finally {
   await browser.close();

@@ -1,22 +1,20 @@
 import { it } from 'vitest';
 import { bodyToHtml } from '../src/export';
 import { countBelow, escapedWalk, roundsBody } from './bodies';
-import { measure, report } from './harness';
+import { compare } from './harness';
 
 const body = roundsBody(50);
 const nodes = countBelow(body.root);
 
-it(`renders a ${nodes}-node body as HTML`, () => {
+it(`renders a ${nodes}-node body as HTML`, async () => {
   // The target: at most twice this floor.
-  const baseline = measure('recursive walk escaping texts, same body', () =>
-    escapedWalk(body.root),
-  );
-  report(
-    measure(`bodyToHtml, ${nodes} nodes`, () => bodyToHtml(body)),
-    baseline,
-  );
-  report(
-    measure('bodyToHtml, chords shifted by 2', () => bodyToHtml(body, 2)),
+  const baseline = {
+    name: 'recursive walk escaping texts, same body',
+    run: () => escapedWalk(body.root),
+  };
+  await compare({ name: `bodyToHtml, ${nodes} nodes`, run: () => bodyToHtml(body) }, baseline);
+  await compare(
+    { name: 'bodyToHtml, chords shifted by 2', run: () => bodyToHtml(body, 2) },
     baseline,
   );
 });

@@ -4,7 +4,7 @@ import { boardToTable, newBoard, type BoardRow } from '../src/board';
 import { bodyBlocks } from '../src/body';
 import { flowToWord, type WordMemo } from '../src/export';
 import { countBelow, plainWalk, roundsBody } from './bodies';
-import { measureAsync, report } from './harness';
+import { compare } from './harness';
 
 const rows = (i: number): BoardRow[] =>
   Array.from({ length: 5 }, (_, r) => ({
@@ -40,27 +40,25 @@ const plainDocument = () =>
     ],
   });
 
-// A run takes about half a second, so each case gets three seconds to average over.
+// A run takes tens of milliseconds, so each turn of a comparison gets several runs of each.
 it(`writes a flow of ${memos.length} memos as a Word file`, async () => {
-  const baseline = await measureAsync(
-    'docx, plain paragraphs of the same texts',
-    () => Packer.pack(plainDocument(), 'uint8array'),
+  const baseline = {
+    name: 'docx, plain paragraphs of the same texts',
+    run: () => Packer.pack(plainDocument(), 'uint8array'),
+  };
+  await compare(
+    {
+      name: `flowToWord, 200 memos, ${nodes} nodes and 20 boards`,
+      run: () => flowToWord(memos, true, false),
+    },
+    baseline,
     3000,
+    300,
   );
-  report(
-    await measureAsync(
-      `flowToWord, 200 memos, ${nodes} nodes and 20 boards`,
-      () => flowToWord(memos, true, false),
-      3000,
-    ),
+  await compare(
+    { name: 'flowToWord, titles and a page per memo', run: () => flowToWord(memos, true, true) },
     baseline,
-  );
-  report(
-    await measureAsync(
-      'flowToWord, titles and a page per memo',
-      () => flowToWord(memos, true, true),
-      3000,
-    ),
-    baseline,
+    3000,
+    300,
   );
 });

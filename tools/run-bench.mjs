@@ -29,6 +29,7 @@ for (const script of [
   'bench/browser-search.mjs',
   'bench/browser-first-paint.mjs',
   'bench/browser-editor.mjs',
+  'bench/browser-import.mjs',
 ]) {
   console.log(`\n${script}`);
   run('node', [script], { CHROMIUM_PATH: chromium.path, BENCH_DIST: DIST });

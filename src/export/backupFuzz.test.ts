@@ -60,6 +60,7 @@ const listOf = (value: unknown) => (Array.isArray(value) ? value : []);
 
 /** Checks one document after an import against its stored copy before and its written copies. */
 function checkDocument(
+  docsInRun: number,
   mode: ImportMode,
   before: StoredRecord | undefined,
   after: StoredRecord | undefined,
@@ -69,7 +70,10 @@ function checkDocument(
     expect(after).toEqual(before);
     return;
   }
-  expect(after?.updatedAt).toBe(new Date(moment).toISOString());
+  // Each document written is stamped a millisecond after the one before, from the import's moment.
+  const stampedAt = Date.parse(String(after?.updatedAt));
+  expect(stampedAt).toBeGreaterThanOrEqual(moment);
+  expect(stampedAt).toBeLessThan(moment + docsInRun);
   const last = copies.at(-1) as Fields;
   if (isFlow(last)) {
     expect(comparable(after)).toEqual(comparable(last));
@@ -129,7 +133,7 @@ it(`reads and imports ${RUNS} damaged backups without a throw or a stray change`
     ) as unknown as Fields[];
     for (const [i, id] of ids.entries()) {
       const copies = written.filter((doc) => doc._id === id);
-      checkDocument(mode, before[i], await store.readDoc(id), copies);
+      checkDocument(read.docs.length, mode, before[i], await store.readDoc(id), copies);
     }
   }
   // The damage was varied, some of it still held documents to write, and some writes failed.

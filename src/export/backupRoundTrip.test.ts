@@ -32,7 +32,6 @@ const memoryBackend: DbBackend = { adapter: 'memory', plugin: MemoryAdapter };
 
 const BACKUP_MOMENT = Date.UTC(2025, 2, 1, 8, 0, 0);
 const IMPORT_MOMENT = Date.UTC(2025, 3, 1, 9, 30, 0, 250);
-const NOW = new Date(IMPORT_MOMENT).toISOString();
 const at = '2024-05-05T05:05:05.005Z';
 
 let counter = 0;
@@ -115,6 +114,10 @@ describe('back up an area and import it into an empty store', () => {
     expect(result).toEqual({ written: loaded.length, skipped: [] });
     const imported = await readAllDocs(target);
     expect(imported.map(withoutRevAndTime)).toEqual(loaded.map(withoutRevAndTime));
-    expect(imported.map((doc) => doc.updatedAt)).toEqual(loaded.map(() => NOW));
+    // Each stamped later than the one before it in the file, from the moment of the import on.
+    const stamps = new Map(imported.map((doc) => [doc._id, doc.updatedAt]));
+    expect(read.docs.map((doc) => stamps.get(doc._id))).toEqual(
+      read.docs.map((_doc, place) => new Date(IMPORT_MOMENT + place).toISOString()),
+    );
   });
 });

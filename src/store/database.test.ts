@@ -387,6 +387,64 @@ describe.each(backends)('records from outside on %s', (_label, backend) => {
   });
 });
 
+describe.each(backends)('batches of records on %s', (_label, backend) => {
+  it('reads records by id in the order asked, a deleted one as its placeholder', async () => {
+    const store = open(backend);
+    await putAll(store, [memo('text-a'), memo('text-b'), memo('text-d')]);
+    await store.removeDocForever('text-b');
+    const read = await store.readDocs(['text-d', 'text-b', 'text-c', 'text-a']);
+    expect(read).toEqual([
+      await store.readDoc('text-d'),
+      {
+        _id: 'text-b',
+        _rev: expect.stringMatching(/^2-/),
+        _deleted: true,
+        updatedAt: new Date(READ_MOMENT).toISOString(),
+      },
+      undefined,
+      await store.readDoc('text-a'),
+    ]);
+    expect(Object.keys(read[0] ?? {}).slice(0, 2)).toEqual(['_id', '_rev']);
+    expect(await store.readDocs([])).toEqual([]);
+  });
+
+  it('writes records from outside in one go, each answered in list order', async () => {
+    const store = open(backend);
+    const stored = await store.putDoc(memo('text-old', { title: 'stored' }));
+    const info = vi.spyOn(log, 'info').mockImplementation(() => undefined);
+    const outcomes = await store.saveOutsideDocs([
+      {
+        ...memo('text-new'),
+        _attachments: { 'a.txt': { content_type: 'text/plain', data: 'eA==' } },
+      },
+      { _id: '_local/x', title: 'reserved' },
+      memo('text-old', { title: 'stale' }),
+      { ...memo('text-current', { title: 'current' }), _view: 'preview' },
+    ]);
+    const logged = info.mock.calls;
+    info.mockRestore();
+    expect(outcomes).toEqual([
+      { written: expect.objectContaining({ ok: true, id: 'text-new' }) },
+      { refused: 'reserved id' },
+      { failed: expect.objectContaining({ status: 409 }) },
+      { written: expect.objectContaining({ ok: true, id: 'text-current' }) },
+    ]);
+    expect(logged).toEqual([
+      ['outsideDoc.dropped', 'text-new', '_attachments'],
+      ['outsideDoc.refused', 'reserved id', '_local/x'],
+      ['outsideDoc.dropped', 'text-current', '_view'],
+    ]);
+    expect(await store.readDoc('text-old')).toMatchObject({ title: 'stored', _rev: stored.rev });
+    expect(await store.readDoc('text-current')).not.toHaveProperty('_view');
+    const over = await store.saveOutsideDocs([
+      { ...memo('text-old', { title: 'over' }), _rev: stored.rev },
+    ]);
+    expect(over).toEqual([{ written: expect.objectContaining({ id: 'text-old' }) }]);
+    expect(await store.readDoc('text-old')).toMatchObject({ title: 'over' });
+    expect(await store.saveOutsideDocs([])).toEqual([]);
+  });
+});
+
 describe.each(backends)("the database's own documents on %s", (_label, backend) => {
   it('are neither listed nor counted, whichever way the store is read', async () => {
     const store = open(backend);

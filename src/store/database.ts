@@ -9,7 +9,12 @@ import { isFlow, now, systemClock, type Clock, type Doc, type StoredRecord } fro
 import { log } from '../platform';
 import type { DbBackend } from './backend';
 import { keepQuietly, type VersionKeeper } from './historyKeep';
-import { cleanOutsideRecord, isReservedId, type RefusalReason } from './outsideRecords';
+import {
+  cleanOutsideRecord,
+  isReservedId,
+  type OutsideRecord,
+  type RefusalReason,
+} from './outsideRecords';
 
 export const DB_NAME = 'wenlo';
 export const LEFTOVER_DB_NAME = 'test';
@@ -48,6 +53,15 @@ export interface WriteAnswer {
 
 /** What became of a record from outside: written, or refused and left out. */
 export type OutsideWrite = { written: WriteAnswer } | { refused: RefusalReason };
+
+/** Why one write of a batch failed: the database's status (409 for a stale revision) and text. */
+export interface WriteFailure {
+  status?: number;
+  message: string;
+}
+
+/** What became of one record of a batch from outside: as `OutsideWrite`, or a failed write. */
+export type OutsideBatchWrite = OutsideWrite | { failed: WriteFailure };
 
 /** One listing entry: the id, and the record when records were asked for. */
 export interface DocEntry {
@@ -89,8 +103,19 @@ export interface DocStore {
    * database's fields it does not keep; a record that cannot be one of ours is refused.
    */
   saveOutsideDoc(record: unknown, force?: boolean): Promise<OutsideWrite>;
+  /**
+   * Writes records from outside as `saveOutsideDoc` does, with the revision check, all in one
+   * database write: each record's outcome in list order, a stale revision (409) or other failed
+   * write answered for that record alone. No two records may share an id.
+   */
+  saveOutsideDocs(records: readonly unknown[]): Promise<OutsideBatchWrite[]>;
   /** The current record; a placeholder for a deleted one; nothing when never stored or unreadable. */
   readDoc(id: string): Promise<StoredRecord | undefined>;
+  /**
+   * The records of `ids` in one database read, in the order asked, each as `readDoc` gives it;
+   * a read the database fails rejects as a whole.
+   */
+  readDocs(ids: readonly string[]): Promise<(StoredRecord | undefined)[]>;
   /** Marks a document deleted; nothing when there is no such document. */
   removeDocForever(id: string): Promise<WriteAnswer | undefined>;
   /**
@@ -204,13 +229,35 @@ export function openDocStore({
   let db = openPouch(backend, name);
   const feeds = new Set<PouchDB.Core.Changes<object>>();
 
+  const placeholder = (id: string, rev: string): StoredRecord => ({
+    _id: id,
+    _rev: rev,
+    _deleted: true,
+    updatedAt: now(clock),
+  });
+
   async function deletionPlaceholder(id: string): Promise<StoredRecord | undefined> {
     // Some adapters report a deleted document like a missing one; the id listing tells them apart.
     const listed = await db.allDocs({ keys: [id] });
     const row = listed.rows[0];
     const value = row && 'value' in row ? row.value : undefined;
     if (!value?.deleted) return undefined;
-    return { _id: id, _rev: value.rev, _deleted: true, updatedAt: now(clock) };
+    return placeholder(id, value.rev);
+  }
+
+  /** The record from outside as it may be written, with what was refused or dropped logged. */
+  function cleanedForWrite(
+    record: unknown,
+  ): { record: OutsideRecord } | { refused: RefusalReason } {
+    const cleaned = cleanOutsideRecord(record);
+    if ('refused' in cleaned) {
+      log.info('outsideDoc.refused', cleaned.refused, cleaned.id ?? '');
+      return { refused: cleaned.refused };
+    }
+    const { record: written, dropped } = cleaned;
+    // The names only: the values are the record's data.
+    if (dropped.length > 0) log.info('outsideDoc.dropped', written._id, dropped.join(', '));
+    return { record: written };
   }
 
   const store: DocStore = {
@@ -226,15 +273,32 @@ export function openDocStore({
     },
 
     async saveOutsideDoc(record, force = false) {
-      const cleaned = cleanOutsideRecord(record);
-      if ('refused' in cleaned) {
-        log.info('outsideDoc.refused', cleaned.refused, cleaned.id ?? '');
-        return { refused: cleaned.refused };
-      }
-      const { record: written, dropped } = cleaned;
-      // The names only: the values are the record's data.
-      if (dropped.length > 0) log.info('outsideDoc.dropped', written._id, dropped.join(', '));
-      return { written: await store.saveDoc(written, force) };
+      const cleaned = cleanedForWrite(record);
+      if ('refused' in cleaned) return cleaned;
+      return { written: await store.saveDoc(cleaned.record, force) };
+    },
+
+    async saveOutsideDocs(records) {
+      const outcomes: OutsideBatchWrite[] = [];
+      const writes: object[] = [];
+      const places: number[] = [];
+      records.forEach((record, place) => {
+        const cleaned = cleanedForWrite(record);
+        if ('refused' in cleaned) outcomes[place] = cleaned;
+        else {
+          writes.push(withoutView(cleaned.record));
+          places.push(place);
+        }
+      });
+      if (writes.length === 0) return outcomes;
+      const answers = await db.bulkDocs(writes as PouchDB.Core.PutDocument<object>[]);
+      answers.forEach((reply, k) => {
+        outcomes[places[k]!] =
+          'error' in reply && reply.error
+            ? { failed: { status: reply.status, message: reply.message ?? String(reply.name) } }
+            : { written: answer(reply as PouchDB.Core.Response) };
+      });
+      return outcomes;
     },
 
     async readDoc(id) {
@@ -248,6 +312,16 @@ export function openDocStore({
           return undefined;
         }
       }
+    },
+
+    async readDocs(ids) {
+      if (ids.length === 0) return [];
+      const { rows } = await db.allDocs({ keys: [...ids], include_docs: true });
+      return rows.map((row, place) => {
+        if (!('value' in row)) return undefined;
+        if (row.value.deleted) return placeholder(ids[place]!, row.value.rev);
+        return row.doc ? inStoreOrder(row.doc) : undefined;
+      });
     },
 
     async removeDocForever(id) {

@@ -5,6 +5,7 @@ import type { StoredRecord } from '../core';
 import { log } from '../platform';
 import { indexedDbBackend, type DbBackend } from './backend';
 import { openDocStore, type DocStore } from './database';
+import { openHistoryStore } from './historyStore';
 import { importDocs, type ImportMode, type ImportProgress } from './importDocs';
 import { memoryBackend } from './memoryBackend';
 
@@ -126,8 +127,10 @@ describe.each(backends)('importDocs on %s', (_label, backend) => {
         testMemo('text-n', { title: 'new memo' }),
       ];
       expect(await importDocs(store, docs, mode, { clock })).toEqual({ written: 4, skipped: [] });
-      for (const doc of docs) {
-        expect(await content(store, doc._id)).toEqual({ ...doc, updatedAt: NOW });
+      // Stamped in list order, each later than the one before, though the clock stands still.
+      for (const [place, doc] of docs.entries()) {
+        const updatedAt = new Date(IMPORT_MOMENT + place).toISOString();
+        expect(await content(store, doc._id)).toEqual({ ...doc, updatedAt });
       }
     },
   );
@@ -210,34 +213,45 @@ describe('importDocs', () => {
     expect(await content(store, 'text-m')).toMatchObject({ flows: {}, tags: [] });
   });
 
-  it('writes each result before reading the next document', async () => {
+  it('writes each batch before reading the next, a document listed twice after its first copy', async () => {
     const store = await storeWith(memoryBackend, [testMemo('text-a')]);
     const steps: string[] = [];
     const traced: DocStore = {
       ...store,
-      async readDoc(id) {
-        steps.push(`read ${id}`);
-        return store.readDoc(id);
+      async readDocs(ids) {
+        steps.push(`read ${ids.join(' ')}`);
+        return store.readDocs(ids);
       },
-      async saveOutsideDoc(record, force) {
-        const id = (record as { _id: string })._id;
-        steps.push(`write ${id}`);
-        const outcome = await store.saveOutsideDoc(record, force);
-        steps.push(`written ${id}`);
-        return outcome;
+      async saveOutsideDocs(records) {
+        const ids = records.map((record) => (record as { _id: string })._id).join(' ');
+        steps.push(`write ${ids}`);
+        const outcomes = await store.saveOutsideDocs(records);
+        steps.push(`written ${ids}`);
+        return outcomes;
       },
     };
-    const docs = [testMemo('text-a'), testMemo('text-b')];
+    const docs = [
+      testMemo('text-a'),
+      testMemo('text-b', { title: 'first' }),
+      testMemo('text-b', { title: 'second', tags: ['x'] }),
+      testMemo('text-c'),
+    ];
     const runs = [importDocs(traced, docs, 'update'), importDocs(traced, docs, 'onlyNew')];
-    const done = { written: 2, skipped: [] };
+    const done = { written: 4, skipped: [] };
     expect(await Promise.all(runs)).toEqual([done, done]);
-    const oneRun = ['a', 'b'].flatMap((id) => [
-      `read text-${id}`,
-      `write text-${id}`,
-      `written text-${id}`,
-    ]);
+    const oneRun = [
+      'read text-a text-b',
+      'write text-a text-b',
+      'written text-a text-b',
+      'read text-b text-c',
+      'write text-b text-c',
+      'written text-b text-c',
+    ];
     // The second run, started at once, waited for the first.
     expect(steps).toEqual([...oneRun, ...oneRun]);
+    // The second copy of text-b was merged with the first as written.
+    expect(await content(store, 'text-b')).toMatchObject({ title: 'second', tags: ['x'] });
+    expect((await store.readDoc('text-b'))?._rev).toMatch(/^4-/);
   });
 
   it('pauses every so many documents and reports progress there and at the end', async () => {
@@ -254,26 +268,57 @@ describe('importDocs', () => {
     expect(events).toEqual(['2/5', 'pause, 2 stored', '4/5', 'pause, 4 stored', '5/5']);
   });
 
-  it('skips a document the store fails to write, names it, and goes on', async () => {
-    const store = await storeWith(memoryBackend, []);
-    vi.spyOn(log, 'error').mockImplementation(() => undefined);
-    const failing: DocStore = {
-      ...store,
-      saveOutsideDoc: (record, force) =>
-        (record as { _id: string })._id === 'text-2'
-          ? Promise.reject(Object.assign(new Error('disk full'), { status: 500 }))
-          : store.saveOutsideDoc(record, force),
-    };
-    const docs = ['1', '2', '3'].map((n) => testMemo(`text-${n}`));
-    const progress: number[] = [];
-    const result = await importDocs(failing, docs, 'onlyNew', {
-      onProgress: ({ done }) => progress.push(done),
-    });
-    expect(result).toEqual({ written: 2, skipped: [{ name: 'text-2', reason: 'failed' }] });
-    expect(progress).toEqual([3]);
-    expect(await store.readDoc('text-2')).toBeUndefined();
-    expect(await store.readDoc('text-3')).toMatchObject({ _id: 'text-3' });
-  });
+  const diskFull = Object.assign(new Error('disk full'), { status: 500 });
+  const idOf = (record: unknown) => (record as { _id: string })._id;
+  it.each<[string, (store: DocStore) => Partial<DocStore>]>([
+    [
+      'in the answer of a batch',
+      (store) => ({
+        saveOutsideDocs: async (records) => {
+          const outcomes = await store.saveOutsideDocs(records.filter((r) => idOf(r) !== 'text-2'));
+          return records.map((r) =>
+            idOf(r) === 'text-2'
+              ? { failed: { status: 500, message: 'disk full' } }
+              : outcomes.shift()!,
+          );
+        },
+      }),
+    ],
+    [
+      'when the batch fails as a whole and then on its own',
+      (store) => ({
+        saveOutsideDocs: () => Promise.reject(diskFull),
+        saveOutsideDoc: (record, force) =>
+          idOf(record) === 'text-2'
+            ? Promise.reject(diskFull)
+            : store.saveOutsideDoc(record, force),
+      }),
+    ],
+    [
+      'when the batch read fails and then its read on its own',
+      (store) => ({
+        readDocs: () => Promise.reject(diskFull),
+        readDoc: (id) => (id === 'text-2' ? Promise.reject(diskFull) : store.readDoc(id)),
+      }),
+    ],
+  ])(
+    'skips a document the store fails to write %s, names it, and goes on',
+    async (_label, fault) => {
+      const store = await storeWith(memoryBackend, []);
+      const error = vi.spyOn(log, 'error').mockImplementation(() => undefined);
+      const failing: DocStore = { ...store, ...fault(store) };
+      const docs = ['1', '2', '3'].map((n) => testMemo(`text-${n}`));
+      const progress: number[] = [];
+      const result = await importDocs(failing, docs, 'onlyNew', {
+        onProgress: ({ done }) => progress.push(done),
+      });
+      expect(result).toEqual({ written: 2, skipped: [{ name: 'text-2', reason: 'failed' }] });
+      expect(progress).toEqual([3]);
+      expect(error).toHaveBeenCalledWith('import.failed', 'text-2', 'disk full');
+      expect(await store.readDoc('text-2')).toBeUndefined();
+      expect(await store.readDoc('text-3')).toMatchObject({ _id: 'text-3' });
+    },
+  );
 
   it.each<[string, '_design/x' | 'text-r']>([
     ['a reserved id', '_design/x'],
@@ -314,16 +359,17 @@ describe('a copy that sync replaces between the read and the write', () => {
     const store = await storeWith(memoryBackend, [stored]);
     // Sync saves a newer copy right after the import has read the stored one.
     let raced = false;
+    const race = async (record: StoredRecord | undefined) => {
+      if (!raced && record) {
+        raced = true;
+        await store.saveDoc({ ...record, title: 'from sync', tags: ['s'] });
+      }
+      return record;
+    };
     const racing: DocStore = {
       ...store,
-      async readDoc(id) {
-        const record = await store.readDoc(id);
-        if (!raced && record) {
-          raced = true;
-          await store.saveDoc({ ...record, title: 'from sync', tags: ['s'] });
-        }
-        return record;
-      },
+      readDoc: async (id) => race(await store.readDoc(id)),
+      readDocs: async (ids) => Promise.all((await store.readDocs(ids)).map(race)),
     };
     const result = await importDocs(racing, [imported(EARLY)], 'onlyNew', { clock });
     expect(result).toEqual({ written: 1, skipped: [] });
@@ -332,4 +378,45 @@ describe('a copy that sync replaces between the read and the write', () => {
     expect(written).toMatchObject({ title: 'from sync', tags: ['b', 'c', 's'], updatedAt: NOW });
     expect((await store.readDoc('text-m'))?._rev).toMatch(/^3-/);
   });
+});
+
+describe('the history of documents an import writes over', () => {
+  it.each<ImportMode>(['onlyNew', 'update'])(
+    'in "%s" keeps each stored copy whose content changes, before the write',
+    async (mode) => {
+      const store = await storeWith(memoryBackend, [
+        testMemo('text-changed', { title: 'old title', updatedAt: EARLY }),
+        testMemo('text-same', { title: 'same' }),
+        testMemo('text-gone'),
+        testFlow('flow-a', { title: 'old flow' }),
+      ]);
+      await store.removeDocForever('text-gone');
+      const history = openHistoryStore({ backend: memoryBackend, name: store.name, clock });
+      const order: string[] = [];
+      const traced = {
+        keep: async (record: StoredRecord, reason: 'import') => {
+          order.push(`kept ${record._id} ${(await store.readDoc(record._id))?._rev}`);
+          return history.keep(record, reason);
+        },
+      };
+      const revs = await store.readDocs(['text-changed', 'flow-a']);
+      const docs = [
+        testMemo('text-changed', { title: 'new title', updatedAt: LATE }),
+        testMemo('text-same', { title: 'same' }),
+        testMemo('text-gone', { title: 'back' }),
+        testFlow('flow-a', { title: 'new flow' }),
+        testMemo('text-new'),
+      ];
+      const result = await importDocs(store, docs, mode, { clock, history: traced });
+      expect(result).toEqual({ written: 5, skipped: [] });
+      // Kept while the stored copy was still the current one.
+      expect(order).toEqual([`kept text-changed ${revs[0]?._rev}`, `kept flow-a ${revs[1]?._rev}`]);
+      const kept = async (id: string) =>
+        (await history.versionsOf(id)).map((v) => [v.reason, v.replacedRev, v.content.title]);
+      expect(await kept('text-changed')).toEqual([['import', revs[0]?._rev, 'old title']]);
+      expect(await kept('flow-a')).toEqual([['import', revs[1]?._rev, 'old flow']]);
+      for (const id of ['text-same', 'text-gone', 'text-new']) expect(await kept(id)).toEqual([]);
+      await history.destroy();
+    },
+  );
 });

@@ -1,8 +1,10 @@
 /**
- * Importing backed-up documents into the store, one at a time: each document's stored copy is
- * read and its result written before the next document is read. Flows from the backup always
- * win; memos are merged with their stored copy by the mode's rule. A record that cannot be
- * written is skipped and named in the result; the rest are written all the same.
+ * Importing backed-up documents into the store, a stretch of the list at a time between two
+ * pauses: the stored copies of a stretch are read together and its results written together
+ * before the next stretch is read, and a document listed twice is read again after its first
+ * copy is written. Flows from the backup always win; memos are merged with their stored copy by
+ * the mode's rule. A record that cannot be written is skipped and named in the result; the rest
+ * are written all the same.
  */
 import {
   isFlow,
@@ -14,7 +16,7 @@ import {
   type StoredRecord,
 } from '../core';
 import { log } from '../platform';
-import { isConflict, type DocStore, type OutsideWrite } from './database';
+import { isConflict, type DocStore, type OutsideBatchWrite, type OutsideWrite } from './database';
 import { contentOf, sameContent } from './historyRules';
 import { keepQuietly, type HistoryStore } from './historyStore';
 import {
@@ -125,18 +127,41 @@ function written(outcome: OutsideWrite): void {
   if ('refused' in outcome) throw new Refused(outcome.refused);
 }
 
-/** Writes `record` over the stored copy, which goes into the history first when it changes. */
-async function replaceStored(
-  store: DocStore,
-  stored: StoredRecord,
+/**
+ * What the import writes for `record` under the mode's rule, given its stored copy: a flow from
+ * the backup always wins, a deletion too; a memo is merged with its stored copy. The stored
+ * copy's revision goes with it, so that the write is checked against what was read.
+ */
+function importedRecord(
   record: Fields,
+  stored: StoredRecord | undefined,
+  mode: 'onlyNew' | 'update',
+  stamp: string,
+): Fields {
+  if (!stored) return { ...record, updatedAt: stamp };
+  if (isFlow(record)) return { ...record, updatedAt: stamp, _rev: stored._rev };
+  const storedFields = stored as unknown as Fields;
+  const flows = { ...mapOf(storedFields.flows), ...mapOf(record.flows) };
+  const tags = [...new Set([...listOf(record.tags), ...listOf(storedFields.tags)])];
+  // On equal times the stored copy stays; a time far ahead of this device's clock never wins.
+  const importedWins = mode === 'update' || isNewerCopy(record, stored, Date.parse(stamp));
+  const winner = importedWins ? record : (toPortable(stored) as Fields);
+  return { ...winner, flows, tags, updatedAt: stamp, _rev: stored._rev };
+}
+
+/** Keeps the stored copy in the history when the import writes other content over it. */
+async function keepReplaced(
+  stored: StoredRecord | undefined,
+  next: Fields,
   history: ImportDeps['history'],
 ): Promise<void> {
-  if (!sameContent(contentOf(stored), contentOf(record))) {
+  if (stored && !sameContent(contentOf(stored), contentOf(next))) {
     await keepQuietly(history, stored, 'import');
   }
-  written(await store.saveOutsideDoc({ ...record, _rev: stored._rev }));
 }
+
+/** The record as the import writes it: from the original, so that the store's cleaning logs what it drops. */
+const portable = (doc: unknown) => toPortable(doc as OutsideRecord) as Fields;
 
 /** Writes one document under the mode's rule ("onlyNew" or "update"), stamped `stamp`. */
 async function importOne(
@@ -146,27 +171,10 @@ async function importOne(
   stamp: string,
   history: ImportDeps['history'],
 ): Promise<void> {
-  const id = usableId(doc);
-  // From the original record, so that the store's cleaning logs what it drops.
-  const record = toPortable(doc as OutsideRecord) as Fields;
-  const stored = await store.readDoc(id);
-  if (isFlow(record)) {
-    // The flow from the backup wins over any stored copy, a deletion too.
-    if (stored) await replaceStored(store, stored, { ...record, updatedAt: stamp }, history);
-    else written(await store.saveOutsideDoc({ ...record, updatedAt: stamp }));
-    return;
-  }
-  if (!stored) {
-    written(await store.saveOutsideDoc({ ...record, updatedAt: stamp }));
-    return;
-  }
-  const storedFields = stored as unknown as Fields;
-  const flows = { ...mapOf(storedFields.flows), ...mapOf(record.flows) };
-  const tags = [...new Set([...listOf(record.tags), ...listOf(storedFields.tags)])];
-  // On equal times the stored copy stays; a time far ahead of this device's clock never wins.
-  const importedWins = mode === 'update' || isNewerCopy(record, stored, Date.parse(stamp));
-  const winner = importedWins ? record : (toPortable(stored) as Fields);
-  await replaceStored(store, stored, { ...winner, flows, tags, updatedAt: stamp }, history);
+  const stored = await store.readDoc(usableId(doc));
+  const next = importedRecord(portable(doc), stored, mode, stamp);
+  await keepReplaced(stored, next, history);
+  written(await store.saveOutsideDoc(next));
 }
 
 /**
@@ -189,48 +197,174 @@ async function importWithRetry(
   }
 }
 
+/** One document of a batch: the list item, its id, its place in the list and its stamp. */
+interface Pending {
+  doc: unknown;
+  id: string;
+  index: number;
+  stamp: string;
+}
+
+/** What became of one list item: written (null), or left out and why. */
+type ItemOutcome = SkippedItem | null;
+
+const logId = (doc: unknown) => (isRecord(doc) && typeof doc._id === 'string' ? doc._id : '');
+
+/** One bad record costs only itself: it is logged and named, and the rest is still written. */
+function failedItem(doc: unknown, index: number, failure: unknown): SkippedItem {
+  log.error('import.failed', logId(doc), messageOf(failure));
+  return { name: itemName(doc, index), reason: failure instanceof Refused ? 'invalid' : 'failed' };
+}
+
+/** What the batches of one stretch share: where they go, how, and what became of each item. */
+interface StretchRun {
+  store: DocStore;
+  mode: 'onlyNew' | 'update';
+  history: ImportDeps['history'];
+  outcomes: Map<number, ItemOutcome>;
+}
+
+async function importEach(
+  { store, mode, history, outcomes }: StretchRun,
+  batch: readonly Pending[],
+): Promise<void> {
+  for (const { doc, index, stamp } of batch) {
+    try {
+      await importWithRetry(store, doc, mode, stamp, history);
+      outcomes.set(index, null);
+    } catch (failure) {
+      outcomes.set(index, failedItem(doc, index, failure));
+    }
+  }
+}
+
+/**
+ * Imports documents of distinct ids with one read and one write for all of them. A copy that
+ * sync replaced between the two is read and merged once more on its own; when the batch's read
+ * or write fails as a whole, each document is tried on its own.
+ */
+async function importBatch(run: StretchRun, batch: readonly Pending[]): Promise<void> {
+  const { store, mode, history, outcomes } = run;
+  let answers: OutsideBatchWrite[];
+  try {
+    const stored = await store.readDocs(batch.map((item) => item.id));
+    const next = batch.map(({ doc, stamp }, k) =>
+      importedRecord(portable(doc), stored[k], mode, stamp),
+    );
+    for (const [k, record] of next.entries()) await keepReplaced(stored[k], record, history);
+    answers = await store.saveOutsideDocs(next);
+  } catch {
+    await importEach(run, batch);
+    return;
+  }
+  for (const [k, item] of batch.entries()) {
+    const answer = answers[k];
+    if (answer && 'written' in answer) outcomes.set(item.index, null);
+    else if (answer && 'failed' in answer && isConflict(answer.failed)) {
+      await importEach(run, [item]);
+    } else {
+      const failure = !answer
+        ? new Error('no answer')
+        : 'refused' in answer
+          ? new Refused(answer.refused)
+          : answer.failed.message;
+      outcomes.set(item.index, failedItem(item.doc, item.index, failure));
+    }
+  }
+}
+
+/**
+ * Imports the items of one stretch between two pauses, in batches of distinct ids: a document
+ * listed twice is read again once its first copy is written.
+ */
+async function importStretch(
+  store: DocStore,
+  docs: readonly unknown[],
+  from: number,
+  to: number,
+  mode: 'onlyNew' | 'update',
+  deps: ImportDeps,
+  stamps: () => string,
+): Promise<ItemOutcome[]> {
+  const outcomes = new Map<number, ItemOutcome>();
+  const run: StretchRun = { store, mode, history: deps.history, outcomes };
+  let batch: Pending[] = [];
+  const ids = new Set<string>();
+  const flush = async () => {
+    if (batch.length > 0) await importBatch(run, batch);
+    batch = [];
+    ids.clear();
+  };
+  for (let index = from; index < to; index += 1) {
+    const doc = docs[index];
+    if (isDeletionRecord(doc)) {
+      log.info('import.skipped', logId(doc), 'deleted');
+      outcomes.set(index, { name: itemName(doc, index), reason: 'deleted' });
+      continue;
+    }
+    let id: string;
+    try {
+      id = usableId(doc);
+    } catch (failure) {
+      outcomes.set(index, failedItem(doc, index, failure));
+      continue;
+    }
+    if (ids.has(id)) await flush();
+    ids.add(id);
+    batch.push({ doc, id, index, stamp: stamps() });
+  }
+  await flush();
+  const list: ItemOutcome[] = [];
+  for (let index = from; index < to; index += 1) list.push(outcomes.get(index) ?? null);
+  return list;
+}
+
+/**
+ * The `updatedAt` of each document written, each later than the one before: a batch is
+ * stamped within one millisecond, and the list, sorted by change, still shows the documents in
+ * the order they were imported, the last one first.
+ */
+function laterStamps(clock: Clock): () => string {
+  let last = Number.NEGATIVE_INFINITY;
+  return () => {
+    const at = Math.max(clock(), last + 1);
+    last = at;
+    return now(() => at);
+  };
+}
+
 async function runImport(
   store: DocStore,
   docs: readonly unknown[],
   mode: ImportMode,
   deps: ImportDeps,
 ): Promise<ImportResult> {
-  const clock = deps.clock ?? systemClock;
   const every =
     deps.yieldEvery !== undefined && deps.yieldEvery >= 1
       ? Math.floor(deps.yieldEvery)
       : DEFAULT_YIELD_EVERY;
   const total = docs.length;
+  const stamps = laterStamps(deps.clock ?? systemClock);
   const skipped: SkippedItem[] = [];
   let count = 0;
-  let done = 0;
   let error: string | undefined;
   try {
-    for (const [index, doc] of docs.entries()) {
-      const id = isRecord(doc) && typeof doc._id === 'string' ? doc._id : '';
+    for (let from = 0; from < total; from += every) {
+      const to = Math.min(total, from + every);
       if (mode !== 'onlyNew' && mode !== 'update') {
-        log.info('empty import', id);
-      } else if (isDeletionRecord(doc)) {
-        log.info('import.skipped', id, 'deleted');
-        skipped.push({ name: itemName(doc, index), reason: 'deleted' });
+        for (let index = from; index < to; index += 1) log.info('empty import', logId(docs[index]));
       } else {
-        try {
-          await importWithRetry(store, doc, mode, now(clock), deps.history);
-          count += 1;
-        } catch (failure) {
-          // One bad record costs only itself: the rest of the file is still written.
-          log.error('import.failed', id, messageOf(failure));
-          const reason = failure instanceof Refused ? 'invalid' : 'failed';
-          skipped.push({ name: itemName(doc, index), reason });
+        for (const outcome of await importStretch(store, docs, from, to, mode, deps, stamps)) {
+          if (outcome === null) count += 1;
+          else skipped.push(outcome);
         }
       }
-      done += 1;
-      if (done % every === 0 && done < total) {
-        deps.onProgress?.({ done, total });
+      if (to < total) {
+        deps.onProgress?.({ done: to, total });
         await deps.pause?.();
       }
     }
-    deps.onProgress?.({ done, total });
+    deps.onProgress?.({ done: total, total });
   } catch (failure) {
     // A failing progress listener or pause ends the run, with what was written kept.
     error = messageOf(failure);

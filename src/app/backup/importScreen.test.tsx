@@ -93,13 +93,13 @@ describe('import screen', () => {
     // The write of the 61st document waits until the test has looked at the progress.
     let go = () => undefined as void;
     const gate = new Promise<void>((resolve) => (go = resolve));
-    const save = services.store.saveOutsideDoc.bind(services.store);
-    const writes = vi
-      .spyOn(services.store, 'saveOutsideDoc')
-      .mockImplementation(async (record, force) => {
-        if ((record as Doc)._id === 'm060') await gate;
-        return save(record, force);
-      });
+    const save = services.store.saveOutsideDocs.bind(services.store);
+    let written = 0;
+    vi.spyOn(services.store, 'saveOutsideDocs').mockImplementation(async (records) => {
+      if (records.some((record) => (record as Doc)._id === 'm060')) await gate;
+      written += records.length;
+      return save(records);
+    });
     pick(jsonFile(docs));
     await waitFor(() => expect(status()).toHaveTextContent('Documents read: 120'));
     fireEvent.click(importButton());
@@ -114,15 +114,19 @@ describe('import screen', () => {
     await waitFor(() => expect(router.state.location.pathname).toBe('/'));
     // A run started after this one would still be writing: wait until every run has ended.
     await act(() => importDocs(services.store, [], 'onlyNew'));
-    expect(writes).toHaveBeenCalledTimes(120);
+    expect(written).toBe(120);
   });
 
   it('leaves out a document that cannot be written, writes the rest, and says which', async () => {
     const { services, router } = await importScreen();
-    const save = services.store.saveOutsideDoc.bind(services.store);
-    vi.spyOn(services.store, 'saveOutsideDoc').mockImplementation((record, force) =>
-      (record as Doc)._id === 'b' ? Promise.reject(new Error('disk full')) : save(record, force),
-    );
+    const save = services.store.saveOutsideDocs.bind(services.store);
+    const isB = (record: unknown) => (record as Doc)._id === 'b';
+    vi.spyOn(services.store, 'saveOutsideDocs').mockImplementation(async (records) => {
+      const answers = await save(records.filter((record) => !isB(record)));
+      return records.map((record) =>
+        isB(record) ? { failed: { status: 500, message: 'disk full' } } : answers.shift()!,
+      );
+    });
     const failures = vi.spyOn(log, 'error').mockImplementation(() => undefined);
     const resetter = services.docState.getState().resetter;
     pick(jsonFile([testMemo('a', { area: 'garden' }), testMemo('b'), testMemo('c')]));

@@ -8,7 +8,7 @@ import { useRef, useState } from 'react';
 import type { Doc } from '../../core';
 import { importDocs, type ImportMode, type ImportProgress, type SkippedItem } from '../../store';
 import { useServices } from '../services';
-import { nextTask } from './pauses';
+import { afterPaint, nextTask } from './pauses';
 
 /** What a picked file gave: its documents, and what of it is no document. */
 export interface FileDocuments {
@@ -50,6 +50,8 @@ export function useImport(onClose: () => void): ImportRun {
     running.current = true;
     setReport(null);
     setProgress({ done: 0, total: docs.length });
+    // The progress dialog is drawn in a task of its own, not in the one of the first batch.
+    await afterPaint();
     const result = await importDocs(store, docs, mode, {
       onProgress: setProgress,
       pause: nextTask,
