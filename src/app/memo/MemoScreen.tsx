@@ -6,8 +6,17 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { isInTrash, titleOf, type MemoType, type OptionName } from '../../core';
-import { NEW_ADDRESS, type AddressMode } from '../../store';
+import {
+  NEW_ADDRESS,
+  memoEditing,
+  restoreTarget,
+  restoreVersion,
+  type AddressMode,
+  type VersionContent,
+} from '../../store';
+import { LazyPart } from '../frame/lazyScreen';
 import { ModalScreen } from '../frame/ModalScreen';
+import { LazyHistoryTab } from '../history/LazyHistoryTab';
 import { useServices } from '../services';
 import type { MemoScreenProps } from '../slots';
 import { offerUndoTrash } from '../undo/undoNotices';
@@ -35,6 +44,8 @@ export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
   const isViewMode = useStore(settingsStore, (state) => state.isViewMode);
   // The tab the user is on; it stays when the previous/next buttons open another memo.
   const [wanted, setWanted] = useState<ScreenTab>('edit');
+  // Grows when an action that changed the tab hands the focus to the tab shown.
+  const [tabFocus, setTabFocus] = useState(0);
   const [address, setAddress] = useState(uuid);
   if (address !== uuid) {
     setAddress(uuid);
@@ -55,6 +66,20 @@ export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
   const tabs = offeredTabs(mode, readOnly, trashed);
   const tab = shownTab(wanted, tabs);
   const state = () => session.getState();
+  const { history } = services;
+  const restore =
+    history && !readOnly
+      ? (content: VersionContent) =>
+          restoreVersion(
+            restoreTarget(
+              memoEditing(session),
+              (partial) => state().applyChanges(partial),
+              controller,
+            ),
+            content,
+            history,
+          )
+      : undefined;
   const actions: MemoOptionsActions = {
     toggleOption: (name: OptionName) => state().toggleOption(name),
     addTag: (tag) => controller.addTag(tag),
@@ -88,6 +113,7 @@ export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
             tabs={tabs}
             shown={tab}
             onShow={setWanted}
+            focusRequest={tabFocus}
             chooseType={(type: MemoType) => controller.chooseType(type)}
           />
         </>
@@ -109,6 +135,20 @@ export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
         {tab === 'options' && <MemoOptionsTab key={memo._id} memo={memo} actions={actions} />}
         {tab === 'export' && (
           <MemoExportTab key={memo._id} memo={() => state().memo} isSong={memo.type === 'song'} />
+        )}
+        {tab === 'history' && (
+          <LazyPart fallback={<ScreenLoading />}>
+            <LazyHistoryTab
+              key={memo._id}
+              record={memo}
+              {...(restore ? { restore } : {})}
+              // The restored text shows in the editor, opened afresh on it.
+              onRestored={() => {
+                setWanted('edit');
+                setTabFocus((count) => count + 1);
+              }}
+            />
+          </LazyPart>
         )}
       </ScreenTabPanel>
     </ModalScreen>
