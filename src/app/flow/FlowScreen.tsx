@@ -14,18 +14,24 @@ import {
   type FlowSession,
   type VersionContent,
 } from '../../store';
-import { LazyPart } from '../frame/lazyScreen';
+import { LazyPart, lazyPart } from '../frame/lazyScreen';
 import { ModalScreen } from '../frame/ModalScreen';
-import { LazyHistoryTab } from '../history/LazyHistoryTab';
 import { useServices } from '../services';
 import type { FlowScreenProps } from '../slots';
 import { ScreenLoading, ScreenTabPanel, ScreenTabs, type ScreenTab } from '../view';
 import { FlowEditTab } from './FlowEditTab';
 import { FlowExportTab } from './FlowExportTab';
+import { flowVersionHtml } from './flowVersionHtml';
 import { FlowOptionsTab } from './FlowOptionsTab';
 import { FlowViewTab } from './FlowViewTab';
 import { flowTabs, initialFlowTab, shownFlowTab } from './flowTabs';
 import { useFlowController } from './useFlowController';
+
+// Loaded with the tab, the diff library with it. Made here rather than in a module both screens
+// share, which would be one more file for the start page to list.
+const LazyHistoryTab = lazyPart(() =>
+  import('../history/HistoryTab').then((module) => module.HistoryTab),
+);
 
 interface TabBodyProps {
   tab: ScreenTab;
@@ -37,6 +43,7 @@ interface TabBodyProps {
 }
 
 function TabBody({ tab, session, controller, readOnly, onRestored }: TabBodyProps) {
+  const { t } = useTranslation();
   const { docState, history } = useServices();
   const flow = useStore(session, (state) => state.flow);
   const memos = useStore(docState, (state) => state.memos);
@@ -66,6 +73,7 @@ function TabBody({ tab, session, controller, readOnly, onRestored }: TabBodyProp
           <LazyHistoryTab
             key={flow._id}
             record={flow}
+            render={(content) => flowVersionHtml(content, (name) => t(`form.docOptions.${name}`))}
             {...(restore ? { restore } : {})}
             onRestored={onRestored}
           />

@@ -12,24 +12,25 @@ import { useStore } from 'zustand';
 import { displayFormat, type Doc } from '../../core';
 import { contentOf, type KeptVersion, type RestoreOutcome, type VersionContent } from '../../store';
 import { useServices } from '../services';
-import { ScreenLoading, useBoardLabels } from '../view';
+import { ScreenLoading } from '../view';
 import { markChanges } from './markChanges';
 import { useVersions } from './useVersions';
 import { ROW_ATTRIBUTE, VersionList, type VersionRow } from './VersionList';
 import { changeSummary, summaryPieces, versionWords } from './versionSummary';
-import { versionHtml, type VersionViewLabels } from './versionView';
 import { VersionView } from './VersionView';
 
 export interface HistoryTabProps {
   /** The open record as its session holds it, edits not stored yet included. */
   record: Doc;
+  /** The HTML the screen's view renders a version's content as, still to be sanitised. */
+  render(content: VersionContent): string;
   /** Brings a version back through the screen's session; absent where nothing may be edited. */
   restore?: (content: VersionContent) => Promise<RestoreOutcome>;
   /** A version was restored: the screen shows the record again. */
   onRestored(): void;
 }
 
-export function HistoryTab({ record, restore, onRestored }: HistoryTabProps) {
+export function HistoryTab({ record, render, restore, onRestored }: HistoryTabProps) {
   const { t, i18n } = useTranslation();
   const { history, settingsStore, notices } = useServices();
   const timezone = useStore(settingsStore, (state) => state.timezone);
@@ -40,7 +41,6 @@ export function HistoryTab({ record, restore, onRestored }: HistoryTabProps) {
   const listBox = useRef<HTMLDivElement>(null);
   const isFlow = record.isFlow === true;
   const lang = i18n.language;
-  const boardLabels = useBoardLabels();
 
   const current = useMemo(() => contentOf(record), [record]);
   const versions = useMemo(() => (read.state === 'read' ? read.versions : []), [read]);
@@ -63,17 +63,13 @@ export function HistoryTab({ record, restore, onRestored }: HistoryTabProps) {
   const opened: KeptVersion | undefined = versions.find((version) => version.id === openId);
   const html = useMemo(() => {
     if (!opened) return '';
-    const labels: VersionViewLabels = {
-      board: boardLabels,
-      option: (name) => t(`form.docOptions.${name}`),
-    };
     return markChanges(
-      versionHtml(opened.content, isFlow, labels),
-      versionHtml(current, isFlow, labels),
+      render(opened.content),
+      render(current),
       { inserted: t('historyTab.inserted'), deleted: t('historyTab.deleted') },
       lang,
     );
-  }, [opened, current, isFlow, boardLabels, lang, t]);
+  }, [opened, current, render, lang, t]);
 
   // Back in the list, the focus returns to the version that was open.
   useEffect(() => {

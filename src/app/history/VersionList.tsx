@@ -1,7 +1,7 @@
 /** The history's versions, newest first: one named button per version, keyed by its id. */
+import Button from '@mui/material/Button';
 import List from '@mui/material/List';
 import ListItem from '@mui/material/ListItem';
-import ListItemButton from '@mui/material/ListItemButton';
 import Typography from '@mui/material/Typography';
 import { useTranslation } from 'react-i18next';
 
@@ -35,11 +35,19 @@ export function VersionList({ rows, onOpen }: VersionListProps) {
     <List aria-label={t('historyTab.listName')} data-testid="history-list">
       {rows.map((row) => (
         <ListItem key={row.id} disablePadding>
-          <ListItemButton
-            component="button"
+          <Button
+            color="inherit"
+            fullWidth
             {...{ [ROW_ATTRIBUTE]: row.id }}
             onClick={() => onOpen(row.id)}
-            sx={{ flexDirection: 'column', alignItems: 'flex-start', width: '100%' }}
+            sx={{
+              flexDirection: 'column',
+              alignItems: 'flex-start',
+              textAlign: 'start',
+              textTransform: 'none',
+              fontWeight: 'normal',
+              px: 2,
+            }}
           >
             {/* Spans, not paragraphs: a button holds phrasing content only. */}
             <Typography component="span" sx={{ display: 'block' }}>
@@ -48,7 +56,7 @@ export function VersionList({ rows, onOpen }: VersionListProps) {
             <Typography component="span" variant="body2" color="text.secondary">
               {`${t('historyTab.words', { count: row.words })} · ${row.summary}`}
             </Typography>
-          </ListItemButton>
+          </Button>
         </ListItem>
       ))}
     </List>

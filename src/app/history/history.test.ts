@@ -4,7 +4,7 @@ import { bodyToHtml } from '../../export';
 import type { VersionContent } from '../../store';
 import { htmlText, markChanges } from './markChanges';
 import { changeSummary, summaryPieces, versionWords, type ChangeSummary } from './versionSummary';
-import { versionHtml } from './versionView';
+import { flowVersionHtml } from '../flow/flowVersionHtml';
 
 const body = (...paragraphs: string[]) =>
   createBody(paragraphs.map((text) => createParagraph([createText(text)])));
@@ -163,11 +163,11 @@ describe('marking a version against the current text', () => {
   });
 
   it('a flow is its title and the names of its switches on', () => {
-    const labels = { board: {} as never, option: (name: string) => `[${name}]` };
-    const then = versionHtml({ title: 'Trip <1>', options: { showTitles: true } }, true, labels);
+    const option = (name: string) => `[${name}]`;
+    const then = flowVersionHtml({ title: 'Trip <1>', options: { showTitles: true } }, option);
     expect(then).toBe('<p>Trip &lt;1&gt;</p><ul><li>[showTitles]</li></ul>');
     expect(htmlText(then)).toBe('Trip <1>\n[showTitles]\n');
-    const now = versionHtml({ title: 'Trip <1>', options: {} }, true, labels);
+    const now = flowVersionHtml({ title: 'Trip <1>', options: {} }, option);
     expect(markChanges(then, now, LABELS)).toBe(
       `<p>Trip &lt;1&gt;</p><ul><li>${ins('[showTitles]')}</li></ul>`,
     );

@@ -14,23 +14,28 @@ import {
   type AddressMode,
   type VersionContent,
 } from '../../store';
-import { LazyPart } from '../frame/lazyScreen';
+import { LazyPart, lazyPart } from '../frame/lazyScreen';
 import { ModalScreen } from '../frame/ModalScreen';
-import { LazyHistoryTab } from '../history/LazyHistoryTab';
 import { useServices } from '../services';
 import type { MemoScreenProps } from '../slots';
 import { offerUndoTrash } from '../undo/undoNotices';
-import { ScreenLoading, ScreenTabPanel, type ScreenTab } from '../view';
+import { ScreenLoading, ScreenTabPanel, useBoardLabels, type ScreenTab } from '../view';
 import { MemoEditTab } from './MemoEditTab';
 import { MemoExportTab } from './MemoExportTab';
 import { MemoFlowsTab } from './MemoFlowsTab';
 import { MemoFooter } from './MemoFooter';
 import { MemoHeader } from './MemoHeader';
 import { MemoOptionsTab, type MemoOptionsActions } from './MemoOptionsTab';
-import { isReadOnlyState, offeredTabs, shownTab } from './memoScreenRules';
+import { isReadOnlyState, memoViewHtml, offeredTabs, shownTab } from './memoScreenRules';
 import { MemoViewTab } from './MemoViewTab';
 import { RestoreButton } from './RestoreButton';
 import { useMemoController } from './useMemoController';
+
+// Loaded with the tab, the diff library with it. Made here rather than in a module both screens
+// share, which would be one more file for the start page to list.
+const LazyHistoryTab = lazyPart(() =>
+  import('../history/HistoryTab').then((module) => module.HistoryTab),
+);
 
 const isShowable = (mode: AddressMode | null): mode is 'new' | 'stored' | 'readOnly' =>
   mode === 'new' || mode === 'stored' || mode === 'readOnly';
@@ -42,6 +47,7 @@ export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
   const { session, controller, mode, openInPlace } = useMemoController(uuid, date, onClose);
   const memo = useStore(session, (state) => state.memo);
   const isViewMode = useStore(settingsStore, (state) => state.isViewMode);
+  const boardLabels = useBoardLabels();
   // The tab the user is on; it stays when the previous/next buttons open another memo.
   const [wanted, setWanted] = useState<ScreenTab>('edit');
   // Grows when an action that changed the tab hands the focus to the tab shown.
@@ -141,6 +147,8 @@ export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
             <LazyHistoryTab
               key={memo._id}
               record={memo}
+              // As the view tab renders it, a song in the key it is stored in.
+              render={(content) => memoViewHtml(content, 0, boardLabels)}
               {...(restore ? { restore } : {})}
               // The restored text shows in the editor, opened afresh on it.
               onRestored={() => {

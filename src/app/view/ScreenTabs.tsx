@@ -6,7 +6,9 @@
 import CallSplitIcon from '@mui/icons-material/CallSplit';
 import EditIcon from '@mui/icons-material/Edit';
 import FileDownloadIcon from '@mui/icons-material/FileDownload';
-import HistoryIcon from '@mui/icons-material/History';
+// Not the menu's "History" icon: a module both share would be a chunk of its own, and one more
+// file for the start page to list.
+import HistoryIcon from '@mui/icons-material/HistoryOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
