@@ -27,6 +27,9 @@ const board = (...rows: ReturnType<typeof row>[]) => ({
   root: { children: rows },
   fields: { checked: true },
 });
+/** `count` words, each of its own: "old0 old1 old2 …". */
+const words = (stem: string, count: number) =>
+  Array.from({ length: count }, (_, i) => `${stem}${i}`).join(' ');
 const none: ChangeSummary = {
   title: false,
   type: false,
@@ -34,6 +37,7 @@ const none: ChangeSummary = {
   added: 0,
   removed: 0,
   otherBody: false,
+  rewritten: false,
 };
 
 describe('word counts and the summary of what changed after a version', () => {
@@ -79,6 +83,14 @@ describe('word counts and the summary of what changed after a version', () => {
       ['historyTab.change.added:2'],
     ],
     ['nothing changed', memo(['x']), memo(['x']), false, {}, ['historyTab.change.none']],
+    [
+      'texts too far apart to compare word by word',
+      memo([words('old', 1200)]),
+      memo([words('new', 1200)]),
+      false,
+      { rewritten: true },
+      ['historyTab.change.text'],
+    ],
     [
       'a flow: its title and its switches, no body',
       { title: 'Trip', options: {} },
@@ -154,6 +166,11 @@ describe('marking a version against the current text', () => {
     ],
   ])('%s', (_name, version, current, marked) => {
     expect(mark(version, current)).toBe(marked);
+  });
+
+  it('texts too far apart to compare are shown unmarked', () => {
+    const version = bodyToHtml(body(words('old', 1200)));
+    expect(markChanges(version, bodyToHtml(body(words('new', 1200))), LABELS)).toBe(version);
   });
 
   it('an empty version shows what the current text has as one deletion', () => {

@@ -91,8 +91,10 @@ function marksOf(current: string, version: string, lang?: string): Marks | null 
     inserted: new Array<boolean>(version.length).fill(false),
     deleted: new Map(),
   };
+  const changes = wordChanges(current, version, lang);
+  if (changes === undefined) return null;
   let at = 0;
-  for (const change of wordChanges(current, version, lang)) {
+  for (const change of changes) {
     if (change.removed) {
       const shown = change.value.trim();
       if (shown !== '') marks.deleted.set(at, [...(marks.deleted.get(at) ?? []), shown]);
@@ -129,8 +131,9 @@ function anchorOf(place: number, pieceAt: number[], texts: number[], pieces: Pie
 }
 
 /**
- * `versionHtml` with its differences from `currentHtml` marked. When the two cannot be lined
- * up (which the library's changes never should cause), the version is shown unmarked.
+ * `versionHtml` with its differences from `currentHtml` marked. Texts too far apart to compare,
+ * or changes that do not line up with the version (which the library should never give), leave
+ * the version unmarked.
  */
 export function markChanges(
   versionHtml: string,

@@ -30,6 +30,8 @@ export interface ChangeSummary {
   removed: number;
   /** The body differs in what no word shows: formatting, punctuation, a check mark. */
   otherBody: boolean;
+  /** The texts are too far apart to count the words that changed. */
+  rewritten: boolean;
 }
 
 const differs = (older: VersionContent, newer: VersionContent, field: keyof VersionContent) =>
@@ -49,9 +51,15 @@ export function changeSummary(
     added: 0,
     removed: 0,
     otherBody: false,
+    rewritten: false,
   };
   if (isFlow || !differs(older, newer, 'body')) return summary;
-  for (const change of wordChanges(bodyText(older), bodyText(newer), lang)) {
+  const changes = wordChanges(bodyText(older), bodyText(newer), lang);
+  if (changes === undefined) {
+    summary.rewritten = true;
+    return summary;
+  }
+  for (const change of changes) {
     if (change.added) summary.added += wordsIn(change.value);
     if (change.removed) summary.removed += wordsIn(change.value);
   }
@@ -74,6 +82,7 @@ export function summaryPieces(summary: ChangeSummary): SummaryPiece[] {
   if (summary.removed > 0)
     pieces.push({ key: 'historyTab.change.removed', count: summary.removed });
   if (summary.otherBody) pieces.push({ key: 'historyTab.change.format' });
+  if (summary.rewritten) pieces.push({ key: 'historyTab.change.text' });
   if (summary.options) pieces.push({ key: 'historyTab.change.options' });
   return pieces.length > 0 ? pieces : [{ key: 'historyTab.change.none' }];
 }

@@ -20,12 +20,21 @@ function segmenterFor(lang: string): unknown {
 }
 
 /**
- * The changes that turn `older` into `newer`: common and added parts together spell `newer`,
- * removed ones hold what only `older` has.
+ * Texts this far apart (in words and blanks changed) are not compared word by word: the cost
+ * grows with the distance, and a list of fifty versions must not hold up the screen.
  */
-export function wordChanges(older: string, newer: string, lang = 'en'): WordChange[] {
+export const MAX_EDIT_LENGTH = 2000;
+
+/**
+ * The changes that turn `older` into `newer`: common and added parts together spell `newer`,
+ * removed ones hold what only `older` has. Nothing when the two are too far apart to compare.
+ */
+export function wordChanges(older: string, newer: string, lang = 'en'): WordChange[] | undefined {
   const intlSegmenter = segmenterFor(lang);
-  return diffWords(older, newer, intlSegmenter === undefined ? {} : { intlSegmenter });
+  return diffWords(older, newer, {
+    maxEditLength: MAX_EDIT_LENGTH,
+    ...(intlSegmenter === undefined ? {} : { intlSegmenter }),
+  });
 }
 
 const WORD = /[\p{L}\p{N}]+/gu;
