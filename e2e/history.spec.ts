@@ -1,4 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
+import { el, paragraph, seedArea, t } from './pictures';
 
 const FIRST = 'Plant the tulips by the fence';
 const SECOND = 'Plant the tulips by the fence and water them';
@@ -9,41 +10,36 @@ const editorInput = (page: Page) =>
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 const versionButtons = (page: Page) => page.getByTestId('history-list').getByRole('button');
 
-/** The one memo of the store: its id and the text of its paragraphs, one line each. */
-async function storedMemo(page: Page) {
-  return page.evaluate(async () => {
-    const { entries } = await window.wenloTest!.store.listDocs(0, 10, true);
-    const memo = entries.map((entry) => entry.doc).find((doc) => doc && !('isFlow' in doc)) as
-      | { _id: string; body?: { root: { children: { children: { text?: string }[] }[] } } }
-      | undefined;
-    const lines = memo?.body?.root.children.map((block) =>
-      block.children.map((node) => node.text ?? '').join(''),
-    );
-    return { id: memo?._id ?? '', text: lines?.join('\n') ?? '' };
-  });
+interface Body {
+  root: { children: { children: { text?: string }[] }[] };
 }
 
-/** The versions the history holds of `id`, newest first: reason and the text of the body. */
-async function versions(page: Page, id: string) {
-  return page.evaluate(async (docId) => {
-    const kept = await window.wenloTest!.history.versionsOf(docId);
-    return kept.map((version) => {
-      const body = version.content.body as {
-        root: { children: { children: { text?: string }[] }[] };
-      };
-      const text = body.root.children
-        .map((block) => block.children.map((node) => node.text ?? '').join(''))
-        .join('\n');
-      return [version.reason, text];
-    });
-  }, id);
-}
+/** The text of a body's paragraphs, one line each. */
+const textOf = (body: unknown) =>
+  (body as Body | undefined)?.root.children
+    .map((block) => block.children.map((node) => node.text ?? '').join(''))
+    .join('\n') ?? '';
+
+const storedText = async (page: Page) =>
+  textOf(
+    await page.evaluate(
+      async () => ((await window.wenloTest!.store.readDoc('garden')) as { body?: unknown }).body,
+    ),
+  );
+
+/** The versions the history holds of the memo, newest first: reason and text. */
+const versions = async (page: Page) =>
+  (
+    await page.evaluate(async () =>
+      (await window.wenloTest!.history.versionsOf('garden')).map((v) => [v.reason, v.content.body]),
+    )
+  ).map(([reason, body]) => [reason, textOf(body)]);
 
 async function leave(page: Page, text: string) {
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(page.getByTestId('memo-editor')).toHaveCount(0);
   // Leaving stores what is pending: wait for that write, not for the screen to go.
-  await expect.poll(async () => (await storedMemo(page)).text).toBe(text);
+  await expect.poll(() => storedText(page)).toBe(text);
 }
 
 test('a memo edited twice gets its first text back from its history tab, also after a reload', async ({
@@ -51,49 +47,14 @@ test('a memo edited twice gets its first text back from its history tab, also af
 }) => {
   // Typing at a person's speed on a machine busy with other builds.
   test.slow();
-  await page.goto('/');
-  await expect(page.getByText('0 records')).toBeVisible();
-  await page.evaluate(async (text) => {
-    const line = {
-      detail: 0,
-      format: 0,
-      mode: 'normal',
-      style: '',
-      text,
-      type: 'text',
-      version: 1,
-    };
-    const paragraph = {
-      children: [line],
-      direction: 'ltr',
-      format: '',
-      indent: 0,
-      type: 'paragraph',
-      version: 1,
-      textFormat: 0,
-      textStyle: '',
-    };
-    await window.wenloTest!.store.putDoc({
+  await seedArea(page, [
+    {
       _id: 'garden',
       type: 'text',
       title: 'Garden',
-      tags: [],
-      flows: {},
-      area: 'home',
-      createdAt: '2024-06-01T12:00:00.000Z',
-      updatedAt: '2024-06-01T12:00:00.000Z',
-      body: {
-        root: {
-          children: [paragraph],
-          direction: 'ltr',
-          format: '',
-          indent: 0,
-          type: 'root',
-          version: 1,
-        },
-      },
-    });
-  }, FIRST);
+      body: { root: el('root', [paragraph(t(FIRST))]) },
+    },
+  ]);
   await page.reload();
   const card = page.getByTestId('memo-card').getByTestId('memo-preview');
 
@@ -109,7 +70,7 @@ test('a memo edited twice gets its first text back from its history tab, also af
   for (let i = 0; i < 'Plant'.length; i += 1) await page.keyboard.press('Shift+ArrowRight');
   await page.keyboard.type('Set', { delay: 30 });
   await leave(page, THIRD);
-  expect(await versions(page, 'garden')).toEqual([
+  expect(await versions(page)).toEqual([
     ['edited', SECOND],
     ['edited', FIRST],
   ]);
@@ -155,8 +116,8 @@ test('a memo edited twice gets its first text back from its history tab, also af
   await expect(tab(page, 'Edit')).toHaveAttribute('aria-selected', 'true');
   await expect(editorInput(page)).toHaveText(FIRST);
   await expect(editorInput(page)).toBeFocused();
-  await expect.poll(async () => (await storedMemo(page)).text).toBe(FIRST);
-  expect(await versions(page, 'garden')).toEqual([
+  await expect.poll(() => storedText(page)).toBe(FIRST);
+  expect(await versions(page)).toEqual([
     ['beforeRestore', THIRD],
     ['edited', SECOND],
     ['edited', FIRST],

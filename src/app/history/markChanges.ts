@@ -8,6 +8,7 @@
  * inside a tag, so tags and texts can be told apart without a parser. Tags pass unchanged.
  */
 import { escapeHtml } from '../../export';
+import { decodeEntities } from '../../interop';
 import { wordChanges } from './wordDiff';
 
 export interface MarkLabels {
@@ -26,26 +27,6 @@ const BLOCKS = new Set(
     ' ',
   ),
 );
-const ENTITIES: Record<string, string> = {
-  amp: '&',
-  lt: '<',
-  gt: '>',
-  quot: '"',
-  apos: "'",
-  nbsp: '\u00a0',
-};
-
-function decode(text: string): string {
-  return text.replace(/&(#x[0-9a-f]+|#[0-9]+|[a-z]+);/gi, (whole, name: string) => {
-    if (name.startsWith('#')) {
-      const code =
-        name[1] === 'x' || name[1] === 'X' ? parseInt(name.slice(2), 16) : +name.slice(1);
-      return code <= 0x10ffff ? String.fromCodePoint(code) : whole;
-    }
-    return ENTITIES[name.toLowerCase()] ?? whole;
-  });
-}
-
 type Piece = { tag: string } | { text: string; from: number };
 
 /** The HTML as tags and decoded texts, and the text it reads as, blocks parted by a newline. */
@@ -66,7 +47,7 @@ export function readHtml(html: string): { pieces: Piece[]; text: string } {
       pieces.push({ tag: token });
       part();
     } else {
-      const decoded = decode(token);
+      const decoded = decodeEntities(token);
       pieces.push({ text: decoded, from: text.length });
       text += decoded;
     }
