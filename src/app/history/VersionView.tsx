@@ -19,7 +19,7 @@ import { SafeHtml } from '../view';
 import { MARK_LABEL_CLASS } from './markChanges';
 
 export interface VersionViewProps {
-  /** "2026-05-01 10:12:03, edited": what heads the region. */
+  /** What heads the region: the version's time and why it was kept. */
   heading: string;
   content: VersionContent;
   isFlow: boolean;

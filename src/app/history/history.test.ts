@@ -85,8 +85,8 @@ describe('word counts and the summary of what changed after a version', () => {
     ['nothing changed', memo(['x']), memo(['x']), false, {}, ['historyTab.change.none']],
     [
       'texts too far apart to compare word by word',
-      memo([words('old', 1200)]),
-      memo([words('new', 1200)]),
+      memo([words('old', 600)]),
+      memo([words('new', 600)]),
       false,
       { rewritten: true },
       ['historyTab.change.text'],
@@ -169,8 +169,8 @@ describe('marking a version against the current text', () => {
   });
 
   it('texts too far apart to compare are shown unmarked', () => {
-    const version = bodyToHtml(body(words('old', 1200)));
-    expect(markChanges(version, bodyToHtml(body(words('new', 1200))), LABELS)).toBe(version);
+    const version = bodyToHtml(body(words('old', 600)));
+    expect(markChanges(version, bodyToHtml(body(words('new', 600))), LABELS)).toBe(version);
   });
 
   it('an empty version shows what the current text has as one deletion', () => {

@@ -14,12 +14,11 @@ export function useVersions(
   docId: string,
   rev: string | undefined,
 ): VersionsRead {
-  const [read, setRead] = useState<{ key: string; result: VersionsRead } | null>(null);
-  const key = `${docId}\n${rev ?? ''}`;
+  const [read, setRead] = useState<{ docId: string; result: VersionsRead } | null>(null);
   useEffect(() => {
     let current = true;
     const settle = (result: VersionsRead) => {
-      if (current) setRead({ key, result });
+      if (current) setRead({ docId, result });
     };
     if (!history) settle({ state: 'read', versions: [] });
     else
@@ -33,8 +32,10 @@ export function useVersions(
     return () => {
       current = false;
     };
-  }, [history, docId, key]);
-  // Until the newest read answers, the list read before it stays (it only misses a version).
-  if (read === null) return { state: 'reading' };
+    // A new revision may come with a new version: the read is made again.
+  }, [history, docId, rev]);
+  // Until the newest read of the same record answers, the one before it stays (it can only
+  // miss the newest version); another record's list is never shown.
+  if (read === null || read.docId !== docId) return { state: 'reading' };
   return read.result;
 }

@@ -20,10 +20,12 @@ function segmenterFor(lang: string): unknown {
 }
 
 /**
- * Texts this far apart (in words and blanks changed) are not compared word by word: the cost
- * grows with the distance, and a list of fifty versions must not hold up the screen.
+ * Texts this far apart (in words and blanks changed), or that take this long to compare, are
+ * not compared word by word: the cost grows with the distance, and a list of fifty versions
+ * must not hold up the screen.
  */
-export const MAX_EDIT_LENGTH = 2000;
+export const MAX_EDIT_LENGTH = 1000;
+const MAX_DIFF_MS = 300;
 
 /**
  * The changes that turn `older` into `newer`: common and added parts together spell `newer`,
@@ -33,6 +35,7 @@ export function wordChanges(older: string, newer: string, lang = 'en'): WordChan
   const intlSegmenter = segmenterFor(lang);
   return diffWords(older, newer, {
     maxEditLength: MAX_EDIT_LENGTH,
+    timeout: MAX_DIFF_MS,
     ...(intlSegmenter === undefined ? {} : { intlSegmenter }),
   });
 }
