@@ -97,6 +97,22 @@ async function seed(page: Page) {
   await expect(page.getByTestId('memo-card')).toHaveCount(memos.length);
 }
 
+/** Two earlier versions of `id`: one with other words, one from another device. */
+async function keepVersions(page: Page, id: string) {
+  const other = body(paragraph(t('Plant the roses by the fence')));
+  await page.evaluate(
+    async ({ docId, otherBody }) => {
+      const { store, history } = window.wenloTest!;
+      const doc = (await store.readDoc(docId)) as { _id: string; title: string };
+      const draft = { ...doc, title: `${doc.title} draft`, body: otherBody };
+      const phone = { ...doc, title: `${doc.title} (phone)` };
+      await history.keep(draft, 'edited');
+      await history.keep(phone, 'otherDevice');
+    },
+    { docId: id, otherBody: other },
+  );
+}
+
 interface Screen {
   name: string;
   open(page: Page, testInfo: TestInfo): Promise<void>;
@@ -169,6 +185,33 @@ const screens: Screen[] = [
       await expect(tab(page, name)).toHaveAttribute('aria-selected', 'true');
     },
   })),
+  {
+    name: 'memo history tab',
+    open: async (page) => {
+      await keepVersions(page, 'text-a');
+      await memoTab(page, 'text-a', 'History');
+      await expect(page.getByTestId('history-list').getByRole('button')).toHaveCount(2);
+    },
+  },
+  {
+    name: 'memo history, a version open with its changes marked',
+    open: async (page) => {
+      await keepVersions(page, 'text-a');
+      await memoTab(page, 'text-a', 'History');
+      // The older one, whose words differ from the current ones.
+      await page.getByTestId('history-list').getByRole('button').nth(1).click();
+      await expect(page.getByTestId('history-version-body').locator('ins, del')).not.toHaveCount(0);
+    },
+  },
+  {
+    name: 'flow history tab',
+    open: async (page) => {
+      await keepVersions(page, 'flow-a');
+      await page.goto('/flow/flow-a');
+      await tab(page, 'History').click();
+      await expect(page.getByTestId('history-list').getByRole('button')).toHaveCount(2);
+    },
+  },
   {
     name: 'settings',
     open: async (page) => {

@@ -133,6 +133,8 @@ test('a memo moved to the trash and restored leaves the focus on the next card e
   const options = page.getByRole('tab', { name: 'Options' });
   await tabTo(page, page.getByRole('tab', { selected: true }), 'Shift+Tab');
   await page.keyboard.press('End');
+  // From History, the last tab, past Export.
+  await page.keyboard.press('ArrowLeft');
   await page.keyboard.press('ArrowLeft');
   await expect(options).toBeFocused();
   await tabTo(page, page.getByRole('button', { name: 'Move to the trash' }));
@@ -192,17 +194,18 @@ test('the memo tabs follow the tabs pattern: one Tab stop, arrows, Home and End'
   await seed(page, [textMemo('m', 'Tabs')]);
   await page.goto('/memo/m');
   const tabs = page.getByRole('tab');
-  await expect(tabs).toHaveCount(5);
+  await expect(tabs).toHaveCount(6);
   const selected = page.getByRole('tab', { selected: true });
   await expect(selected).toHaveAccessibleName('Edit');
   await tabTo(page, selected, 'Shift+Tab');
   for (const [key, name] of [
     ['ArrowRight', 'View'],
     ['ArrowRight', 'Flows'],
-    ['End', 'Export'],
+    ['End', 'History'],
     ['ArrowRight', 'Edit'],
-    ['ArrowLeft', 'Export'],
+    ['ArrowLeft', 'History'],
     ['Home', 'Edit'],
+    ['ArrowLeft', 'History'],
     ['ArrowLeft', 'Export'],
   ] as const) {
     await page.keyboard.press(key);
@@ -323,6 +326,8 @@ test('a memo with nothing written becomes a board from its options, by keys', as
     await page.goto(`/memo/${id}`);
     await tabTo(page, page.getByRole('tab', { selected: true }), 'Shift+Tab');
     await page.keyboard.press('End');
+    // From History, the last tab, past Export.
+    await page.keyboard.press('ArrowLeft');
     await page.keyboard.press('ArrowLeft');
     await expect(page.getByRole('tab', { name: 'Options' })).toBeFocused();
     const picker = page.getByRole('button', { name: 'Text, Change the type' });

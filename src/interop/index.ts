@@ -23,3 +23,6 @@ export { IMPORT_EXTENSIONS } from './importKinds';
 
 /** Loads the readers and writers (they carry the Markdown and XML parsers). */
 export const loadInterop = (): Promise<InteropMakers> => import('./makers');
+
+/** Character references of HTML and XML texts replaced by the characters they stand for. */
+export { decodeEntities } from './entities';

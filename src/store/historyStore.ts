@@ -20,6 +20,11 @@ import {
 export { keepQuietly } from './historyKeep';
 
 export const HISTORY_SUFFIX = '-history';
+
+/** A version as the history lists it, with the id that tells it from every other. */
+export interface KeptVersion extends Version {
+  id: string;
+}
 // Ids sort by document, then by time: one range lists a document's versions in order.
 const SEPARATOR = '\u0001';
 const STAMP_DIGITS = 15;
@@ -42,7 +47,7 @@ export interface HistoryStore {
     read: () => Promise<(object & { _id: string; _rev?: string }) | undefined>,
   ): Promise<boolean>;
   /** The versions of a document, newest first. */
-  versionsOf(docId: string): Promise<Version[]>;
+  versionsOf(docId: string): Promise<KeptVersion[]>;
   /** Drops what the limits no longer keep of a document; gives how many were dropped. */
   prune(docId: string, removedAt?: number): Promise<number>;
   /** Settles when the pruning started by the versions kept so far has ended. */
@@ -62,11 +67,11 @@ function idOf(docId: string, at: number, sequence: number): string {
   return `${docId}${SEPARATOR}${String(at).padStart(STAMP_DIGITS, '0')}${SEPARATOR}${sequence}`;
 }
 
-function versionOf(stored: StoredVersion): Version {
-  const { docId, at, reason, replacedRev, content } = stored;
+function versionOf(stored: StoredVersion): KeptVersion {
+  const { _id: id, docId, at, reason, replacedRev, content } = stored;
   return replacedRev === undefined
-    ? { docId, at, reason, content }
-    : { docId, at, reason, replacedRev, content };
+    ? { id, docId, at, reason, content }
+    : { id, docId, at, reason, replacedRev, content };
 }
 
 export interface HistoryOptions {

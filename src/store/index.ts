@@ -119,7 +119,9 @@ export type {
 
 /* The local history of documents: earlier versions, their keep rules and limits. */
 export { openHistoryStore, keepQuietly, HISTORY_SUFFIX } from './historyStore';
-export type { HistoryStore, HistoryOptions } from './historyStore';
+export type { HistoryStore, HistoryOptions, KeptVersion } from './historyStore';
+export { restoreVersion, restoredChanges, restoreTarget } from './restoreVersion';
+export type { RestoreOutcome, RestoreTarget } from './restoreVersion';
 export {
   keepsOnEdit,
   versionsToPrune,

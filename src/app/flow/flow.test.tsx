@@ -65,7 +65,7 @@ const titleInput = () => screen.getByRole('textbox', { name: 'Title' });
 describe('flow screen', () => {
   it('opens a stored flow on its edit tab and views its members in flow order without the trash', async () => {
     await openFlow(testFlow('f', { title: 'Trip', options: { showTitles: true } }));
-    expect(tabNames()).toEqual(['edit', 'view', 'options', 'export']);
+    expect(tabNames()).toEqual(['edit', 'view', 'options', 'export', 'history']);
     expect(screen.getByRole('tab', { name: 'Edit' })).toHaveAttribute('aria-selected', 'true');
     expect(titleInput()).toHaveValue('Trip');
     expect(screen.getByTestId('flow-edit-body')).toHaveTextContent('-');
@@ -130,7 +130,7 @@ describe('flow screen', () => {
     expect(screen.getByTestId('property-createdAt')).toHaveTextContent('2024-01-01 00:00');
     expect(screen.getByTestId('property-updatedAt')).toHaveTextContent('2024-02-03 04:05');
     fireEvent.click(screen.getByRole('checkbox', { name: 'Read only' }));
-    expect(tabNames()).toEqual(['view', 'options', 'export']);
+    expect(tabNames()).toEqual(['view', 'options', 'export', 'history']);
     expect(screen.getByRole('tab', { name: 'Options' })).toHaveAttribute('aria-selected', 'true');
   });
 
@@ -143,7 +143,7 @@ describe('flow screen', () => {
     await view.services.store.putDoc(testFlow('f', fields));
     await act(() => view.router.navigate('/flow/f'));
     await screen.findByRole('tablist');
-    expect(tabNames()).toEqual(['view', 'options', 'export']);
+    expect(tabNames()).toEqual(['view', 'options', 'export', 'history']);
     expect(screen.getByRole('tab', { name: 'View' })).toHaveAttribute('aria-selected', 'true');
     expect(screen.queryByRole('textbox', { name: 'Title' })).not.toBeInTheDocument();
   });
@@ -159,7 +159,9 @@ describe('flow screen', () => {
         vi.setSystemTime(new Date(Date.UTC(2024, 4, 1, 10, 0, index + 1)));
         fireEvent.change(titleInput(), { target: { value: title } });
       }
-      await waitFor(() => expect(tabNames()).toEqual(['edit', 'view', 'options', 'export']));
+      await waitFor(() =>
+        expect(tabNames()).toEqual(['edit', 'view', 'options', 'export', 'history']),
+      );
       const [stored] = services.docState.getState().flows;
       expect(stored).toMatchObject({ title: 'Trip' });
       expect(router.state.location.pathname).toBe(`/flow/${stored!._id}`);

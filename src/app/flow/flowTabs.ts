@@ -16,7 +16,8 @@ export function flowTabs({ deleted, readOnly, stored }: FlowTabState): ScreenTab
     ...(readOnly ? [] : (['edit'] as const)),
     'view',
     'options',
-    ...(stored ? ['export' as const] : []),
+    // Only a stored flow has earlier versions.
+    ...(stored ? (['export', 'history'] as const) : []),
   ];
 }
 

@@ -172,9 +172,10 @@ describe('keys in use', () => {
     for (const file of files) {
       const { keys, prefixes, roots } = usedKeys(readFileSync(file, 'utf8'));
       for (const key of keys) {
+        // A text with a count may be there in its plural forms ("words_one", "words_other").
         const found =
-          [key, ...prefixes.map((prefix) => `${prefix}.${key}`)].some((full) =>
-            FLAT.en.has(full),
+          [key, ...prefixes.map((prefix) => `${prefix}.${key}`)].some(
+            (full) => FLAT.en.has(full) || FLAT.en.has(`${full}_other`),
           ) ||
           (roots.includes(key) && isRoot(key));
         if (!found) missing.push(`${relative(SRC, file)}: ${key}`);

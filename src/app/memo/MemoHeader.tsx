@@ -18,6 +18,8 @@ export interface MemoHeaderProps {
   tabs: readonly ScreenTab[];
   shown: ScreenTab;
   onShow(tab: ScreenTab): void;
+  /** Each new value hands the focus to the shown tab. */
+  focusRequest?: number;
   /** The type choice: resolves once the memo is stored. */
   chooseType(type: MemoType): Promise<void>;
   /** The countdown's interval; the browser's unless a test hands in its own. */
@@ -30,6 +32,7 @@ export function MemoHeader({
   tabs,
   shown,
   onShow,
+  focusRequest,
   chooseType,
   timers = browserTimers,
 }: MemoHeaderProps) {
@@ -60,5 +63,13 @@ export function MemoHeader({
       />
     );
   }
-  return <ScreenTabs tabs={tabs} shown={shown} onShow={onShow} takeLostFocus={choiceShown} />;
+  return (
+    <ScreenTabs
+      tabs={tabs}
+      shown={shown}
+      onShow={onShow}
+      takeLostFocus={choiceShown}
+      {...(focusRequest === undefined ? {} : { focusRequest })}
+    />
+  );
 }

@@ -6,22 +6,36 @@ import { useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { isInTrash, titleOf, type MemoType, type OptionName } from '../../core';
-import { NEW_ADDRESS, type AddressMode } from '../../store';
+import {
+  NEW_ADDRESS,
+  memoEditing,
+  restoreTarget,
+  restoreVersion,
+  type AddressMode,
+  type VersionContent,
+} from '../../store';
+import { LazyPart, lazyPart } from '../frame/lazyScreen';
 import { ModalScreen } from '../frame/ModalScreen';
 import { useServices } from '../services';
 import type { MemoScreenProps } from '../slots';
 import { offerUndoTrash } from '../undo/undoNotices';
-import { ScreenLoading, ScreenTabPanel, type ScreenTab } from '../view';
+import { ScreenLoading, ScreenTabPanel, useBoardLabels, type ScreenTab } from '../view';
 import { MemoEditTab } from './MemoEditTab';
 import { MemoExportTab } from './MemoExportTab';
 import { MemoFlowsTab } from './MemoFlowsTab';
 import { MemoFooter } from './MemoFooter';
 import { MemoHeader } from './MemoHeader';
 import { MemoOptionsTab, type MemoOptionsActions } from './MemoOptionsTab';
-import { isReadOnlyState, offeredTabs, shownTab } from './memoScreenRules';
+import { isReadOnlyState, memoViewHtml, offeredTabs, shownTab } from './memoScreenRules';
 import { MemoViewTab } from './MemoViewTab';
 import { RestoreButton } from './RestoreButton';
 import { useMemoController } from './useMemoController';
+
+// Loaded with the tab, the diff library with it. Made here rather than in a module both screens
+// share, which would be one more file for the start page to list.
+const LazyHistoryTab = lazyPart(() =>
+  import('../history/HistoryTab').then((module) => module.HistoryTab),
+);
 
 const isShowable = (mode: AddressMode | null): mode is 'new' | 'stored' | 'readOnly' =>
   mode === 'new' || mode === 'stored' || mode === 'readOnly';
@@ -33,8 +47,11 @@ export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
   const { session, controller, mode, openInPlace } = useMemoController(uuid, date, onClose);
   const memo = useStore(session, (state) => state.memo);
   const isViewMode = useStore(settingsStore, (state) => state.isViewMode);
+  const boardLabels = useBoardLabels();
   // The tab the user is on; it stays when the previous/next buttons open another memo.
   const [wanted, setWanted] = useState<ScreenTab>('edit');
+  // Grows when an action that changed the tab hands the focus to the tab shown.
+  const [tabFocus, setTabFocus] = useState(0);
   const [address, setAddress] = useState(uuid);
   if (address !== uuid) {
     setAddress(uuid);
@@ -55,6 +72,20 @@ export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
   const tabs = offeredTabs(mode, readOnly, trashed);
   const tab = shownTab(wanted, tabs);
   const state = () => session.getState();
+  const { history } = services;
+  const restore =
+    history && !readOnly
+      ? (content: VersionContent) =>
+          restoreVersion(
+            restoreTarget(
+              memoEditing(session),
+              (partial) => state().applyChanges(partial),
+              controller,
+            ),
+            content,
+            history,
+          )
+      : undefined;
   const actions: MemoOptionsActions = {
     toggleOption: (name: OptionName) => state().toggleOption(name),
     addTag: (tag) => controller.addTag(tag),
@@ -88,6 +119,7 @@ export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
             tabs={tabs}
             shown={tab}
             onShow={setWanted}
+            focusRequest={tabFocus}
             chooseType={(type: MemoType) => controller.chooseType(type)}
           />
         </>
@@ -109,6 +141,22 @@ export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
         {tab === 'options' && <MemoOptionsTab key={memo._id} memo={memo} actions={actions} />}
         {tab === 'export' && (
           <MemoExportTab key={memo._id} memo={() => state().memo} isSong={memo.type === 'song'} />
+        )}
+        {tab === 'history' && (
+          <LazyPart fallback={<ScreenLoading />}>
+            <LazyHistoryTab
+              key={memo._id}
+              record={memo}
+              // As the view tab renders it, a song in the key it is stored in.
+              render={(content) => memoViewHtml(content, 0, boardLabels)}
+              {...(restore ? { restore } : {})}
+              // The restored text shows in the editor, opened afresh on it.
+              onRestored={() => {
+                setWanted('edit');
+                setTabFocus((count) => count + 1);
+              }}
+            />
+          </LazyPart>
         )}
       </ScreenTabPanel>
     </ModalScreen>

@@ -93,7 +93,10 @@ describe('memo header', () => {
     expect(stored.body).toBeUndefined();
     // The resetter starts true: one flip, not two.
     expect(services.docState.getState().resetter).toBe(false);
-    expect(await screen.findAllByRole('tab')).toHaveLength(5);
+    // Stored, it has a history too.
+    await waitFor(() =>
+      expect(tabNames()).toEqual(['edit', 'view', 'flows', 'options', 'export', 'history']),
+    );
   });
 });
 
@@ -156,7 +159,7 @@ describe('memo tabs', () => {
       services.settingsStore.getState().toggleViewMode(),
     );
     await waitFor(() => expect(shownTabName()).toBe('view'));
-    expect(tabNames()).toEqual(['view', 'flows', 'options', 'export']);
+    expect(tabNames()).toEqual(['view', 'flows', 'options', 'export', 'history']);
     await showTab('Flows');
     expect(screen.getByRole('checkbox')).toBeDisabled();
   });

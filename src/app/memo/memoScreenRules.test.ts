@@ -16,13 +16,14 @@ import {
   type NavigationPlaces,
 } from './memoScreenRules';
 
-const ALL: ScreenTab[] = ['edit', 'view', 'flows', 'options', 'export'];
-const NO_EDIT: ScreenTab[] = ['view', 'flows', 'options', 'export'];
+const ALL: ScreenTab[] = ['edit', 'view', 'flows', 'options', 'export', 'history'];
+const NEW: ScreenTab[] = ['edit', 'view', 'flows', 'options', 'export'];
+const NO_EDIT: ScreenTab[] = ['view', 'flows', 'options', 'export', 'history'];
 
 describe('read-only state, tabs offered and the tab a memo opens on', () => {
   it.each<[string, AddressMode, boolean, boolean, ScreenTab[], ScreenTab]>([
-    ['a new memo', 'new', false, false, ALL, 'edit'],
-    ['a new memo, even in view mode with "readonly" on', 'new', true, true, ALL, 'edit'],
+    ['a new memo, with no history yet', 'new', false, false, NEW, 'edit'],
+    ['a new memo, even in view mode with "readonly" on', 'new', true, true, NEW, 'edit'],
     ['a stored memo', 'stored', false, false, ALL, 'edit'],
     ['a stored memo with "readonly" on', 'stored', true, false, NO_EDIT, 'view'],
     ['any stored memo in view mode', 'stored', false, true, NO_EDIT, 'view'],
@@ -30,7 +31,7 @@ describe('read-only state, tabs offered and the tab a memo opens on', () => {
   ])('%s', (_name, mode, readonlyOption, isViewMode, tabs, opensOn) => {
     const memo = { options: { readonly: readonlyOption } };
     const readOnly = isReadOnlyState({ mode, memo, isViewMode });
-    expect(readOnly).toBe(tabs.length < ALL.length);
+    expect(readOnly).toBe(!tabs.includes('edit'));
     expect(offeredTabs(mode, readOnly)).toEqual(tabs);
     // Every memo is opened wanting its editor.
     expect(shownTab('edit', offeredTabs(mode, readOnly))).toBe(opensOn);

@@ -19,10 +19,19 @@ import type { AddressMode } from '../../store';
 import type { ScreenTab } from '../view';
 
 /** The memo screen's tabs, in order. */
-export const MEMO_TABS: readonly ScreenTab[] = ['edit', 'view', 'flows', 'options', 'export'];
+export const MEMO_TABS: readonly ScreenTab[] = [
+  'edit',
+  'view',
+  'flows',
+  'options',
+  'export',
+  'history',
+];
 /** A deleted memo shown at its address: it can only be looked at. */
 const PLACEHOLDER_TABS: readonly ScreenTab[] = ['view'];
 const READ_ONLY_TABS: readonly ScreenTab[] = MEMO_TABS.filter((tab) => tab !== 'edit');
+// A memo never stored has no earlier versions.
+const NEW_TABS: readonly ScreenTab[] = MEMO_TABS.filter((tab) => tab !== 'history');
 
 /** Seconds the type switcher of a new memo is offered. */
 export const TYPE_COUNTDOWN_FROM = 30;
@@ -51,6 +60,7 @@ export function offeredTabs(
   trashed = false,
 ): readonly ScreenTab[] {
   if (mode === 'readOnly' || trashed) return PLACEHOLDER_TABS;
+  if (mode === 'new') return NEW_TABS;
   return readOnly ? READ_ONLY_TABS : MEMO_TABS;
 }
 

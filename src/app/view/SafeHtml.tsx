@@ -8,11 +8,13 @@ import { sanitizeHtml } from './sanitizeHtml';
 
 export interface SafeHtmlProps {
   html: string;
+  /** The HTML holds the marks of a version's differences (`ins`, `del`), kept too. */
+  withMarks?: boolean;
   'data-testid'?: string;
 }
 
-export function SafeHtml({ html, 'data-testid': testId }: SafeHtmlProps) {
-  const clean = useMemo(() => sanitizeHtml(html), [html]);
+export function SafeHtml({ html, withMarks = false, 'data-testid': testId }: SafeHtmlProps) {
+  const clean = useMemo(() => sanitizeHtml(html, withMarks), [html, withMarks]);
   return (
     <Box
       data-testid={testId}

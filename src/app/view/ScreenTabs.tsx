@@ -6,6 +6,9 @@
 import CallSplitIcon from '@mui/icons-material/CallSplit';
 import EditIcon from '@mui/icons-material/Edit';
 import FileDownloadIcon from '@mui/icons-material/FileDownload';
+// Not the menu's "History" icon: a module both share would be a chunk of its own, and one more
+// file for the start page to list.
+import HistoryIcon from '@mui/icons-material/HistoryOutlined';
 import TuneIcon from '@mui/icons-material/Tune';
 import VisibilityIcon from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
@@ -15,7 +18,7 @@ import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { focusIsLost } from '../frame/focusRescue';
 
-export type ScreenTab = 'edit' | 'view' | 'flows' | 'options' | 'export';
+export type ScreenTab = 'edit' | 'view' | 'flows' | 'options' | 'export' | 'history';
 
 const TAB_ICONS: Record<ScreenTab, SvgIconComponent> = {
   edit: EditIcon,
@@ -23,7 +26,10 @@ const TAB_ICONS: Record<ScreenTab, SvgIconComponent> = {
   flows: CallSplitIcon,
   options: TuneIcon,
   export: FileDownloadIcon,
+  history: HistoryIcon,
 };
+
+const tabLabelKey = (tab: ScreenTab) => (tab === 'history' ? 'historyTab.tab' : `form.tabs.${tab}`);
 
 // One screen's tabs are shown at a time, so fixed ids tie a tab to the panel.
 const tabId = (tab: ScreenTab) => `screen-tab-${tab}`;
@@ -54,9 +60,17 @@ export interface ScreenTabsProps {
   onShow(tab: ScreenTab): void;
   /** The tabs come in place of a control that held the focus: the shown tab takes it over. */
   takeLostFocus?: boolean;
+  /** Each new value hands the focus to the shown tab (after an action that changed the tab). */
+  focusRequest?: number;
 }
 
-export function ScreenTabs({ tabs, shown, onShow, takeLostFocus = false }: ScreenTabsProps) {
+export function ScreenTabs({
+  tabs,
+  shown,
+  onShow,
+  takeLostFocus = false,
+  focusRequest = 0,
+}: ScreenTabsProps) {
   const { t } = useTranslation();
   const list = useRef<HTMLDivElement>(null);
   useEffect(() => {
@@ -64,6 +78,10 @@ export function ScreenTabs({ tabs, shown, onShow, takeLostFocus = false }: Scree
       list.current?.querySelector<HTMLElement>('[aria-selected="true"]')?.focus();
     }
   }, [takeLostFocus]);
+  useEffect(() => {
+    if (focusRequest > 0)
+      list.current?.querySelector<HTMLElement>('[aria-selected="true"]')?.focus();
+  }, [focusRequest]);
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const index = tabs.indexOf(shown);
     const next = tabIndexAfterKey(event.key, index, tabs.length);
@@ -83,7 +101,7 @@ export function ScreenTabs({ tabs, shown, onShow, takeLostFocus = false }: Scree
     >
       {tabs.map((tab) => {
         const Icon = TAB_ICONS[tab];
-        const label = t(`form.tabs.${tab}`);
+        const label = t(tabLabelKey(tab));
         const selected = tab === shown;
         return (
           <IconButton
@@ -118,7 +136,7 @@ export function ScreenTabPanel({ shown, children }: { shown: ScreenTab; children
     <Box
       role="tabpanel"
       id={PANEL_ID}
-      aria-label={t(`form.tabs.${shown}`)}
+      aria-label={t(tabLabelKey(shown))}
       tabIndex={shown === 'view' ? 0 : undefined}
     >
       {children}

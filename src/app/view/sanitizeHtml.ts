@@ -58,6 +58,14 @@ function instance(): Purifier {
   return made;
 }
 
-export function sanitizeHtml(html: string): string {
-  return instance().sanitize(html, { ALLOWED_TAGS, ALLOWED_ATTR, ALLOW_DATA_ATTR: false });
+// The marks of an earlier version's differences from the current text.
+const MARK_TAGS = ['ins', 'del'];
+
+/** `withMarks` lets the marks of a version's differences through as well. */
+export function sanitizeHtml(html: string, withMarks = false): string {
+  return instance().sanitize(html, {
+    ALLOWED_TAGS: withMarks ? [...ALLOWED_TAGS, ...MARK_TAGS] : ALLOWED_TAGS,
+    ALLOWED_ATTR,
+    ALLOW_DATA_ATTR: false,
+  });
 }
