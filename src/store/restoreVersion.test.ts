@@ -12,7 +12,7 @@ import { createFlowSession, getFlowTemplate } from './flowSession';
 import { createMemoSession, getMemoTemplate, type TemplateContext } from './memoSession';
 import { memoryBackend } from './memoryBackend';
 import { restoredChanges, restoreTarget, restoreVersion } from './restoreVersion';
-import { FakeTime, settle } from './testing/sessionDriver';
+import { sessionTime, settle } from './testing/sessionDriver';
 
 const context: TemplateContext = {
   appArea: 'home',
@@ -25,7 +25,7 @@ const STAMP = '2024-06-01T08:00:00.000Z';
 let counter = 0;
 
 function setup() {
-  const time = new FakeTime();
+  const time = sessionTime();
   const name = `restore-${(counter += 1)}`;
   const history = openHistoryStore({ backend: memoryBackend, name, clock: time.clock });
   const store = openDocStore({ backend: memoryBackend, name, clock: time.clock, history });
@@ -33,7 +33,7 @@ function setup() {
   const common = {
     store,
     docState: { toggleDBResetter: () => undefined },
-    timers: time.timers,
+    timers: time,
     clock: time.clock,
     navigation: { replaceAddress: () => undefined, goHome: () => undefined },
     notice: () => undefined,
