@@ -58,7 +58,7 @@ describe('draft journal', () => {
     const plain = { ...memo('text-1', '2-y'), body };
     journal.write('memo', plain);
     const key = `${DRAFT_PREFIX}a/text-1`;
-    const current = () => currentEntryText(storage, key).text;
+    const current = () => currentEntryText(storage, key);
     expect(readEntry(key, current())?.record).toEqual(plain);
 
     // The editor's own text of the body, its keys in the editor's order, goes in as it is.
@@ -114,8 +114,10 @@ describe('draft journal of a long memo', () => {
       })),
     },
   });
+  // Each key changes the head of the record too: its time of change comes before the body.
   const long = (typed: string, rev = '2-y') => ({
     ...memo('text-1', rev),
+    updatedAt: `2024-06-01T09:00:0${typed.length}.000Z`,
     body: paragraphs(300, typed),
   });
 
@@ -136,7 +138,7 @@ describe('draft journal of a long memo', () => {
     }
     expect(storage.read(key)).toBe(full);
     const change = storage.read(`${DRAFT_CHANGE_PREFIX}a/text-1`)!;
-    expect(change.length).toBeLessThan(200);
+    expect(change.length).toBeLessThan(full!.length / 20);
 
     const reader = createDraftJournal({ storage, presence: presence('b', new Set(['b'])) });
     const [entry] = await reader.orphans();

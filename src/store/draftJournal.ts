@@ -4,13 +4,11 @@
  * the revision it is based on and when it was written; it belongs to the tab that wrote it
  * until that tab is gone, and only then may another page recover it.
  *
- * A key typed in a long memo changes a few characters of a large entry. Rewriting the whole
- * entry on every key copies the memo into storage each time, so after a first full entry each
- * write keeps only the change from it, under a key of its own: the span of the full entry's
- * text that differs and what now stands there. Once that span grows large the full entry is
- * written again and the change goes. Each full entry carries a number, new with every full
- * entry of this page, that its change names: a change left over from an older full entry is
- * never applied to a newer one.
+ * Rewriting a long memo's whole entry on every key would copy the memo into storage each time:
+ * after a first full entry, each write keeps only the change from it (see `draftChange`) under
+ * a key of its own, until the change grows large and the entry is written in full again. Each
+ * full entry carries a number, new with every full entry of this page, that its change names:
+ * a change left over from an older full entry is never applied to a newer one.
  */
 import {
   formatStamp,
@@ -21,13 +19,12 @@ import {
   type Timestamp,
 } from '../core';
 import { log, type DraftStorage, type TabPresence } from '../platform';
+import { applyChange, changeText, fullText, type EntryParts } from './draftChange';
 
 export const DRAFT_PREFIX = 'wenlo-draft/';
 /** Where the change from an entry's last full text is kept: apart, so that listing entries never meets it. */
 export const DRAFT_CHANGE_PREFIX = 'wenlo-draft-change/';
 const FORMAT = 1;
-/** A change spanning more than this many characters, or an eighth of the entry, writes the entry in full. */
-const CHANGE_FLOOR = 2048;
 /** Without a way to see other tabs, an entry of another tab this old counts as left behind. */
 export const ORPHAN_AFTER_MS = 120_000;
 const RECOVERY_LOCK = 'wenlo-draft-recovery';
@@ -76,70 +73,18 @@ function changeKeyOf(entryKey: string): string {
   return DRAFT_CHANGE_PREFIX + entryKey.slice(DRAFT_PREFIX.length);
 }
 
-/** The text of `after` as a span of `before` replaced: the common start and end kept. */
-interface TextChange {
-  /** The number of the full entry the change is made from. */
-  n: number;
-  savedAt: string;
-  from: number;
-  to: number;
-  text: string;
-}
-
-function changeBetween(before: string, after: string): Pick<TextChange, 'from' | 'to' | 'text'> {
-  const shorter = Math.min(before.length, after.length);
-  let start = 0;
-  while (start < shorter && before.charCodeAt(start) === after.charCodeAt(start)) start += 1;
-  let end = 0;
-  const room = shorter - start;
-  while (
-    end < room &&
-    before.charCodeAt(before.length - 1 - end) === after.charCodeAt(after.length - 1 - end)
-  ) {
-    end += 1;
-  }
-  return { from: start, to: before.length - end, text: after.slice(start, after.length - end) };
-}
-
-const NUMBERED = /^\{"v":\d+,"n":(\d+),/;
-
-function readChange(text: string): TextChange | undefined {
-  let value: unknown;
-  try {
-    value = JSON.parse(text);
-  } catch {
-    return undefined;
-  }
-  if (!isObject(value)) return undefined;
-  const { n, savedAt, from, to, text: between } = value;
-  const isIndex = (index: unknown): index is number =>
-    typeof index === 'number' && Number.isInteger(index) && index >= 0;
-  if (!isIndex(n) || !isIndex(from) || !isIndex(to) || from > to) return undefined;
-  if (typeof savedAt !== 'string' || typeof between !== 'string') return undefined;
-  return { n, savedAt, from, to, text: between };
-}
-
 /**
- * The entry text stored under `key` with its change applied, and the time of that change; a
- * change of another full text, or one that cannot be read, leaves the full text as it is.
+ * The entry text stored under `key`, with its change applied; a change of another full text,
+ * or one that cannot be read, is logged and leaves the full text as it is.
  */
-export function currentEntryText(
-  storage: DraftStorage,
-  key: string,
-): { text: string | null; savedAt?: string } {
+export function currentEntryText(storage: DraftStorage, key: string): string | null {
   const full = storage.read(key);
-  const changeText = full === null ? null : storage.read(changeKeyOf(key));
-  if (full === null || changeText === null) return { text: full };
-  const change = readChange(changeText);
-  const number = NUMBERED.exec(full)?.[1];
-  if (!change || number === undefined || Number(number) !== change.n || change.to > full.length) {
-    log.error('DRAFTS: a journal change that fits no entry is ignored:', key);
-    return { text: full };
-  }
-  return {
-    text: full.slice(0, change.from) + change.text + full.slice(change.to),
-    savedAt: change.savedAt,
-  };
+  const change = full === null ? null : storage.read(changeKeyOf(key));
+  if (full === null || change === null) return full;
+  const applied = applyChange(full, change);
+  if (applied !== undefined) return applied;
+  log.error('DRAFTS: a journal change that fits no entry is ignored:', key);
+  return full;
 }
 
 /** Writes `text` as the full entry under `key`, with no change over it. */
@@ -177,26 +122,24 @@ export function createDraftJournal(deps: DraftJournalDeps): DraftJournal {
   const clock = deps.clock ?? systemClock;
   const tabId = presence.tabId;
 
-  // The full text last written of each record of this page, and its number.
-  const written = new Map<string, { text: string; n: number; savedAt: string }>();
+  // The full entry last written of each record of this page, and its number.
+  const written = new Map<string, { parts: EntryParts; n: number }>();
   let numbered = 0;
 
   function entries(id: string | undefined): DraftEntry[] {
     const found: DraftEntry[] = [];
     for (const key of storage.keys(DRAFT_PREFIX)) {
       if (id !== undefined && !key.endsWith(`/${id}`)) continue;
-      const { text, savedAt } = currentEntryText(storage, key);
-      const entry = readEntry(key, text);
+      const entry = readEntry(key, currentEntryText(storage, key));
       // Left in place: a later version may read it, and it is never worth a failed start.
       if (!entry) log.error('DRAFTS: an unreadable journal entry is ignored:', key);
-      else if (id === undefined || entry.record._id === id)
-        found.push(savedAt === undefined ? entry : { ...entry, savedAt });
+      else if (id === undefined || entry.record._id === id) found.push(entry);
     }
     return found;
   }
 
   /** The entry's text, its fields in a fixed order and the body as the editor made it. */
-  function entryText(kind: DraftKind, record: Doc, n: number, savedAt: string): string {
+  function entryParts(kind: DraftKind, record: Doc, n: number, savedAt: string): EntryParts {
     const { body, ...fields } = record as Doc & { body?: unknown };
     const entry = {
       v: FORMAT,
@@ -207,10 +150,12 @@ export function createDraftJournal(deps: DraftJournalDeps): DraftJournal {
       savedAt,
       record: fields,
     };
-    const text = JSON.stringify(entry);
+    const head = JSON.stringify(entry);
     // The body, often the one large field, goes in as the text the editor already made of it.
     const bodyText = jsonTextOf(body);
-    return bodyText === undefined ? text : `${text.slice(0, -2)},"body":${bodyText}}}`;
+    return bodyText === undefined
+      ? { head }
+      : { head: `${head.slice(0, -2)},"body":`, body: bodyText };
   }
 
   return {
@@ -220,18 +165,14 @@ export function createDraftJournal(deps: DraftJournalDeps): DraftJournal {
       const savedAt = formatStamp(clock());
       const last = written.get(record._id);
       if (last) {
-        // The text the full entry would have now, but with the number and time it was written.
-        const change = changeBetween(last.text, entryText(kind, record, last.n, last.savedAt));
-        const limit = Math.max(CHANGE_FLOOR, last.text.length / 8);
-        if (change.to - change.from <= limit && change.text.length <= limit) {
-          const kept = JSON.stringify({ n: last.n, savedAt, ...change });
-          if (storage.write(changeKeyOf(key), kept)) return true;
-        }
+        // The entry as it is now, still under the number of the full entry it changes.
+        const change = changeText(last.parts, last.n, entryParts(kind, record, last.n, savedAt));
+        if (change !== undefined && storage.write(changeKeyOf(key), change)) return true;
       }
       numbered += 1;
-      const text = entryText(kind, record, numbered, savedAt);
-      if (!writeFullEntry(storage, key, text)) return false;
-      written.set(record._id, { text, n: numbered, savedAt });
+      const parts = entryParts(kind, record, numbered, savedAt);
+      if (!writeFullEntry(storage, key, fullText(parts))) return false;
+      written.set(record._id, { parts, n: numbered });
       return true;
     },
     clear(id) {

@@ -136,7 +136,7 @@ describe.each(backends)('draft recovery on the %s store', (_name, backend) => {
     for (const title of ['F', 'Fr', 'Fre']) gone.typeTitle(title);
     await settle();
     const [key] = storage.keys(DRAFT_PREFIX);
-    const entry = currentEntryText(storage, key!).text!;
+    const entry = currentEntryText(storage, key!)!;
     // The page ended between the first store's commit and its answer.
     gone.typeTitle('Fres');
     await until(() => gone.memo.mode() === 'stored');
@@ -222,7 +222,7 @@ describe.each(backends)('draft recovery on the %s store', (_name, backend) => {
     });
     await tab.memoSession.getState().updateMemo();
     await settle();
-    const entry = JSON.parse(currentEntryText(storage, `${DRAFT_PREFIX}a/${id}`).text!) as {
+    const entry = JSON.parse(currentEntryText(storage, `${DRAFT_PREFIX}a/${id}`)!) as {
       baseRev: string;
       record: MemoDoc;
     };
