@@ -32,13 +32,31 @@ export function fullText({ head, body }: EntryParts): string {
   return body === undefined ? head : `${head}${body}}}`;
 }
 
+// Texts are compared a block at a time first: the engine compares a block as one run of
+// memory, many times faster than a loop over its characters.
+const BLOCK = 512;
+
 /** The common start and end of two texts, and what stands between them in `after`. */
-function spanBetween(before: string, after: string): { from: number; to: number; text: string } {
+export function spanBetween(
+  before: string,
+  after: string,
+): { from: number; to: number; text: string } {
   const shorter = Math.min(before.length, after.length);
   let start = 0;
+  while (
+    start + BLOCK <= shorter &&
+    before.slice(start, start + BLOCK) === after.slice(start, start + BLOCK)
+  ) {
+    start += BLOCK;
+  }
   while (start < shorter && before.charCodeAt(start) === after.charCodeAt(start)) start += 1;
-  let end = 0;
   const room = shorter - start;
+  const beforeEnd = (length: number) =>
+    before.slice(before.length - length - BLOCK, before.length - length);
+  const afterEnd = (length: number) =>
+    after.slice(after.length - length - BLOCK, after.length - length);
+  let end = 0;
+  while (end + BLOCK <= room && beforeEnd(end) === afterEnd(end)) end += BLOCK;
   while (
     end < room &&
     before.charCodeAt(before.length - 1 - end) === after.charCodeAt(after.length - 1 - end)
