@@ -110,4 +110,17 @@ describe('board number fields on a slow device', () => {
     expect(input.value).toBe('2,500');
     expect(onNumber.mock.calls.at(-1)).toEqual([2.5]);
   });
+
+  it('leaves a caret the person moved without a click, as a phone’s caret handle does', () => {
+    const { input } = field(0, 3);
+    input.focus();
+    input.select();
+    const timers = lateTimers(input);
+    timers.press('2');
+    timers.press(',');
+    input.setSelectionRange(0, 0);
+    timers.press('1');
+    timers.runAll();
+    expect(input.value).toBe('12,000');
+  });
 });

@@ -33,6 +33,8 @@ export function readFieldNumber(values: Pick<NumberFormatValues, 'floatValue'>):
 interface PlacedCaret {
   text: string;
   at: number;
+  /** Where earlier keys left the caret in this same text: where their late timers put it back. */
+  earlier: number[];
 }
 
 function collapsedCaret(field: HTMLInputElement): number | null {
@@ -58,12 +60,15 @@ export const BoardNumberField = forwardRef<HTMLInputElement, BoardNumberFieldPro
     // The formatter sets the caret after each change, and once more in a timer. On a busy
     // device the next key can come first; when it leaves the text as it was (a comma typed over
     // the comma shown) the late timer takes the caret back to where it stood before that key,
-    // and "2,5" is typed as 25. A character key therefore goes where the field last placed the
-    // caret, unless the person has moved it since.
+    // and "2,5" is typed as 25. A character key finding the caret where such a timer puts it
+    // goes where the field last placed the caret instead; a caret the person moved stays.
     const placed = useRef<PlacedCaret | null>(null);
     const rememberCaret = (event: ChangeEvent<HTMLInputElement>) => {
+      const { value: text } = event.target;
       const at = collapsedCaret(event.target);
-      placed.current = at === null ? null : { text: event.target.value, at };
+      const before = placed.current;
+      const earlier = before?.text === text ? [...before.earlier.slice(-3), before.at] : [];
+      placed.current = at === null ? null : { text, at, earlier };
     };
     const keepCaret = (event: KeyboardEvent<HTMLInputElement>) => {
       const field = event.currentTarget;
@@ -71,7 +76,8 @@ export const BoardNumberField = forwardRef<HTMLInputElement, BoardNumberFieldPro
       if (!typesCharacter(event)) placed.current = null;
       else if (last && field.value === last.text) {
         const at = collapsedCaret(field);
-        if (at !== null && at !== last.at) field.setSelectionRange(last.at, last.at);
+        if (at !== null && at !== last.at && last.earlier.includes(at))
+          field.setSelectionRange(last.at, last.at);
       }
       onKeyDown?.(event);
     };
