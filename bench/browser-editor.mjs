@@ -199,10 +199,11 @@ try {
         writes.push(...keys.writes);
       }
     }
-    // The clock of the page may be coarse (0.1 ms): the mean over many writes is the figure.
+    // The page's clock may be coarse (0.1 ms): the median and the mean of many writes tell more.
     const writeMean = writes.reduce((sum, time) => sum + time, 0) / Math.max(1, writes.length);
+    const writeMedian = median(writes);
     console.log(
-      `    ${name}, journal write: mean ${writeMean.toFixed(3)} ms over ${writes.length}`,
+      `    ${name}, journal write: median ${writeMedian.toFixed(2)} ms, mean ${writeMean.toFixed(3)} ms, ${writes.length} writes`,
     );
     console.log(`    ${name}, journal off: ${summary(commits.off)}`);
     console.log(`    ${name}, journal on:  ${summary(commits.on)}`);
