@@ -105,13 +105,23 @@ const TYPED = {
 async function typeInto(page, id, middle, { typed = TYPED.letters, journal = true } = {}) {
   await page.goto(`${BASE_URL}memo/${id}`);
   await page.locator('[data-testid="memo-editor"] [contenteditable="true"]').waitFor();
-  if (!journal) {
-    await page.evaluate(() => {
-      const drafts = window.wenloTest.services.drafts;
+  await page.evaluate((journal) => {
+    const drafts = window.wenloTest.services.drafts;
+    window.__journalWrites = [];
+    if (!journal) {
       drafts.write = () => true;
       drafts.clear = () => {};
-    });
-  }
+      return;
+    }
+    // The journal's own share of a key: its write, timed where it runs.
+    const write = drafts.write.bind(drafts);
+    drafts.write = (...args) => {
+      const start = performance.now();
+      const kept = write(...args);
+      window.__journalWrites.push(performance.now() - start);
+      return kept;
+    };
+  }, journal);
   await sleep(500);
   await page.locator(middle).first().click();
   await page.keyboard.press('End');
@@ -123,7 +133,11 @@ async function typeInto(page, id, middle, { typed = TYPED.letters, journal = tru
   }
   await sleep(300);
   await stopProfile?.();
-  return page.evaluate(() => window.__keys.filter((key) => key.commit > 0));
+  const { keys, writes } = await page.evaluate(() => ({
+    keys: window.__keys.filter((key) => key.commit > 0),
+    writes: window.__journalWrites,
+  }));
+  return Object.assign(keys, { writes });
 }
 
 const stopServer = await startServer();
@@ -177,12 +191,20 @@ try {
   const journalCases = ['300 paragraphs (floor)', 'text memo, 2,000 words'];
   for (const [name, id, middle] of cases.filter(([name]) => journalCases.includes(name))) {
     const commits = { off: [], on: [] };
+    const writes = [];
     for (let round = 0; round < ROUNDS; round += 1) {
       for (const state of ['off', 'on']) {
         const keys = await typeInto(page, id, middle, { journal: state === 'on' });
         commits[state].push(...keys.map((key) => key.commit));
+        writes.push(...keys.writes);
       }
     }
+    // The page's clock may be coarse (0.1 ms): the median and the mean of many writes tell more.
+    const writeMean = writes.reduce((sum, time) => sum + time, 0) / Math.max(1, writes.length);
+    const writeMedian = median(writes);
+    console.log(
+      `    ${name}, journal write: median ${writeMedian.toFixed(2)} ms, mean ${writeMean.toFixed(3)} ms, ${writes.length} writes`,
+    );
     console.log(`    ${name}, journal off: ${summary(commits.off)}`);
     console.log(`    ${name}, journal on:  ${summary(commits.on)}`);
     console.log(

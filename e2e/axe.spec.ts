@@ -1,10 +1,12 @@
 import { writeFileSync } from 'node:fs';
 import AxeBuilder from '@axe-core/playwright';
 import { expect, test, type Page, type TestInfo } from '@playwright/test';
+import { addDriveUser, openAccounts } from './cloud';
 import { boardBody, chord, el, paragraph, t } from './pictures';
 
 // Every screen and state below is checked by axe at a phone and a wide size in both themes;
-// a serious or critical finding on any of them fails the test with the rule and the nodes.
+// a serious or critical finding on any of them fails the test with the rule and the nodes, and
+// so does content outside every landmark (menus, choices and tips drawn beside the page).
 const stamp = '2024-06-01T12:00:00.000Z';
 const body = (...blocks: unknown[]) => ({ root: el('root', blocks) });
 
@@ -239,6 +241,68 @@ const screens: Screen[] = [
       await expect(page.getByTestId('import-status')).toContainText('Documents read');
     },
   },
+  // Pop-ups: each is drawn where a landmark holds it.
+  {
+    name: 'main menu with an account and its sync',
+    open: async (page) => {
+      // Signed in as `signIn` does, on a list that is not empty.
+      const user = await addDriveUser('axe');
+      await page.goto('/');
+      await openAccounts(page);
+      await page.getByRole('button', { name: 'Connect Yandex Disk' }).click();
+      await page.getByRole('link', { name: 'Sign in with Yandex' }).click();
+      await page.getByRole('link', { name: `Sign in as ${user}`, exact: true }).click();
+      await expect(page.getByText('yandex: Account added')).toBeVisible();
+      await openAccounts(page);
+      await expect(page.getByText(user).first()).toBeVisible();
+      await page.getByTestId('sync-entry').click();
+      await expect(page.getByTestId('sync-status')).toBeVisible();
+    },
+  },
+  {
+    name: 'list, sort menu',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Sort' }).click();
+      await expect(page.getByRole('menu')).toBeVisible();
+    },
+  },
+  {
+    name: 'list, tag choices',
+    open: async (page) => {
+      await page.goto('/');
+      await page.getByRole('button', { name: 'Filter by tags' }).click();
+      await page.getByTestId('tags-input').click();
+      await expect(page.getByRole('option', { name: 'garden' })).toBeVisible();
+    },
+  },
+  {
+    name: 'memo options, tag choices',
+    open: async (page) => {
+      await memoTab(page, 'plain-a', 'Options');
+      await page.getByTestId('memo-tags-input').fill('gar');
+      await expect(page.getByRole('option', { name: 'garden' })).toBeVisible();
+    },
+  },
+  {
+    name: 'memo export, choice menu',
+    open: async (page) => {
+      await memoTab(page, 'text-a', 'Export');
+      await page.getByRole('dialog').locator('[aria-haspopup="menu"]').first().click();
+      await expect(page.getByRole('menu')).toBeVisible();
+    },
+  },
+  {
+    name: 'settings, tip of an area',
+    open: async (page) => {
+      await page.goto('/settings');
+      await page
+        .getByRole('button', { name: 'Flows, memos and trash of the area' })
+        .first()
+        .hover();
+      await expect(page.getByRole('tooltip')).toBeVisible();
+    },
+  },
 ];
 
 async function seriousFindings(page: Page) {
@@ -253,7 +317,12 @@ async function seriousFindings(page: Page) {
   );
   const { violations } = await new AxeBuilder({ page }).analyze();
   return violations
-    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .filter(
+      (violation) =>
+        violation.impact === 'serious' ||
+        violation.impact === 'critical' ||
+        violation.id === 'region',
+    )
     .map((violation) => ({
       rule: violation.id,
       nodes: violation.nodes.map((node) => `${node.target.join(' ')}: ${node.failureSummary}`),

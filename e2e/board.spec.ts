@@ -183,15 +183,10 @@ test('what is typed right after Enter goes to the new row at any speed; "Add a r
   await page.keyboard.type('zero');
   await page.getByRole('button', { name: 'Back' }).click();
   await expect(board(page)).toHaveCount(0);
-  const stored = (await storedBody(page, 'board-e2e-3'))!;
-  expect(stored.root.children.map((r) => r.text)).toEqual([
-    'zero',
-    'one',
-    'two',
-    'three',
-    'four and more',
-    'five',
-  ]);
+  // The store on leaving lands after the screen has gone.
+  await expect
+    .poll(async () => (await storedBody(page, 'board-e2e-3'))?.root.children.map((r) => r.text))
+    .toEqual(['zero', 'one', 'two', 'three', 'four and more', 'five']);
 });
 
 test('the editor, the view and the list card show a count and a cost alike', async ({ page }) => {

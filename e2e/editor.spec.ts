@@ -147,21 +147,30 @@ test('chords highlight while typed, and Tab and Alt+Down work in the block', asy
   await page.keyboard.press('ArrowUp');
   await page.keyboard.press('Alt+ArrowDown');
   await closeScreen(page);
-  const memo = (await storedMemos(page))[0]!;
-  const block = (
-    memo.body as {
-      root: {
-        children: Array<{
-          type: string;
-          children: Array<{ type: string; text?: string; highlightType?: string }>;
-        }>;
-      };
-    }
-  ).root.children.find((node) => node.type === 'chords')!;
-  const text = block.children
-    .map((node) => (node.type === 'linebreak' ? '\n' : node.type === 'tab' ? '\t' : node.text))
-    .join('');
-  expect(text).toBe('\tC\nAm7 G');
+  const storedBlock = async () => {
+    const memo = (await storedMemos(page))[0];
+    return (
+      memo?.body as
+        | {
+            root: {
+              children: Array<{
+                type: string;
+                children: Array<{ type: string; text?: string; highlightType?: string }>;
+              }>;
+            };
+          }
+        | undefined
+    )?.root.children.find((node) => node.type === 'chords');
+  };
+  // The store on leaving lands after the screen has gone.
+  await expect
+    .poll(async () =>
+      (await storedBlock())?.children
+        .map((node) => (node.type === 'linebreak' ? '\n' : node.type === 'tab' ? '\t' : node.text))
+        .join(''),
+    )
+    .toBe('\tC\nAm7 G');
+  const block = (await storedBlock())!;
   expect(block.children.find((node) => node.text === 'm')?.highlightType).toBe('min');
 });
 
@@ -261,6 +270,9 @@ test('a link pasted from a page keeps none of its target or rel', async ({ page,
   await expect(editorInput(page).locator('a')).not.toHaveAttribute('target', /./);
   await page.keyboard.type(' and more words to store');
   await closeScreen(page);
+  await expect
+    .poll(async () => JSON.stringify((await storedMemos(page))[0]?.body))
+    .toContain('and more words to store');
   const memo = (await storedMemos(page))[0]!;
   const body = JSON.stringify(memo.body);
   expect(body).toContain(

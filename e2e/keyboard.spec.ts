@@ -150,6 +150,7 @@ test('a memo moved to the trash and restored leaves the focus on the next card e
   await expect(page).toHaveTitle('Wenlo');
 
   await page.goto('/trash');
+  await expect(page).toHaveTitle('Trash — Wenlo');
   const restore = page.getByRole('article', { name: 'Beans' }).getByRole('button', {
     name: 'Restore',
   });

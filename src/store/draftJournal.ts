@@ -3,6 +3,12 @@
  * that survives the page being unloaded at any moment. An entry holds the whole pending record,
  * the revision it is based on and when it was written; it belongs to the tab that wrote it
  * until that tab is gone, and only then may another page recover it.
+ *
+ * Rewriting a long memo's whole entry on every key would copy the memo into storage each time:
+ * after a first full entry, each write keeps only the change from it (see `draftChange`) under
+ * a key of its own, until the change grows large and the entry is written in full again. Each
+ * full entry carries a number, new with every full entry of this page, that its change names:
+ * a change left over from an older full entry is never applied to a newer one.
  */
 import {
   formatStamp,
@@ -13,8 +19,11 @@ import {
   type Timestamp,
 } from '../core';
 import { log, type DraftStorage, type TabPresence } from '../platform';
+import { applyChange, changeText, fullText, type EntryParts } from './draftChange';
 
 export const DRAFT_PREFIX = 'wenlo-draft/';
+/** Where the change from an entry's last full text is kept: apart, so that listing entries never meets it. */
+export const DRAFT_CHANGE_PREFIX = 'wenlo-draft-change/';
 const FORMAT = 1;
 /** Without a way to see other tabs, an entry of another tab this old counts as left behind. */
 export const ORPHAN_AFTER_MS = 120_000;
@@ -60,6 +69,31 @@ function keyOf(tab: string, id: string): string {
   return `${DRAFT_PREFIX}${tab}/${id}`;
 }
 
+function changeKeyOf(entryKey: string): string {
+  return DRAFT_CHANGE_PREFIX + entryKey.slice(DRAFT_PREFIX.length);
+}
+
+/**
+ * The entry text stored under `key`, with its change applied; a change of another full text,
+ * or one that cannot be read, is logged and leaves the full text as it is.
+ */
+export function currentEntryText(storage: DraftStorage, key: string): string | null {
+  const full = storage.read(key);
+  const change = full === null ? null : storage.read(changeKeyOf(key));
+  if (full === null || change === null) return full;
+  const applied = applyChange(full, change);
+  if (applied !== undefined) return applied;
+  log.error('DRAFTS: a journal change that fits no entry is ignored:', key);
+  return full;
+}
+
+/** Writes `text` as the full entry under `key`, with no change over it. */
+export function writeFullEntry(storage: DraftStorage, key: string, text: string): boolean {
+  if (!storage.write(key, text)) return false;
+  storage.remove(changeKeyOf(key));
+  return true;
+}
+
 function isObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
@@ -88,11 +122,15 @@ export function createDraftJournal(deps: DraftJournalDeps): DraftJournal {
   const clock = deps.clock ?? systemClock;
   const tabId = presence.tabId;
 
+  // The full entry last written of each record of this page, and its number.
+  const written = new Map<string, { parts: EntryParts; n: number }>();
+  let numbered = 0;
+
   function entries(id: string | undefined): DraftEntry[] {
     const found: DraftEntry[] = [];
     for (const key of storage.keys(DRAFT_PREFIX)) {
       if (id !== undefined && !key.endsWith(`/${id}`)) continue;
-      const entry = readEntry(key, storage.read(key));
+      const entry = readEntry(key, currentEntryText(storage, key));
       // Left in place: a later version may read it, and it is never worth a failed start.
       if (!entry) log.error('DRAFTS: an unreadable journal entry is ignored:', key);
       else if (id === undefined || entry.record._id === id) found.push(entry);
@@ -100,26 +138,48 @@ export function createDraftJournal(deps: DraftJournalDeps): DraftJournal {
     return found;
   }
 
+  /** The entry's text, its fields in a fixed order and the body as the editor made it. */
+  function entryParts(kind: DraftKind, record: Doc, n: number, savedAt: string): EntryParts {
+    const { body, ...fields } = record as Doc & { body?: unknown };
+    const entry = {
+      v: FORMAT,
+      n,
+      kind,
+      tab: tabId,
+      baseRev: record._rev ?? null,
+      savedAt,
+      record: fields,
+    };
+    const head = JSON.stringify(entry);
+    // The body, often the one large field, goes in as the text the editor already made of it.
+    const bodyText = jsonTextOf(body);
+    return bodyText === undefined
+      ? { head }
+      : { head: `${head.slice(0, -2)},"body":`, body: bodyText };
+  }
+
   return {
     tabId,
     write(kind, record) {
-      const { body, ...fields } = record as Doc & { body?: unknown };
-      const entry = {
-        v: FORMAT,
-        kind,
-        tab: tabId,
-        baseRev: record._rev ?? null,
-        savedAt: formatStamp(clock()),
-        record: fields,
-      };
-      let text = JSON.stringify(entry);
-      // The body, often the one large field, goes in as the text the editor already made of it.
-      const bodyText = jsonTextOf(body);
-      if (bodyText !== undefined) text = `${text.slice(0, -2)},"body":${bodyText}}}`;
-      return storage.write(keyOf(tabId, record._id), text);
+      const key = keyOf(tabId, record._id);
+      const savedAt = formatStamp(clock());
+      const last = written.get(record._id);
+      if (last) {
+        // The entry as it is now, still under the number of the full entry it changes.
+        const change = changeText(last.parts, last.n, entryParts(kind, record, last.n, savedAt));
+        if (change !== undefined && storage.write(changeKeyOf(key), change)) return true;
+      }
+      numbered += 1;
+      const parts = entryParts(kind, record, numbered, savedAt);
+      if (!writeFullEntry(storage, key, fullText(parts))) return false;
+      written.set(record._id, { parts, n: numbered });
+      return true;
     },
     clear(id) {
-      storage.remove(keyOf(tabId, id));
+      const key = keyOf(tabId, id);
+      storage.remove(key);
+      storage.remove(changeKeyOf(key));
+      written.delete(id);
     },
     async orphans(id) {
       const candidates = entries(id).filter((entry) => entry.tab !== tabId);
@@ -138,6 +198,7 @@ export function createDraftJournal(deps: DraftJournalDeps): DraftJournal {
     },
     remove(entry) {
       storage.remove(entry.key);
+      storage.remove(changeKeyOf(entry.key));
     },
     exclusively: (work) => presence.exclusively(RECOVERY_LOCK, work),
   };

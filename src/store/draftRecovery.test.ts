@@ -5,7 +5,7 @@ import type { Doc, MemoDoc } from '../core';
 import { log, memoryDraftStorage } from '../platform';
 import { indexedDbBackend, type DbBackend } from './backend';
 import { openDocStore, type DocStore } from './database';
-import { DRAFT_PREFIX } from './draftJournal';
+import { currentEntryText, DRAFT_PREFIX, writeFullEntry } from './draftJournal';
 import { memoryBackend } from './memoryBackend';
 import { sessionDriver, settle } from './testing/sessionDriver';
 
@@ -136,7 +136,7 @@ describe.each(backends)('draft recovery on the %s store', (_name, backend) => {
     for (const title of ['F', 'Fr', 'Fre']) gone.typeTitle(title);
     await settle();
     const [key] = storage.keys(DRAFT_PREFIX);
-    const entry = storage.read(key!)!;
+    const entry = currentEntryText(storage, key!)!;
     // The page ended between the first store's commit and its answer.
     gone.typeTitle('Fres');
     await until(() => gone.memo.mode() === 'stored');
@@ -145,7 +145,7 @@ describe.each(backends)('draft recovery on the %s store', (_name, backend) => {
     gone.typeTitle('Fresh');
     await settle();
     const id = gone.memoSession.getState().memo._id;
-    storage.write(key!, entry.replace('"title":"Fre"', '"title":"Fresh"'));
+    writeFullEntry(storage, key!, entry.replace('"title":"Fre"', '"title":"Fresh"'));
 
     await later(page('b')).recoverAll();
 
@@ -222,7 +222,7 @@ describe.each(backends)('draft recovery on the %s store', (_name, backend) => {
     });
     await tab.memoSession.getState().updateMemo();
     await settle();
-    const entry = JSON.parse(storage.read(`${DRAFT_PREFIX}a/${id}`)!) as {
+    const entry = JSON.parse(currentEntryText(storage, `${DRAFT_PREFIX}a/${id}`)!) as {
       baseRev: string;
       record: MemoDoc;
     };

@@ -66,6 +66,8 @@ export function SettingsAreaSection() {
                 label={nameOf(area)}
               />
               <Tooltip
+                // Drawn inside the settings screen rather than beside the page's landmarks.
+                slotProps={{ popper: { disablePortal: true } }}
                 title={
                   <Box sx={{ display: 'flex', gap: 1, alignItems: 'center' }}>
                     <AccountTreeIcon fontSize="small" /> {count.listFlow}

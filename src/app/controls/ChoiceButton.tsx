@@ -9,6 +9,7 @@ import ButtonGroup from '@mui/material/ButtonGroup';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useEffect, useEffectEvent, useState, type ReactNode } from 'react';
+import { popupHome } from './popupHome';
 
 /** Shown where the control has nothing better: no entries, or no main content. */
 export const CHOICE_FALLBACK = 'Download';
@@ -110,7 +111,13 @@ export function ChoiceButton({
           {selected ? (selected.label ?? selected.key) : CHOICE_FALLBACK}
         </Button>
       </ButtonGroup>
-      <Menu id={menuId} anchorEl={anchor} open={anchor !== null} onClose={() => setAnchor(null)}>
+      <Menu
+        id={menuId}
+        anchorEl={anchor}
+        container={() => popupHome(anchor)}
+        open={anchor !== null}
+        onClose={() => setAnchor(null)}
+      >
         {entries.map((entry) => (
           <MenuItem
             key={entry.key}

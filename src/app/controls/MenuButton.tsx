@@ -11,6 +11,7 @@ import ListItemIcon from '@mui/material/ListItemIcon';
 import Menu from '@mui/material/Menu';
 import MenuItem from '@mui/material/MenuItem';
 import { useState, type MouseEvent, type ReactNode } from 'react';
+import { popupHome } from './popupHome';
 
 export interface MenuEntry {
   key: string;
@@ -87,7 +88,13 @@ export function MenuButton({
           {content}
         </Button>
       )}
-      <Menu id={menuId} anchorEl={anchor} open={open} onClose={() => setAnchor(null)}>
+      <Menu
+        id={menuId}
+        anchorEl={anchor}
+        container={() => popupHome(anchor)}
+        open={open}
+        onClose={() => setAnchor(null)}
+      >
         {entries.map((entry) => (
           <MenuItem
             key={entry.key}

@@ -3,6 +3,7 @@ import ClickAwayListener from '@mui/material/ClickAwayListener';
 import Popper from '@mui/material/Popper';
 import { alpha, styled } from '@mui/material/styles';
 import type { ReactNode } from 'react';
+import { popupHome } from './popupHome';
 import { stopTap } from './stopTap';
 
 // Drawn as the UI kit draws its tooltips.
@@ -36,6 +37,7 @@ export function TitleTip({ at, onClose, children }: TitleTipProps) {
       <Popper
         open
         anchorEl={at}
+        container={() => popupHome(at)}
         placement="bottom-start"
         // The tip is drawn outside the card, but its taps still bubble to the card through
         // React: they belong to the title as much as the title's own taps do.

@@ -103,6 +103,22 @@ describe('menu button', () => {
     expect(chosen).toHaveBeenCalledTimes(1);
     expect(screen.queryByRole('menu')).not.toBeInTheDocument();
   });
+
+  it.each<[string, (button: React.ReactNode) => React.ReactNode, string]>([
+    ['a dialog', (button) => <div role="dialog">{button}</div>, '[role="dialog"]'],
+    ['the main landmark', (button) => <main>{button}</main>, 'main'],
+    ['the top bar', (button) => <header>{button}</header>, 'header'],
+  ])('opens its menu inside %s holding the button', (_name, holding, home) => {
+    show(
+      <>
+        <nav>Beside</nav>
+        {holding(<MenuButton menuId="home-menu" content="Open" entries={[]} />)}
+      </>,
+    );
+    const button = screen.getByRole('button', { name: 'Open' });
+    fireEvent.click(button);
+    expect(button.closest(home)).toContainElement(screen.getByRole('menu'));
+  });
 });
 
 describe('choice button', () => {

@@ -13,3 +13,4 @@ export { CheckLine } from './CheckLine';
 export type { CheckLineProps } from './CheckLine';
 export { chosenButtonProps } from './chosenButton';
 export { visuallyHiddenSx } from './VisuallyHidden';
+export { popupHome } from './popupHome';

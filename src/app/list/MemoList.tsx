@@ -12,6 +12,7 @@ import { isoLocalFormat, titleOf } from '../../core';
 import { whenIdle } from '../../platform';
 import { cardHeadline, searchQuery, type ListEntry } from '../../store';
 import { visuallyHiddenSx } from '../controls';
+import { useDocumentTitle } from '../frame/useDocumentTitle';
 import { useLayout } from '../layout/useLayout';
 import { useNavigation } from '../routes/navigation';
 import { useServices } from '../services';
@@ -58,6 +59,7 @@ export function MemoList() {
   const list = useSyncExternalStore(memoList.subscribe, memoList.filtered);
   const loaded = useStore(docState, (state) => state.loaded);
   const isTrash = useStore(filterStore, (state) => state.isTrash);
+  useDocumentTitle(isTrash ? t('base.menu.trash') : null);
   const moves = useStore(filterStore, (state) => state.sortFlow);
   const low = useStore(settingsStore, (state) => state.minMemoHeight);
   const timezone = useStore(settingsStore, (state) => state.timezone);

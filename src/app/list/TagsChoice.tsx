@@ -2,7 +2,9 @@
 import Autocomplete from '@mui/material/Autocomplete';
 import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
+import { useRef } from 'react';
 import { useTranslation } from 'react-i18next';
+import { popupHome } from '../controls';
 
 export interface TagsChoiceProps {
   chosen: string[];
@@ -14,8 +16,11 @@ export interface TagsChoiceProps {
 
 export function TagsChoice({ chosen, offered, full, setTags }: TagsChoiceProps) {
   const { t } = useTranslation();
+  const field = useRef<HTMLDivElement>(null);
   return (
     <Autocomplete
+      ref={field}
+      slotProps={{ popper: { container: () => popupHome(field.current) } }}
       multiple
       disableClearable
       size="small"

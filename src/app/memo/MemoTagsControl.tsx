@@ -6,9 +6,10 @@ import Autocomplete from '@mui/material/Autocomplete';
 import Box from '@mui/material/Box';
 import Chip from '@mui/material/Chip';
 import TextField from '@mui/material/TextField';
-import { useState } from 'react';
+import { useRef, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
+import { popupHome } from '../controls';
 import { useServices } from '../services';
 import { memoTags, tagChoices } from './memoScreenRules';
 
@@ -25,6 +26,7 @@ export function MemoTagsControl({ memo, addTag, removeTag }: MemoTagsControlProp
   const [typed, setTyped] = useState('');
   const tags = memoTags(memo);
   const label = t('form.tags.label');
+  const field = useRef<HTMLDivElement>(null);
 
   return (
     <Box sx={{ display: 'flex', flexDirection: 'column', gap: 1 }}>
@@ -36,6 +38,8 @@ export function MemoTagsControl({ memo, addTag, removeTag }: MemoTagsControlProp
         </Box>
       )}
       <Autocomplete<string>
+        ref={field}
+        slotProps={{ popper: { container: () => popupHome(field.current) } }}
         size="small"
         value={null}
         inputValue={typed}

@@ -1,4 +1,4 @@
-import { cleanup, render, screen } from '@testing-library/react';
+import { cleanup, fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { BoardNumberField } from './BoardNumberField';
@@ -51,5 +51,76 @@ describe('board number fields', () => {
     await user.keyboard('5');
     expect(input.value).toBe('1,500');
     expect(onNumber).not.toHaveBeenCalled();
+  });
+});
+
+/**
+ * A busy device: the timers each key leaves run only when the test says, after later keys.
+ * `press` types a key and returns a runner of the timers that key set.
+ */
+function lateTimers(input: HTMLInputElement) {
+  const real = window.setTimeout;
+  let held: Array<() => void> = [];
+  const spy = vi.spyOn(window, 'setTimeout').mockImplementation(((
+    callback: () => void,
+    delay?: number,
+  ) => {
+    if (delay) return real(callback, delay);
+    held.push(callback);
+    return 0;
+  }) as typeof window.setTimeout);
+  const left: Array<Array<() => void>> = [];
+  const run = (timers: Array<() => void>) => timers.splice(0).forEach((timer) => timer());
+  return {
+    press(key: string) {
+      const mine: Array<() => void> = [];
+      held = mine;
+      typeKey(input, key);
+      left.push(mine);
+      return () => run(mine);
+    },
+    runAll() {
+      spy.mockRestore();
+      left.forEach(run);
+    },
+  };
+}
+
+/** One key as the browser types it: the character goes in at the caret, which moves past it. */
+function typeKey(input: HTMLInputElement, key: string) {
+  if (!fireEvent.keyDown(input, { key })) return;
+  const start = input.selectionStart ?? input.value.length;
+  const end = input.selectionEnd ?? start;
+  const value = input.value.slice(0, start) + key + input.value.slice(end);
+  fireEvent.input(input, { target: { value, selectionStart: start + 1, selectionEnd: start + 1 } });
+}
+
+describe('board number fields on a slow device', () => {
+  it('a key typed before the field has put its caret back goes where the caret was left', () => {
+    const { input, onNumber } = field(0, 3);
+    input.focus();
+    input.select();
+    const timers = lateTimers(input);
+    const afterTwo = timers.press('2');
+    timers.press(',');
+    // The first key's timers run between the comma and the next digit.
+    afterTwo();
+    timers.press('5');
+    timers.runAll();
+    expect(input.value).toBe('2,500');
+    expect(onNumber.mock.calls.at(-1)).toEqual([2.5]);
+  });
+
+  it('leaves a caret the person moved without a click, as a phone’s caret handle does', () => {
+    const { input } = field(0, 3);
+    input.focus();
+    input.select();
+    const timers = lateTimers(input);
+    timers.press('2');
+    timers.press(',');
+    input.setSelectionRange(0, 0);
+    timers.press('1');
+    timers.runAll();
+    expect(input.value).toBe('12,000');
   });
 });

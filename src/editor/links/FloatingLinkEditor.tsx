@@ -58,7 +58,9 @@ const keepSelection = (event: MouseEvent) => event.preventDefault();
 
 function BoxButton(props: { label: string; onClick(): void; icon: ReactNode }) {
   return (
-    <Tooltip title={props.label}>
+    // Drawn inside the box, which is inside the editor's screen: a tip beside the page would
+    // stand outside every landmark.
+    <Tooltip title={props.label} slotProps={{ popper: { disablePortal: true } }}>
       <IconButton
         size="small"
         aria-label={props.label}
