@@ -147,21 +147,24 @@ test('chords highlight while typed, and Tab and Alt+Down work in the block', asy
   await page.keyboard.press('ArrowUp');
   await page.keyboard.press('Alt+ArrowDown');
   await closeScreen(page);
-  const memo = (await storedMemos(page))[0]!;
-  const block = (
-    memo.body as {
-      root: {
-        children: Array<{
-          type: string;
-          children: Array<{ type: string; text?: string; highlightType?: string }>;
-        }>;
-      };
-    }
-  ).root.children.find((node) => node.type === 'chords')!;
-  const text = block.children
-    .map((node) => (node.type === 'linebreak' ? '\n' : node.type === 'tab' ? '\t' : node.text))
-    .join('');
-  expect(text).toBe('\tC\nAm7 G');
+  const storedBlock = async () =>
+    (
+      (await storedMemos(page))[0]!.body as {
+        root: {
+          children: Array<{
+            type: string;
+            children: Array<{ type: string; text?: string; highlightType?: string }>;
+          }>;
+        };
+      }
+    ).root.children.find((node) => node.type === 'chords')!;
+  // The memo is stored as the screen goes: the store is read until that write has landed.
+  const storedText = async () =>
+    (await storedBlock()).children
+      .map((node) => (node.type === 'linebreak' ? '\n' : node.type === 'tab' ? '\t' : node.text))
+      .join('');
+  await expect.poll(storedText).toBe('\tC\nAm7 G');
+  const block = await storedBlock();
   expect(block.children.find((node) => node.text === 'm')?.highlightType).toBe('min');
 });
 

@@ -55,29 +55,47 @@ const blockText = (block: StoredNode) =>
     .map((node) => (node.type === 'linebreak' ? '\n' : node.type === 'tab' ? '\t' : node.text))
     .join('');
 
+/** Where the editor's caret is waited for: in a text node, or between a chords block's children. */
+type CaretPlace = { text: string; atEnd: boolean } | { betweenLines: number };
+
+async function editorCaretAt(page: Page, place: CaretPlace) {
+  await page.waitForFunction((place) => {
+    type Internals = {
+      _selection: { anchor?: { key: string; offset: number; type: string } } | null;
+      _nodeMap: Map<string, { __text?: string; __type?: string }>;
+    };
+    const input = document.querySelector('[data-testid="memo-editor"] [contenteditable="true"]');
+    const editor = (input as { __lexicalEditor?: { getEditorState(): Internals } } | null)
+      ?.__lexicalEditor;
+    const state = editor?.getEditorState();
+    const anchor = state?._selection?.anchor;
+    const node = anchor === undefined ? undefined : state!._nodeMap.get(anchor.key);
+    if (anchor === undefined || node === undefined) return false;
+    if ('betweenLines' in place) {
+      return (
+        anchor.type === 'element' &&
+        anchor.offset === place.betweenLines &&
+        node.__type === 'chords'
+      );
+    }
+    if (node.__text !== place.text) return false;
+    return !place.atEnd || anchor.offset === place.text.length;
+  }, place);
+}
+
 /**
  * Waits until the editor's own caret stands in a text node holding `text` (at its end with
  * `atEnd`): a click or a key the browser handles reaches the editor with the next selection
  * event, and a key pressed before that would act where the caret was.
  */
-async function caretIn(page: Page, text: string, atEnd = false) {
-  await page.waitForFunction(
-    ({ text, atEnd }) => {
-      type Internals = {
-        _selection: { anchor?: { key: string; offset: number } } | null;
-        _nodeMap: Map<string, { __text?: string }>;
-      };
-      const input = document.querySelector('[data-testid="memo-editor"] [contenteditable="true"]');
-      const editor = (input as { __lexicalEditor?: { getEditorState(): Internals } } | null)
-        ?.__lexicalEditor;
-      const state = editor?.getEditorState();
-      const anchor = state?._selection?.anchor;
-      if (anchor === undefined || state!._nodeMap.get(anchor.key)?.__text !== text) return false;
-      return !atEnd || anchor.offset === text.length;
-    },
-    { text, atEnd },
-  );
-}
+const caretIn = (page: Page, text: string, atEnd = false) => editorCaretAt(page, { text, atEnd });
+
+/**
+ * Waits until the editor's caret stands between the children of the chords block, before child
+ * `offset`: the place of a caret in an empty line.
+ */
+const caretBetweenLines = (page: Page, offset: number) =>
+  editorCaretAt(page, { betweenLines: offset });
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 /** The chords block of the view, its blanks as they are. */
@@ -305,29 +323,6 @@ test('a song stored before flats and basses were read opens in the editor and st
   expect(stored?._rev).toMatch(/^1-/);
   expect((stored as { body: { root: StoredNode } }).body.root.children).toEqual(old);
 });
-
-/**
- * Waits until the editor's caret stands between the children of the chords block, before child
- * `offset`: the place of a caret in an empty line.
- */
-async function caretBetweenLines(page: Page, offset: number) {
-  await page.waitForFunction((offset) => {
-    type Internals = {
-      _selection: { anchor?: { key: string; offset: number; type: string } } | null;
-      _nodeMap: Map<string, { __type?: string }>;
-    };
-    const input = document.querySelector('[data-testid="memo-editor"] [contenteditable="true"]');
-    const editor = (input as { __lexicalEditor?: { getEditorState(): Internals } } | null)
-      ?.__lexicalEditor;
-    const state = editor?.getEditorState();
-    const anchor = state?._selection?.anchor;
-    return (
-      anchor?.type === 'element' &&
-      anchor.offset === offset &&
-      state!._nodeMap.get(anchor.key)?.__type === 'chords'
-    );
-  }, offset);
-}
 
 test('each line of a chords block stands apart: an empty line shows, takes the caret from a click and from the arrows, and keeps what is typed in it', async ({
   page,

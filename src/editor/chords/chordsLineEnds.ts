@@ -7,9 +7,10 @@
  * The nodes stay plain line breaks: the stored body, the copied HTML and the editing commands
  * do not change, only the elements the editor makes for them.
  */
+import { $dfsIterator } from '@lexical/utils';
 import {
+  $getDocument,
   $getEditorDOMRenderConfig,
-  $getRoot,
   $isLineBreakNode,
   addClassNamesToElement,
   type EditorDOMRenderConfig,
@@ -28,8 +29,8 @@ function isLineEndElement(element: HTMLElement): boolean {
   return element.hasAttribute(LINE_END_ATTRIBUTE);
 }
 
-function createLineEnd(editor: LexicalEditor): HTMLElement {
-  const document = editor._window?.document ?? globalThis.document;
+function $createLineEnd(editor: LexicalEditor): HTMLElement {
+  const document = $getDocument();
   const element = document.createElement('span');
   element.setAttribute(LINE_END_ATTRIBUTE, '');
   const className: unknown = editor._config.theme.chordsLineEnd;
@@ -39,10 +40,7 @@ function createLineEnd(editor: LexicalEditor): HTMLElement {
 }
 
 function $markLineEndsDirty(): void {
-  for (const block of $getRoot().getChildren()) {
-    if (!$isChordsNode(block)) continue;
-    for (const child of block.getChildren()) if ($isLineBreakNode(child)) child.markDirty();
-  }
+  for (const { node } of $dfsIterator()) if ($isChordsLineEnd(node)) node.markDirty();
 }
 
 /**
@@ -54,7 +52,7 @@ export function registerChordsLineEnds(editor: LexicalEditor): () => void {
   const config: EditorDOMRenderConfig = {
     ...base,
     $createDOM: (node, editor) =>
-      $isChordsLineEnd(node) ? createLineEnd(editor) : base.$createDOM(node, editor),
+      $isChordsLineEnd(node) ? $createLineEnd(editor) : base.$createDOM(node, editor),
     // A line break that moved into or out of a chords block is drawn again.
     $updateDOM: (next, prev, dom, editor) =>
       ($isLineBreakNode(next) && isLineEndElement(dom) !== $isChordsLineEnd(next)) ||
@@ -73,7 +71,14 @@ export function registerChordsLineEnds(editor: LexicalEditor): () => void {
   editor._config.dom = config;
   editor.update($markLineEndsDirty);
   return () => {
-    if (editor._config.dom === config) editor._config.dom = base;
-    editor.update($markLineEndsDirty);
+    if (editor._config.dom !== config) return;
+    // One last edit draws the line ends back as `<br>` elements before the plain config returns.
+    editor._config.dom = {
+      ...base,
+      $updateDOM: (next, prev, dom, editor) =>
+        isLineEndElement(dom) || base.$updateDOM(next, prev, dom, editor),
+    };
+    editor.update($markLineEndsDirty, { discrete: true });
+    editor._config.dom = base;
   };
 }
