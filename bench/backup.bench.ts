@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto';
 import { setImmediate } from 'node:timers/promises';
 import { performance } from 'node:perf_hooks';
-import MemoryAdapter from 'pouchdb-adapter-memory';
 import { strToU8, zipSync, type Zippable } from 'fflate';
 import { it } from 'vitest';
 import { createBody, createParagraph, createText } from '../src/body';
@@ -11,10 +10,10 @@ import { flowList } from '../src/export';
 // eslint-disable-next-line no-restricted-imports
 import { buildBackup, documentEntryNames, flowListText } from '../src/export/files';
 import { importDocs, indexedDbBackend, openDocStore, type DbBackend } from '../src/store';
+import { memoryBackend } from '../src/store/testing';
 import { report, type Measurement } from './harness';
 
 // The memory backend stays out of the store's index, so that the page never carries it.
-const memoryBackend: DbBackend = { adapter: 'memory', plugin: MemoryAdapter };
 
 const MOMENT = Date.UTC(2025, 5, 1, 12, 0, 0);
 const clock = () => MOMENT;

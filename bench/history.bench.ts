@@ -3,22 +3,15 @@
  * adds to an editing session's store write, measured against the same writes without it.
  */
 import { benchMemo } from './bodies';
-import MemoryAdapter from 'pouchdb-adapter-memory';
 import { it } from 'vitest';
 import { createBody, createParagraph, createText } from '../src/body';
 import { createDocState } from '../src/core';
-import {
-  createMemoSession,
-  openDocStore,
-  openHistoryStore,
-  type DbBackend,
-  type HistoryStore,
-} from '../src/store';
+import { createMemoSession, openDocStore, openHistoryStore, type HistoryStore } from '../src/store';
+import { memoryBackend } from '../src/store/testing';
 // eslint-disable-next-line no-restricted-imports
 import { openPouch } from '../src/store/database';
 import { measureAsync, report } from './harness';
 
-const memoryBackend: DbBackend = { adapter: 'memory', plugin: MemoryAdapter };
 const MEMOS = 10_000;
 const VERSIONS = 20;
 

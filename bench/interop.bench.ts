@@ -1,6 +1,5 @@
 import { setImmediate } from 'node:timers/promises';
 import { performance } from 'node:perf_hooks';
-import MemoryAdapter from 'pouchdb-adapter-memory';
 import { it } from 'vitest';
 import {
   createBody,
@@ -16,10 +15,10 @@ import type { Doc, MemoDoc } from '../src/core';
 import * as files from '../src/export/files';
 // eslint-disable-next-line no-restricted-imports
 import { memoMarkdownFile, readImportFiles } from '../src/interop/makers';
-import { importDocs, openDocStore, type DbBackend } from '../src/store';
+import { importDocs, openDocStore } from '../src/store';
+import { memoryBackend } from '../src/store/testing';
 import { report, type Measurement } from './harness';
 
-const memoryBackend: DbBackend = { adapter: 'memory', plugin: MemoryAdapter };
 const MOMENT = Date.UTC(2025, 5, 1, 12, 0, 0);
 const COUNT = 5_000;
 

@@ -1,7 +1,6 @@
 import 'fake-indexeddb/auto';
 import { benchMemo } from './bodies';
 import PouchDB from 'pouchdb-core';
-import MemoryAdapter from 'pouchdb-adapter-memory';
 import { it } from 'vitest';
 import {
   PAGE_SIZE,
@@ -10,10 +9,10 @@ import {
   readAllDocs,
   type DbBackend,
 } from '../src/store';
+import { memoryBackend } from '../src/store/testing';
 import { measureAsync, report } from './harness';
 
 // The memory backend stays out of the store's index, so that the page never carries it.
-const memoryBackend: DbBackend = { adapter: 'memory', plugin: MemoryAdapter };
 
 // The adapter over fake-indexeddb is slow in Node, and far slower than a browser at moving a
 // cursor (each page with a limit does): fewer documents there, and the browser figures come from

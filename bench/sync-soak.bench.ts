@@ -10,9 +10,7 @@
  */
 import { expect, it, vi } from 'vitest';
 import { log } from '../src/platform';
-// The simulation is a test helper of the engine, not part of its public API.
-// eslint-disable-next-line no-restricted-imports
-import { runSimulation } from '../src/sync/engine/testing/simulation';
+import { runSimulation } from '../src/sync/testing';
 
 const env = (name: string, fallback: number) => Number(process.env[name] ?? fallback);
 

@@ -8,15 +8,7 @@ import { createBody, createParagraph, createText } from '../src/body';
 import { toJsonText, toPortable } from '../src/core';
 import { log } from '../src/platform';
 import { digestOf } from '../src/sync';
-// The engine's test harness: a memory store and the local fake drive, outside the public API.
-// eslint-disable-next-line no-restricted-imports
-import {
-  fileInfoOf,
-  makeDevice,
-  memo,
-  putCloud,
-  startWorld,
-} from '../src/sync/engine/testing/harness';
+import { fileInfoOf, makeDevice, memo, putCloud, startWorld } from '../src/sync/testing';
 import { measureAsync, report } from './harness';
 
 const COUNT = 10_000;

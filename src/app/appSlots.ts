@@ -1,7 +1,4 @@
-/**
- * What fills the shell's slots in the running application. Features plug their components in
- * here, replacing the empty entries.
- */
+/** What fills the shell's slots in the running application: every feature's component. */
 // Modules, not folder indexes: an index would bring its folder's other parts into the start.
 import { withCaptureHost } from './accounts/withCaptureHost';
 import { accountCapture } from './appHooks';
@@ -21,10 +18,9 @@ import {
   LazySyncSection,
 } from './lazySlots';
 import { LazyMemoScreen } from './memo/LazyMemoScreen';
-import { emptySlots, type ShellSlots } from './slots';
+import type { ShellSlots } from './slots';
 
 export const appSlots: ShellSlots = {
-  ...emptySlots,
   AreaMenu,
   NewAreaDialog: LazyNewAreaDialog,
   SearchBox,

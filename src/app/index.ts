@@ -2,7 +2,7 @@
 export { startApp } from './startup';
 export { ServicesProvider, useServices } from './services';
 export type { Services, PageActions } from './services';
-export { emptySlots, SlotsProvider, useSlots } from './slots';
+export { SlotsProvider, useSlots } from './slots';
 export type {
   ShellSlots,
   RoutedScreenProps,

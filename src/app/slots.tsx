@@ -1,11 +1,10 @@
 /**
- * The places in the shell that other features fill: list controls in the top bar, the memo list,
- * the settings' area section, the menu's account and sync sections and the routed screens built
- * later. The shell draws a slot only when it is filled, so it can ship before the features do.
+ * The places in the shell that the features fill: list controls in the top bar, the memo list,
+ * the settings' area section, the menu's account and sync sections and the routed screens. The
+ * shell knows only these shapes, so it imports no feature and the features load on their own
+ * (`appSlots.ts` fills them in the application); a slot left empty is not drawn.
  */
 import { createContext, useContext, type ComponentType, type ReactNode } from 'react';
-import { MemoListPlaceholder } from './screens/MemoListPlaceholder';
-import { PlaceholderScreen } from './screens/PlaceholderScreen';
 
 /** Props of every routed screen drawn as a dialog. */
 export interface RoutedScreenProps {
@@ -62,39 +61,14 @@ export interface ShellSlots {
   ImportScreen: ComponentType<RoutedScreenProps>;
 }
 
-function placeholder(titleKey: string) {
-  function Screen({ open, onClose }: RoutedScreenProps) {
-    return <PlaceholderScreen titleKey={titleKey} open={open} onClose={onClose} />;
-  }
-  Screen.displayName = `Placeholder(${titleKey})`;
-  return Screen;
-}
-
-/** The shell on its own: empty slots, and empty dialogs for the screens still to come. */
-export const emptySlots: ShellSlots = {
-  AreaMenu: null,
-  NewAreaDialog: null,
-  SearchBox: null,
-  TagsBox: null,
-  FlowBox: null,
-  SortMenu: null,
-  MemoList: MemoListPlaceholder,
-  SettingsAreaSection: null,
-  AccountsSection: null,
-  SyncSection: null,
-  MemoScreen: placeholder('base.Memo'),
-  FlowScreen: placeholder('base.flow'),
-  FlowsScreen: placeholder('base.flows.edit'),
-  ExportScreen: placeholder('app.export'),
-  ImportScreen: placeholder('app.import'),
-};
-
-const SlotsContext = createContext<ShellSlots>(emptySlots);
+const SlotsContext = createContext<ShellSlots | null>(null);
 
 export function SlotsProvider({ slots, children }: { slots: ShellSlots; children: ReactNode }) {
   return <SlotsContext.Provider value={slots}>{children}</SlotsContext.Provider>;
 }
 
 export function useSlots(): ShellSlots {
-  return useContext(SlotsContext);
+  const slots = useContext(SlotsContext);
+  if (slots === null) throw new Error('useSlots needs a SlotsProvider around it');
+  return slots;
 }

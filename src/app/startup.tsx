@@ -14,6 +14,7 @@ import {
   browserKeyValue,
   browserTabPresence,
   browserTimers,
+  scaledTimers,
   saveFile,
 } from '../platform';
 import {
@@ -67,15 +68,6 @@ function deviceEnvironment() {
   };
 }
 
-/** The platform's interval timers, their periods multiplied by `scale` (1 outside the tests). */
-function scaledTimers(scale: number) {
-  if (scale === 1) return browserTimers;
-  return {
-    setInterval: (run: () => void, ms: number) => browserTimers.setInterval(run, ms * scale),
-    clearInterval: browserTimers.clearInterval,
-  };
-}
-
 export async function startApp(
   container: HTMLElement,
   { hooks = appHooks, slots = appSlots }: { hooks?: StartHooks; slots?: ShellSlots } = {},
@@ -90,7 +82,7 @@ export async function startApp(
       width: window.innerWidth,
       height: window.innerHeight,
     }),
-    syncTimers: scaledTimers(SYNC_TIME_SCALE),
+    syncTimers: scaledTimers(browserTimers, SYNC_TIME_SCALE),
     drafts: { storage: browserDraftStorage(), presence: browserTabPresence() },
   });
   if (import.meta.env.VITE_TEST_API === 'true') {

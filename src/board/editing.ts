@@ -3,10 +3,9 @@
  * id, or sharing its id with another, could not be changed alone: such rows get fresh ids here.
  * The repaired body is only ever written as part of a change the user makes.
  */
+import { randomUuid } from '../platform';
 import { boardRows } from './read';
-import type { BoardBody, BoardRow } from './types';
-
-type MakeId = () => string;
+import type { BoardBody, BoardRow, MakeId } from './types';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
@@ -16,10 +15,7 @@ const isObject = (value: unknown): value is Record<string, unknown> =>
  * without a text id, and every repeat of an id after its first row, carry a new one. A value
  * that is no object at all is edited as a board without rows or columns.
  */
-export function boardForEditing(
-  body: unknown,
-  makeId: MakeId = () => crypto.randomUUID(),
-): BoardBody {
+export function boardForEditing(body: unknown, makeId: MakeId = randomUuid): BoardBody {
   if (!isObject(body)) return { root: { children: [] } };
   const rows = boardRows(body);
   // The first row holding an id keeps it; fresh ids must miss every kept one, later rows too.

@@ -57,6 +57,15 @@ describe('newBoard and newBoardRow', () => {
     });
     expect(newBoardRow().id).not.toBe(first.id);
   });
+
+  it('a new row takes its id from the id maker it is given', () => {
+    expect(
+      newBoardRow(
+        () => 1234,
+        () => 'row-given',
+      ).id,
+    ).toBe('row-given');
+  });
 });
 
 describe('rows and replacing them', () => {

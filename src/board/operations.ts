@@ -3,8 +3,9 @@
  * rows are merged rather than rebuilt, so fields written by other versions survive.
  */
 import { systemClock, type Clock } from '../core';
+import { randomUuid } from '../platform';
 import { boardFields, boardRows } from './read';
-import type { AddRowPosition, BoardBody, BoardRow, BoardSwitch } from './types';
+import type { AddRowPosition, BoardBody, BoardRow, BoardSwitch, MakeId } from './types';
 
 /** A board with the given rows and every optional column shown. */
 export function newBoard(rows: BoardRow[]): BoardBody {
@@ -12,10 +13,10 @@ export function newBoard(rows: BoardRow[]): BoardBody {
 }
 
 /** An empty, unchecked row with a fresh id, made now. */
-export function newBoardRow(clock: Clock = systemClock): BoardRow {
+export function newBoardRow(clock: Clock = systemClock, makeId: MakeId = randomUuid): BoardRow {
   const now = clock();
   return {
-    id: crypto.randomUUID(),
+    id: makeId(),
     text: '',
     checked: false,
     count: 0,

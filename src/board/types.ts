@@ -4,6 +4,9 @@
  * (see read.ts) and operations keep fields they do not know.
  */
 
+/** Makes a fresh row id; handed in, so tests choose the ids. */
+export type MakeId = () => string;
+
 /** One row of a board. */
 export interface BoardRow {
   /** Random version-4 UUID, lower case with hyphens; the key of every row operation. */

@@ -5,6 +5,7 @@
  */
 import { newBoard } from '../board';
 import { isMemoType, type Doc, type MemoType } from '../core';
+import { randomUuid } from '../platform';
 import { cleanOutsideRecord } from '../store';
 import { BOARD_COLUMNS_FIELD } from './markdownFiles';
 import { type BoardColumn } from './markdownBlocks';
@@ -40,7 +41,7 @@ function flowDoc(fields: Record<string, unknown>): Doc | undefined {
 
 function boardBody(markdown: string, columns: BoardColumn[], now: number): unknown {
   const rows = markdownBoardRows(markdown, columns).map(({ checked, text, count, cost }) => ({
-    id: crypto.randomUUID(),
+    id: randomUuid(),
     text,
     checked,
     count,

@@ -3,7 +3,10 @@ export { log } from './log';
 export type { Log } from './log';
 export { browserKeyValue, memoryKeyValue } from './keyValue';
 export type { KeyValueStorage } from './keyValue';
-export { onPageHidden, browserTimers } from './pageLifecycle';
+export { onPageHidden } from './pageLifecycle';
+export { browserTimers, scaledTimers } from './timers';
+export type { Timers } from './timers';
+export { randomUuid } from './randomUuid';
 export { whenIdle } from './idle';
 export type { IdleSlice } from './idle';
 /** Hands a made file to the user as a download; its name made safe. */

@@ -15,10 +15,3 @@ export function onPageHidden(listener: () => void, target: Window = window): () 
     target.removeEventListener('pagehide', listener);
   };
 }
-
-/** The browser's interval timers, in the shape the editing sessions take them. */
-export const browserTimers = {
-  setInterval: (run: () => void, ms: number): unknown => globalThis.setInterval(run, ms),
-  clearInterval: (handle: unknown): void =>
-    globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
-};

@@ -4,6 +4,7 @@
  * is gone (closed, reloaded, navigated away, or crashed). A lock held or asked for under another
  * tab's id therefore means that tab still runs.
  */
+import { randomUuid } from './randomUuid';
 
 const TAB_LOCK_PREFIX = 'wenlo-tab/';
 
@@ -30,13 +31,9 @@ function browserLocks(): Locks | null {
   return locks ?? null;
 }
 
-function newTabId(): string {
-  return globalThis.crypto.randomUUID();
-}
-
 /** This page's presence; it takes its own tab lock at once and holds it until the page ends. */
 export function browserTabPresence(locks: Locks | null = browserLocks()): TabPresence {
-  const tabId = newTabId();
+  const tabId = randomUuid();
   // Never released by the page itself: the browser drops it with the page.
   void locks?.request(TAB_LOCK_PREFIX + tabId, () => new Promise<never>(() => {}));
   // Without locks, the work of one tab is at least never run twice at once within it.

@@ -13,6 +13,7 @@ import {
   type Doc,
   type StoredRecord,
 } from '../core';
+import type { Timers } from '../platform';
 import type { DocStore, WriteAnswer } from './database';
 import type { DraftJournal, DraftKind } from './draftJournal';
 import type { SessionCounters } from './sessionCore';
@@ -27,12 +28,6 @@ export const DISTINCT_LIMIT = 6;
 export const SAVE_CHECK_MS = 5_000;
 export const STORE_AFTER_MS = 15_000;
 export const STORE_AT_CHANGES = 50;
-
-/** Interval timers as the lifecycle uses them; the browser's, or a test's fake. */
-export interface Timers {
-  setInterval(run: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
 
 /** The one session the lifecycle drives, whichever kind of record it holds. */
 export interface EditedSession<T extends Doc> {

@@ -1,4 +1,7 @@
-/** The local document store and, later, the document lifecycle built on it. */
+/**
+ * The local document store and what is built on it: the memo and flow sessions and their address
+ * lifecycle, the draft journal, the history, areas and counts, and the memo list computation.
+ */
 export {
   openDocStore,
   isConflict,
@@ -52,7 +55,6 @@ export type {
   AddressDeps,
   AddressDrafts,
   EditedSession,
-  Timers,
 } from './addressLifecycle';
 export {
   createMemoController,

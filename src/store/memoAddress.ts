@@ -4,13 +4,13 @@
  * writes and reloads must happen.
  */
 import { TagList, isTextLikeType, type Clock, type FlowDoc, type MemoDoc } from '../core';
+import type { Timers } from '../platform';
 import {
   createAddressLifecycle,
   type AddressDrafts,
   type AddressLifecycle,
   type AddressNavigation,
   type EditedSession,
-  type Timers,
 } from './addressLifecycle';
 import type { DocStore } from './database';
 import type { FlowSession } from './flowSession';
@@ -61,7 +61,7 @@ export interface ControllerDeps<T> {
 export interface MemoControllerDeps extends ControllerDeps<MemoDoc> {
   session: MemoSession;
   tagsStore: { addTag(tag: string): void };
-  /** Body flattening for a type change (it lives with the editor, above this layer). */
+  /** Body flattening for a type change: the body module's `flattenBody`. */
   flattenBody<B>(body: B): B;
 }
 

@@ -7,7 +7,7 @@ import { createStartHooks } from '../boot/startHooks';
 import { buildSettings } from '../buildSettings';
 import { createTranslator } from '../i18n';
 import type { Services } from '../services';
-import { emptySlots } from '../slots';
+import { bareSlots } from '../testing/bareSlots';
 import { renderShell } from '../testing/renderShell';
 import { AccountsSection } from './AccountsSection';
 import { createCaptureChannel } from './captureChannel';
@@ -47,7 +47,7 @@ async function shellWithCapture(
   });
   const view = await renderShell(path, {
     hooks,
-    slots: { MemoList: withCaptureHost(emptySlots.MemoList, channel), AccountsSection },
+    slots: { MemoList: withCaptureHost(bareSlots.MemoList, channel), AccountsSection },
   });
   const changeFragment = (next: string) => act(() => fragmentChanges.forEach((tell) => tell(next)));
   return { ...view, ops: () => view.services.accounts.getState(), changeFragment };

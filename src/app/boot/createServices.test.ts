@@ -2,8 +2,7 @@ import { IDBFactory } from 'fake-indexeddb';
 import { describe, expect, it, vi } from 'vitest';
 import { memoryKeyValue } from '../../platform';
 // The memory backend stays out of the store's public API so the built page never carries it.
-// eslint-disable-next-line no-restricted-imports
-import { memoryBackend } from '../../store/memoryBackend';
+import { memoryBackend } from '../../store/testing';
 import { recordingPage } from '../testing/recordingPage';
 import { createServices } from './createServices';
 

@@ -19,6 +19,7 @@ import {
   type DraftStorage,
   type KeyValueStorage,
   type TabPresence,
+  type Timers,
 } from '../../platform';
 import { shownBoardNumber } from '../../board';
 import { bodyToText, boardToText } from '../../export';
@@ -37,7 +38,6 @@ import {
   createRemovedStore,
   createTokenStore,
   type AppPlace,
-  type IntervalTimers,
 } from '../../sync';
 import { createNoticeStore } from '../notices/noticeStore';
 import { lazyPart } from './lazyPart';
@@ -53,7 +53,7 @@ export interface ServiceOptions {
   /** Where the application runs, for the app info file on the drive. */
   place?: () => AppPlace;
   /** The sync engine's interval timers; the platform's unless given. */
-  syncTimers?: IntervalTimers;
+  syncTimers?: Timers;
   /** Where the draft journal is kept, and how other tabs are seen; in memory unless given. */
   drafts?: { storage: DraftStorage; presence: TabPresence };
 }
@@ -75,7 +75,7 @@ export async function createServices(
       onUnreadable: () => (accountsLost = true),
     }),
   );
-  // In the order start-up loads them; stores of later features take their places in this list.
+  // Loaded in this order, each written back once before the document store opens.
   const disk = createDiskStore(storage);
   const modified = createModifiedStore(storage);
   const removed = createRemovedStore(storage);

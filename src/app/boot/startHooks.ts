@@ -1,5 +1,5 @@
 /**
- * The points of start-up that later features fill: the sync queue and its timers before the
+ * The points of start-up that the features fill (appHooks.ts): the sync queue and its timers before the
  * root is built, extra preparation awaited before the first text, and the steps that run once
  * when the root is first shown. A point with nothing registered does nothing.
  */

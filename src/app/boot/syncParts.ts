@@ -9,13 +9,13 @@ import {
   subscribeCurrentAccount,
   type AppPlace,
   type DiskStore,
-  type IntervalTimers,
   type ModifiedStore,
   type RemovedStore,
   type TokenStore,
 } from '../../sync';
 import type { DocChange, DocStore, HistoryStore } from '../../store';
 import type { DocStateStore, FilterStore } from '../../core';
+import type { Timers } from '../../platform';
 import { buildSettings } from '../buildSettings';
 import type { SyncParts } from '../services';
 
@@ -34,7 +34,7 @@ export interface SyncPartsDeps {
   /** The changes written before the engine was made; the feed stops collecting them. */
   earlyChanges(): DocChange[];
   place?: () => AppPlace;
-  syncTimers?: IntervalTimers;
+  syncTimers?: Timers;
 }
 
 export function createSyncParts(deps: SyncPartsDeps): SyncParts {

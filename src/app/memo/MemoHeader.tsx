@@ -4,8 +4,8 @@
  */
 import { useState } from 'react';
 import type { MemoType } from '../../core';
-import { browserTimers } from '../../platform';
-import type { AddressMode, Timers } from '../../store';
+import { browserTimers, type Timers } from '../../platform';
+import type { AddressMode } from '../../store';
 import { useLayout } from '../layout/useLayout';
 import { ScreenTabs, type ScreenTab } from '../view';
 import { TYPE_COUNTDOWN_FROM, TYPE_COUNTDOWN_TICK_MS } from './memoScreenRules';

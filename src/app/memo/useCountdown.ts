@@ -4,7 +4,7 @@
  * so a test's fake timers drive it.
  */
 import { useEffect, useState } from 'react';
-import type { Timers } from '../../store';
+import type { Timers } from '../../platform';
 
 export interface Countdown {
   /** Steps left; 0 once ended. */

@@ -2,11 +2,11 @@
  * The route table. Each route sets `uiState` once when it is entered; the dialogs themselves are
  * open while their `uiState` predicate holds, so a menu opened over a route closes its dialog.
  */
-import { useEffect, useRef, type ReactNode } from 'react';
+import { useEffect, useRef } from 'react';
 import { Navigate, Route, Routes, useLocation, useParams, useSearchParams } from 'react-router';
 import { useStore } from 'zustand';
 import type { UiStateValue } from '../../core';
-import { LazyPart, lazyPart } from '../frame/lazyScreen';
+import { lazyScreen } from '../frame/lazyScreen';
 import { useServices } from '../services';
 import { useSlots, type RoutedScreenProps } from '../slots';
 import { useCloseScreen } from './navigation';
@@ -24,20 +24,15 @@ import {
 
 // Screens the start never shows load when first opened, keeping them (and the QR code writer)
 // out of the start-up bundle. The service worker precaches their chunks, so they open offline.
-const SettingsScreen = lazyPart(() =>
+const SettingsScreen = lazyScreen<RoutedScreenProps>(() =>
   import('../settings/SettingsScreen').then((module) => module.SettingsScreen),
 );
-const AboutScreen = lazyPart(() =>
+const AboutScreen = lazyScreen<RoutedScreenProps>(() =>
   import('../screens/AboutScreen').then((module) => module.AboutScreen),
 );
-const DonateScreen = lazyPart(() =>
+const DonateScreen = lazyScreen<RoutedScreenProps>(() =>
   import('../screens/DonateScreen').then((module) => module.DonateScreen),
 );
-
-/** Nothing is drawn over the list while a screen's code loads. */
-function Loading({ children }: { children: ReactNode }) {
-  return <LazyPart fallback={null}>{children}</LazyPart>;
-}
 
 /**
  * Sets `uiState` when the route is entered, and not again while it stays current. Each
@@ -126,30 +121,15 @@ function ImportRoute() {
 }
 
 function SettingsRoute() {
-  const props = useRoutedScreen('settings');
-  return (
-    <Loading>
-      <SettingsScreen {...props} />
-    </Loading>
-  );
+  return <SettingsScreen {...useRoutedScreen('settings')} />;
 }
 
 function DonateRoute() {
-  const props = useRoutedScreen('donate');
-  return (
-    <Loading>
-      <DonateScreen {...props} />
-    </Loading>
-  );
+  return <DonateScreen {...useRoutedScreen('donate')} />;
 }
 
 function AboutRoute() {
-  const props = useRoutedScreen('about');
-  return (
-    <Loading>
-      <AboutScreen {...props} />
-    </Loading>
-  );
+  return <AboutScreen {...useRoutedScreen('about')} />;
 }
 
 export function AppRoutes() {

@@ -6,14 +6,13 @@ import { cleanup, render } from '@testing-library/react';
 import { createMemoryRouter, RouterProvider } from 'react-router';
 import { afterEach } from 'vitest';
 import { memoryKeyValue, type KeyValueStorage } from '../../platform';
-// The memory backend stays out of the store's public API so the built page never carries it.
-// eslint-disable-next-line no-restricted-imports
-import { memoryBackend } from '../../store/memoryBackend';
+import { memoryBackend } from '../../store/testing';
 import { AppShell } from '../boot/AppShell';
 import { createServices } from '../boot/createServices';
 import { createStartHooks, type StartHooks } from '../boot/startHooks';
 import { createTranslator } from '../i18n';
-import { emptySlots, type ShellSlots } from '../slots';
+import type { ShellSlots } from '../slots';
+import { bareSlots } from './bareSlots';
 import { recordingPage } from './recordingPage';
 
 let counter = 0;
@@ -40,7 +39,7 @@ export async function renderShell(path: string, options: ShellOptions = {}) {
   });
   const translator = await createTranslator(options.lang ?? 'en');
   const hooks = options.hooks ?? createStartHooks();
-  const slots: ShellSlots = { ...emptySlots, ...options.slots };
+  const slots: ShellSlots = { ...bareSlots, ...options.slots };
   const onFirstShown = () => hooks.startWhenShown(services);
   const router = createMemoryRouter(
     [

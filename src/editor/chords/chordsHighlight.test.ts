@@ -1,26 +1,19 @@
 /**
- * Editing inside a chords block, driven through the real editor and its commands. A block is
- * written as its text with the selection marked: "|" a caret, "[" the anchor and "]" the focus
- * of a range.
+ * Editing inside a chords block, driven through the real editor and its commands (the driver:
+ * test/chordsDriver.ts). A block is written as its text with the selection marked: "|" a caret,
+ * "[" the anchor and "]" the focus of a range.
  */
 import { createEmptyHistoryState, registerHistory } from '@lexical/history';
 import { createHeadlessEditor } from '@lexical/headless';
 import { mergeRegister } from '@lexical/utils';
 import {
   $createParagraphNode,
-  $createRangeSelection,
   $createTextNode,
-  $generateNodesFromRawText,
   $getRoot,
   $getSelection,
   $insertNodes,
   $isElementNode,
-  $isLineBreakNode,
   $isRangeSelection,
-  $isTabNode,
-  $isTextNode,
-  $setSelection,
-  COMMAND_PRIORITY_BEFORE_EDITOR,
   DELETE_CHARACTER_COMMAND,
   FORMAT_TEXT_COMMAND,
   INDENT_CONTENT_COMMAND,
@@ -38,280 +31,15 @@ import {
   OUTDENT_CONTENT_COMMAND,
   PASTE_COMMAND,
   UNDO_COMMAND,
-  type LexicalCommand,
-  type LexicalEditor,
-  type LexicalNode,
-  type PointType,
 } from 'lexical';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestEditor, type TestEditor } from '../../../test/editorHarness';
+import { $block, ChordsDriver, keyEvent } from '../../../test/chordsDriver';
+import { createTestEditor } from '../../../test/editorHarness';
 import { tokenize, type ChordToken } from '../../chords';
-import { $createChordsHighlightNode, $isChordsHighlightNode } from './ChordsHighlightNode';
-import { $createChordsNode, $isChordsNode, ChordsNode } from './ChordsNode';
+import { $createChordsHighlightNode } from './ChordsHighlightNode';
+import { $createChordsNode, ChordsNode } from './ChordsNode';
 import { $pasteIntoChords } from './chordsPasteText';
 import { registerChordsHighlighting } from './registerChordsHighlighting';
-
-// ---------------------------------------------------------------------------------------------
-// Driver
-
-interface Marked {
-  text: string;
-  anchor: number | null;
-  focus: number | null;
-}
-
-function parseMarks(marked: string): Marked {
-  let text = '';
-  let anchor: number | null = null;
-  let focus: number | null = null;
-  for (const character of marked) {
-    if (character === '|') anchor = focus = text.length;
-    else if (character === '[') anchor = text.length;
-    else if (character === ']') focus = text.length;
-    else text += character;
-  }
-  return { text, anchor, focus };
-}
-
-function $block(): ChordsNode {
-  const block = $getRoot().getChildren().find($isChordsNode);
-  if (block === undefined) throw new Error('no chords block');
-  return block;
-}
-
-// The point at a character offset of the block, the way a user's caret would stand there.
-function $setPointAt(point: PointType, block: ChordsNode, offset: number): void {
-  let rest = offset;
-  const children = block.getChildren();
-  for (let index = 0; index < children.length; index++) {
-    const child = children[index] as LexicalNode;
-    if ($isTextNode(child)) {
-      if (child.getTextContentSize() >= rest) return point.set(child.getKey(), rest, 'text');
-      rest -= child.getTextContentSize();
-    } else {
-      if (rest === 0) return point.set(block.getKey(), index, 'element');
-      rest -= 1;
-    }
-  }
-  point.set(block.getKey(), children.length, 'element');
-}
-
-function $offsetOf(point: PointType, block: ChordsNode): number | null {
-  let offset = 0;
-  const children = block.getChildren();
-  if (point.key === block.getKey()) {
-    for (const child of children.slice(0, point.offset)) offset += child.getTextContentSize();
-    return offset;
-  }
-  for (const child of children) {
-    if (child.getKey() === point.key) return offset + point.offset;
-    offset += child.getTextContentSize();
-  }
-  return null;
-}
-
-interface Options {
-  before?: string;
-  after?: string;
-  register?: (editor: LexicalEditor) => () => void;
-}
-
-// Commands whose default handling needs a browser: a probe ahead of the editor's own handlers
-// notes that a key reached them and stops it there.
-const PROBED = [
-  KEY_ARROW_UP_COMMAND,
-  KEY_ARROW_DOWN_COMMAND,
-  KEY_ARROW_LEFT_COMMAND,
-  KEY_ARROW_RIGHT_COMMAND,
-  KEY_DOWN_COMMAND,
-  KEY_BACKSPACE_COMMAND,
-  KEY_TAB_COMMAND,
-  MOVE_TO_START,
-  MOVE_TO_END,
-  DELETE_CHARACTER_COMMAND,
-] as unknown as Array<LexicalCommand<unknown>>;
-
-class ChordsDriver {
-  readonly test: TestEditor;
-  private reachedDefault = false;
-
-  constructor(marked: string, options: Options = {}) {
-    this.test = createTestEditor(options.register ?? registerChordsHighlighting, (editor) =>
-      mergeRegister(
-        ...PROBED.map((command) =>
-          editor.registerCommand(
-            command,
-            () => {
-              this.reachedDefault = true;
-              return true;
-            },
-            COMMAND_PRIORITY_BEFORE_EDITOR,
-          ),
-        ),
-      ),
-    );
-    const { text, anchor, focus } = parseMarks(marked);
-    this.test.update(() => {
-      const root = $getRoot().clear();
-      if (options.before !== undefined) {
-        root.append($createParagraphNode().append($createTextNode(options.before)));
-      }
-      root.append($createChordsNode().append(...$generateNodesFromRawText(text)));
-      if (options.after !== undefined) {
-        root.append($createParagraphNode().append($createTextNode(options.after)));
-      }
-    });
-    if (anchor !== null && focus !== null) {
-      this.test.update(() => {
-        const selection = $createRangeSelection();
-        $setPointAt(selection.anchor, $block(), anchor);
-        $setPointAt(selection.focus, $block(), focus);
-        $setSelection(selection);
-      });
-    }
-  }
-
-  get editor(): LexicalEditor {
-    return this.test.editor;
-  }
-
-  /** The block's text with the selection marked as in `parseMarks`. */
-  view(): string {
-    return this.test.read(() => {
-      const block = $block();
-      const text = block.getTextContent();
-      const selection = $getSelection();
-      if (!$isRangeSelection(selection)) return text;
-      const anchor = $offsetOf(selection.anchor, block);
-      const focus = $offsetOf(selection.focus, block);
-      const marks: Array<[number, string]> = [];
-      if (anchor !== null && anchor === focus) marks.push([anchor, '|']);
-      else {
-        if (anchor !== null) marks.push([anchor, '[']);
-        if (focus !== null) marks.push([focus, ']']);
-      }
-      marks.sort((a, b) => b[0] - a[0] || (a[1] === ']' ? -1 : 1));
-      let view = text;
-      for (const [offset, mark] of marks) view = view.slice(0, offset) + mark + view.slice(offset);
-      return view;
-    });
-  }
-
-  /** The block's children: "text:kind" for a token ("text" alone when plain), "\t", "\n". */
-  children(): string[] {
-    return this.test.read(() =>
-      $block()
-        .getChildren()
-        .map((child) => {
-          if ($isTabNode(child)) return '\t';
-          if ($isLineBreakNode(child)) return '\n';
-          if ($isChordsHighlightNode(child)) {
-            const kind = child.getHighlightType();
-            return kind === undefined
-              ? child.getTextContent()
-              : `${child.getTextContent()}:${kind}`;
-          }
-          return `${child.getType()}(${child.getTextContent()})`;
-        }),
-    );
-  }
-
-  type(text: string): void {
-    for (const character of text) {
-      this.test.update(() => {
-        const selection = $getSelection();
-        if (!$isRangeSelection(selection)) throw new Error('no caret');
-        selection.insertText(character);
-      });
-    }
-  }
-
-  /**
-   * Dispatches a command in an edit of its own; gives whether a handler took it before the
-   * editor's default handling.
-   */
-  dispatch<T>(command: LexicalCommand<T>, payload: T): boolean {
-    let handled = false;
-    this.reachedDefault = false;
-    this.test.update(() => {
-      handled = this.editor.dispatchCommand(command, payload);
-    });
-    return handled && !this.reachedDefault;
-  }
-
-  /** Presses a key given as a command and its event; gives handled and default-prevented. */
-  press(
-    command: LexicalCommand<KeyboardEvent> | LexicalCommand<KeyboardEvent | null>,
-    key: string,
-    modifiers: Modifiers = {},
-  ) {
-    const event = keyEvent(key, modifiers);
-    const handled = this.dispatch(command as LexicalCommand<KeyboardEvent>, event.event);
-    return { handled, prevented: event.prevented() };
-  }
-
-  /** The root's blocks as "type:text". */
-  blocks(): string[] {
-    return this.test.read(() =>
-      $getRoot()
-        .getChildren()
-        .map((block) => `${block.getType()}:${block.getTextContent()}`),
-    );
-  }
-
-  selectionPoint(): [string, number, string] {
-    return this.test.read(() => {
-      const selection = $getSelection();
-      if (!$isRangeSelection(selection)) throw new Error('no caret');
-      const node = selection.anchor.getNode();
-      return [node.getType(), selection.anchor.offset, selection.anchor.type];
-    });
-  }
-
-  /** The text of the caret's node and the caret's offset in it. */
-  caret(): [string, number] {
-    return this.test.read(() => {
-      const selection = $getSelection();
-      if (!$isRangeSelection(selection)) throw new Error('no caret');
-      return [selection.anchor.getNode().getTextContent(), selection.anchor.offset];
-    });
-  }
-
-  keys(): string[] {
-    return this.test.read(() =>
-      $block()
-        .getChildren()
-        .map((child) => child.getKey()),
-    );
-  }
-}
-
-interface Modifiers {
-  altKey?: boolean;
-  shiftKey?: boolean;
-  ctrlKey?: boolean;
-  metaKey?: boolean;
-}
-
-function keyEvent(key: string, modifiers: Modifiers) {
-  let prevented = false;
-  const event = {
-    key,
-    code: key,
-    altKey: false,
-    shiftKey: false,
-    ctrlKey: false,
-    metaKey: false,
-    ...modifiers,
-    preventDefault() {
-      prevented = true;
-    },
-    stopPropagation() {},
-  } as unknown as KeyboardEvent;
-  return { event, prevented: () => prevented };
-}
-
-// ---------------------------------------------------------------------------------------------
 
 describe('re-tokenizing while typing', () => {
   it.each([

@@ -1,21 +1,14 @@
 import { $isAutoLinkNode, TOGGLE_LINK_COMMAND } from '@lexical/link';
-import {
-  $getRoot,
-  $getSelection,
-  $isRangeSelection,
-  COMMAND_PRIORITY_LOW,
-  KEY_ESCAPE_COMMAND,
-  type TextNode as LexicalTextNode,
-} from 'lexical';
-import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createTestEditor, type TestEditor } from '../../../test/editorHarness';
+import { $getRoot, COMMAND_PRIORITY_LOW, KEY_ESCAPE_COMMAND } from 'lexical';
+import { describe, expect, it, onTestFinished, vi } from 'vitest';
+import { $textNode, editorWith, typeText, type TestEditor } from '../../../test/editorHarness';
 import {
   createAutoLink,
-  createBody,
   createCode,
   createLink,
   createParagraph,
   createText,
+  type BlockNode,
   type InlineNode,
   type TextNode,
 } from '../../body';
@@ -31,37 +24,15 @@ import {
 import { getLinkStore } from './linkStore';
 import { registerLinks } from './registerLinks';
 
-let open: TestEditor[] = [];
-afterEach(() => {
-  for (const test of open) test.dispose();
-  open = [];
-});
-
-function editorWith(inline: InlineNode[] = []): TestEditor {
-  const test = createTestEditor((editor) => registerLinks(editor, { openOutside: vi.fn() }));
-  open.push(test);
-  test.load(createBody([createParagraph(inline)]));
+/** An editor with links registered over these blocks, the caret at the end. */
+function linkEditorOf(blocks: BlockNode[]): TestEditor {
+  const test = editorWith(blocks, (editor) => registerLinks(editor, { openOutside: vi.fn() }));
   test.update(() => $getRoot().selectEnd());
   return test;
 }
 
-/** One discrete update per character, as keys arrive. */
-function type(test: TestEditor, text: string): void {
-  for (const char of text) {
-    test.update(() => {
-      const selection = $getSelection();
-      if (!$isRangeSelection(selection)) throw new Error('no caret');
-      selection.insertText(char);
-    });
-  }
-}
-
-function $textNode(text: string): LexicalTextNode {
-  const node = $getRoot()
-    .getAllTextNodes()
-    .find((candidate) => candidate.getTextContent().includes(text));
-  if (node === undefined) throw new Error(`no text node holds "${text}"`);
-  return node;
+function linkEditor(inline: InlineNode[] = []): TestEditor {
+  return linkEditorOf([createParagraph(inline)]);
 }
 
 function caretIn(test: TestEditor, text: string, offset: number): void {
@@ -104,25 +75,22 @@ describe('auto-linking while typing', () => {
     ['me@example.com ', [createText('me@example.com ')]],
     ['example.c ', [createText('example.c ')]],
   ])('%j is stored as typed links', (typed, expected) => {
-    const test = editorWith();
-    type(test, typed);
+    const test = linkEditor();
+    typeText(test, typed);
     expect(stored(test)).toBe(same(expected));
   });
 
   it('keeps the format of the linked characters', () => {
-    const test = editorWith([createText('example.com', 1)]);
-    type(test, ' ');
+    const test = linkEditor([createText('example.com', 1)]);
+    typeText(test, ' ');
     expect(stored(test)).toBe(
       same([autoLink('https://example.com', [createText('example.com', 1)]), createText(' ')]),
     );
   });
 
   it('leaves addresses in code blocks alone', () => {
-    const test = createTestEditor((editor) => registerLinks(editor, { openOutside: vi.fn() }));
-    open.push(test);
-    test.load(createBody([createCode([createText('x')], 'nosuchlanguage')]));
-    test.update(() => $getRoot().selectEnd());
-    type(test, ' example.com ');
+    const test = linkEditorOf([createCode([createText('x')], 'nosuchlanguage')]);
+    typeText(test, ' example.com ');
     const body = test.body() as {
       root: { children: Array<{ children: Array<{ type: string }> }> };
     };
@@ -132,8 +100,8 @@ describe('auto-linking while typing', () => {
 
 describe('editing an auto-link', () => {
   const typedLink = () => {
-    const test = editorWith();
-    type(test, 'example.com ');
+    const test = linkEditor();
+    typeText(test, 'example.com ');
     return test;
   };
 
@@ -149,14 +117,14 @@ describe('editing an auto-link', () => {
   ])('typing %s: the link follows or goes', (_name, offset, char, expected) => {
     const test = typedLink();
     caretIn(test, 'example.com', offset);
-    type(test, char);
+    typeText(test, char);
     expect(stored(test)).toBe(same(expected));
   });
 
   it('joins text typed right after it and keeps it linked', () => {
-    const test = editorWith();
-    type(test, 'example.com');
-    type(test, '/docs ');
+    const test = linkEditor();
+    typeText(test, 'example.com');
+    typeText(test, '/docs ');
     expect(stored(test)).toBe(
       same([autoLink('https://example.com/docs', 'example.com/docs'), createText(' ')]),
     );
@@ -165,17 +133,17 @@ describe('editing an auto-link', () => {
 
 describe('the link button', () => {
   it('switches an auto-link to unlinked, and an unlinked one is never checked again', () => {
-    const test = editorWith();
-    type(test, 'example.com ');
+    const test = linkEditor();
+    typeText(test, 'example.com ');
     caretIn(test, 'example.com', 3);
     let toggle = '';
     test.update(() => (toggle = $toggleLinkAtSelection()));
     expect(toggle).toBe('switched');
 
     caretIn(test, 'example.com', 7);
-    type(test, '!');
+    typeText(test, '!');
     caretIn(test, 'example!.com', 12);
-    type(test, 'x');
+    typeText(test, 'x');
     expect(stored(test)).toBe(
       same([autoLink('https://example.com', 'example!.com', true), createText('x ')]),
     );
@@ -187,7 +155,7 @@ describe('the link button', () => {
   });
 
   it('makes the whole run at the caret a link to "https://", and removes it again', () => {
-    const test = editorWith([createText('hello world')]);
+    const test = linkEditor([createText('hello world')]);
     caretIn(test, 'hello world', 3);
     let toggle = '';
     test.update(() => (toggle = $toggleLinkAtSelection()));
@@ -201,9 +169,7 @@ describe('the link button', () => {
   });
 
   it('makes no link in a code block', () => {
-    const test = createTestEditor((editor) => registerLinks(editor, { openOutside: vi.fn() }));
-    open.push(test);
-    test.load(createBody([createCode([createText('let a')], 'nosuchlanguage')]));
+    const test = linkEditorOf([createCode([createText('let a')], 'nosuchlanguage')]);
     caretIn(test, 'let a', 2);
     const before = test.body();
     let toggle = '';
@@ -220,7 +186,7 @@ describe('the link command', () => {
     ['javascript:alert(1)', false],
     ['word', false],
   ])('makes a link to %j: %s', (url, linked) => {
-    const test = editorWith([createText('a word here')]);
+    const test = linkEditor([createText('a word here')]);
     test.update(() => void $textNode('a word').select(2, 6));
     test.update(() => void test.editor.dispatchCommand(TOGGLE_LINK_COMMAND, url));
     const expected = linked
@@ -232,7 +198,7 @@ describe('the link command', () => {
 
 describe('link state and the link editor', () => {
   const withLink = () =>
-    editorWith([
+    linkEditor([
       createText('see '),
       createLink('https://old.example', [createText('site')]),
       createText(' now '),
@@ -314,7 +280,7 @@ describe('link state and the link editor', () => {
   });
 
   it('opens the field for a link the toolbar just made, even before its update is committed', async () => {
-    const test = editorWith([createText('word')]);
+    const test = linkEditor([createText('word')]);
     caretIn(test, 'word', 2);
     // Not discrete: the command joins the pending update, and the tracking runs after both.
     test.editor.update(() => void $toggleLinkAtSelection());
@@ -344,9 +310,7 @@ describe('Escape', () => {
   // other handler of the key, such as the rich-text one that blurs the editor.
   const others = (test: TestEditor) => {
     const listener = vi.fn(() => true);
-    open.push({
-      dispose: test.editor.registerCommand(KEY_ESCAPE_COMMAND, listener, COMMAND_PRIORITY_LOW),
-    } as unknown as TestEditor);
+    onTestFinished(test.editor.registerCommand(KEY_ESCAPE_COMMAND, listener, COMMAND_PRIORITY_LOW));
     return listener;
   };
 
@@ -354,7 +318,7 @@ describe('Escape', () => {
     ['in a link', true, 'link'],
     ['outside links', false, ' x'],
   ])('%s: handled by the links is %s', (_name, handled, text) => {
-    const test = editorWith([
+    const test = linkEditor([
       createLink('https://a.example', [createText('link')]),
       createText(' x'),
     ]);
@@ -372,8 +336,8 @@ describe('Escape', () => {
 
 describe('auto-link JSON', () => {
   it('is written with every field of the body format, in its order', () => {
-    const test = editorWith();
-    type(test, 'example.com ');
+    const test = linkEditor();
+    typeText(test, 'example.com ');
     const link = test.read(() => {
       const node = $getRoot().getAllTextNodes()[0]?.getParent();
       return $isAutoLinkNode(node) ? node.exportJSON() : null;

@@ -4,18 +4,20 @@ import {
   $getRoot,
   $getSelection,
   $isElementNode,
-  $isTextNode,
   $setSelection,
   COMMAND_PRIORITY_LOW,
   SELECTION_CHANGE_COMMAND,
-  type LexicalEditor,
-  type TextNode,
 } from 'lexical';
-import { afterEach, describe, expect, it } from 'vitest';
-import { createTestEditor, type TestEditor } from '../../../test/editorHarness';
+import { describe, expect, it } from 'vitest';
+import {
+  $textNode,
+  editorWith,
+  select,
+  type Registration,
+  type TestEditor,
+} from '../../../test/editorHarness';
 import {
   createAutoLink,
-  createBody,
   createChords,
   createChordsHighlight,
   createCode,
@@ -37,51 +39,15 @@ import type { ToolbarEvent } from './buttonSets';
 import { runToolbarEvent } from './toolbarCommands';
 import { $readToolbarState, registerToolbarState, type ToolbarState } from './toolbarState';
 
-let open: TestEditor[] = [];
-afterEach(() => {
-  for (const test of open) test.dispose();
-  open = [];
-});
-
-function editorWith(
-  blocks: BlockNode[],
-  ...extra: Array<(editor: LexicalEditor) => () => void>
-): TestEditor {
-  // The highlighters the real editor runs: they keep code and chords blocks tokenized and turn
-  // stray tokens back into text, so conversions are seen as the user sees them.
-  const test = createTestEditor(
+// The highlighters the real editor runs: they keep code and chords blocks tokenized and turn
+// stray tokens back into text, so conversions are seen as the user sees them.
+function highlighted(blocks: BlockNode[], ...extra: Registration[]): TestEditor {
+  return editorWith(
+    blocks,
     (editor) => registerCodeHighlighting(editor),
     (editor) => registerChordsHighlighting(editor),
     ...extra,
   );
-  open.push(test);
-  test.load(createBody(blocks));
-  return test;
-}
-
-function $textNode(text: string): TextNode {
-  const node = $getRoot()
-    .getAllTextNodes()
-    .find((candidate) => candidate.getTextContent().includes(text));
-  if (node === undefined) throw new Error(`no text node holds "${text}"`);
-  return node;
-}
-
-/**
- * Puts the caret, or a range when `to` is given, into the text nodes holding those texts, as a
- * click or a drag does in the browser: the selection takes the format at the caret (or the one
- * all selected text shares), and the selection change is announced.
- */
-function select(test: TestEditor, from: [string, number], to: [string, number] = from): void {
-  test.update(() => {
-    const selection = $textNode(from[0]).select(from[1], from[1]);
-    selection.focus.set($textNode(to[0]).getKey(), to[1], 'text');
-    const texts = selection.getNodes().filter($isTextNode);
-    selection.format = selection.isCollapsed()
-      ? $textNode(from[0]).getFormat()
-      : texts.reduce((shared, node) => shared & node.getFormat(), texts.length > 0 ? ~0 : 0);
-    test.editor.dispatchCommand(SELECTION_CHANGE_COMMAND, undefined);
-  });
 }
 
 function stateOf(test: TestEditor): ToolbarState {
@@ -170,7 +136,7 @@ describe('block buttons with the caret in a block', () => {
     ['check in a check list gives a paragraph', list('check', 'Title'), 'check', 'paragraph'],
     ['h3 in a list item gives a heading', list('bullet', 'Title'), 'h3', 'h3'],
   ])('%s', (_name, block, event, kind) => {
-    const test = editorWith([block]);
+    const test = highlighted([block]);
     select(test, ['Title', 2]);
     press(test, event);
     expect(stateOf(test).blockKind).toBe(kind);
@@ -184,7 +150,7 @@ describe('block buttons with the caret in a block', () => {
     ['code block', paragraph('Title', 'right'), 'code'],
     ['paragraph', createHeading('h3', [createText('Title')], { format: 'right', indent: 2 }), 'h3'],
   ])('a new %s keeps the alignment and indent of the block it replaces', (_name, block, event) => {
-    const test = editorWith([{ ...block, indent: 2 } as BlockNode]);
+    const test = highlighted([{ ...block, indent: 2 } as BlockNode]);
     select(test, ['Title', 0]);
     press(test, event);
     expect(stateOf(test).selected).toContain('alignRight');
@@ -196,7 +162,7 @@ describe('block buttons with the caret in a block', () => {
   });
 
   it('chords pressed twice keeps one chords block with the same text', () => {
-    const test = editorWith([paragraph('Am G')]);
+    const test = highlighted([paragraph('Am G')]);
     select(test, ['Am', 1]);
     press(test, 'chords');
     select(test, ['A', 1]);
@@ -209,7 +175,7 @@ describe('block buttons with the caret in a block', () => {
       createListItem([createText('outer')]),
       createListItem([list('bullet', 'inner')]),
     ]);
-    const test = editorWith([nested]);
+    const test = highlighted([nested]);
     select(test, ['inner', 1]);
     press(test, 'ul');
     expect(stateOf(test).blockKind).toBe('paragraph');
@@ -224,21 +190,21 @@ describe('block buttons with a range across two paragraphs', () => {
     ['backwards', ['two', 3], ['one', 0], ['code:one\ntwo']],
     ['up to the start of the second', ['one', 0], ['two', 0], ['code:one', 'paragraph:two']],
   ])('code replaces %s by one code block with its text', (_name, from, to, expected) => {
-    const test = editorWith([paragraph('one'), paragraph('two'), paragraph('after')]);
+    const test = highlighted([paragraph('one'), paragraph('two'), paragraph('after')]);
     select(test, from, to);
     press(test, 'code');
     expect(blockKindAndText(test)).toEqual([...expected, 'paragraph:after']);
   });
 
   it('code keeps an empty paragraph that stood next to the range', () => {
-    const test = editorWith([createParagraph(), paragraph('one'), paragraph('two')]);
+    const test = highlighted([createParagraph(), paragraph('one'), paragraph('two')]);
     select(test, ['one', 0], ['two', 3]);
     press(test, 'code');
     expect(blockKindAndText(test)).toEqual(['paragraph:', 'code:one\ntwo']);
   });
 
   it('code leaves the caret in the new block, so typing goes on in it', () => {
-    const test = editorWith([paragraph('one'), paragraph('two')]);
+    const test = highlighted([paragraph('one'), paragraph('two')]);
     select(test, ['one', 0], ['two', 3]);
     press(test, 'code');
     test.update(() => $getSelection()?.insertText('!'));
@@ -250,14 +216,14 @@ describe('block buttons with a range across two paragraphs', () => {
     ['h2', 'h2'],
     ['quote', 'quote'],
   ])('%s turns each paragraph into a block of its own', (event, kind) => {
-    const test = editorWith([paragraph('one'), paragraph('two')]);
+    const test = highlighted([paragraph('one'), paragraph('two')]);
     select(test, ['one', 1], ['two', 1]);
     press(test, event);
     expect(blockKindAndText(test)).toEqual([`${kind}:one`, `${kind}:two`]);
   });
 
   it('ul makes one bulleted list of both paragraphs', () => {
-    const test = editorWith([paragraph('one'), paragraph('two')]);
+    const test = highlighted([paragraph('one'), paragraph('two')]);
     select(test, ['one', 1], ['two', 1]);
     press(test, 'ul');
     expect(blockKindAndText(test)).toEqual(['ul:one|two']);
@@ -292,7 +258,7 @@ describe('reading the toolbar state', () => {
       'paragraph',
     ],
   ])('the block kind in %s', (_name, block, text, kind) => {
-    const test = editorWith([block]);
+    const test = highlighted([block]);
     select(test, [text, 1]);
     expect(stateOf(test).blockKind).toBe(kind);
   });
@@ -312,13 +278,13 @@ describe('reading the toolbar state', () => {
     [1 | 8, ['bold', 'underline']],
     [32 | 128, []],
   ])('text with format bits %i selects %j', (format, events) => {
-    const test = editorWith([createParagraph([createText('styled', format)])]);
+    const test = highlighted([createParagraph([createText('styled', format)])]);
     select(test, ['styled', 2]);
     expect(formatEvents(stateOf(test))).toEqual(events);
   });
 
   it('a range over bold and plain text does not select bold', () => {
-    const test = editorWith([createParagraph([createText('bold', 1), createText('plain')])]);
+    const test = highlighted([createParagraph([createText('bold', 1), createText('plain')])]);
     select(test, ['bold', 1], ['plain', 2]);
     expect(formatEvents(stateOf(test))).toEqual([]);
   });
@@ -335,7 +301,7 @@ describe('reading the toolbar state', () => {
     ['right', 'alignRight'],
     ['justify', 'alignJustify'],
   ])('alignment "%s" selects only %s', (format, event) => {
-    const test = editorWith([paragraph('aligned', format)]);
+    const test = highlighted([paragraph('aligned', format)]);
     select(test, ['aligned', 3]);
     expect(alignments(stateOf(test))).toEqual([event]);
   });
@@ -344,7 +310,7 @@ describe('reading the toolbar state', () => {
     const items = createList('bullet', [
       createListItem([createText('item')], { format: 'center' }),
     ]);
-    const test = editorWith([items]);
+    const test = highlighted([items]);
     select(test, ['item', 1]);
     expect(alignments(stateOf(test))).toEqual(['alignCenter']);
   });
@@ -363,7 +329,7 @@ describe('reading the toolbar state', () => {
     ],
     ['plain text', paragraph('word'), false],
   ])('the caret in %s: link selected and in-link is %s', (_name, block, inLink) => {
-    const test = editorWith([block]);
+    const test = highlighted([block]);
     select(test, ['word', 2]);
     const state = stateOf(test);
     expect(state.inLink).toBe(inLink);
@@ -371,7 +337,7 @@ describe('reading the toolbar state', () => {
   });
 
   it('has no state without a text range', () => {
-    const test = editorWith([paragraph('word')]);
+    const test = highlighted([paragraph('word')]);
     test.update(() => $setSelection(null));
     expect(test.read($readToolbarState)).toBeNull();
   });
@@ -380,7 +346,7 @@ describe('reading the toolbar state', () => {
 describe('registerToolbarState', () => {
   it('reports the state after changes and selection moves, keeping it while there is no range', () => {
     const reports: ToolbarState[] = [];
-    const test = editorWith([createHeading('h2', [createText('Title')]), paragraph('body')]);
+    const test = highlighted([createHeading('h2', [createText('Title')]), paragraph('body')]);
     const unregister = registerToolbarState(test.editor, (state) => reports.push(state));
     select(test, ['Title', 1]);
     expect(reports.at(-1)?.blockKind).toBe('h2');
@@ -395,7 +361,7 @@ describe('registerToolbarState', () => {
   });
 
   it('lets other selection handlers run', () => {
-    const test = editorWith([paragraph('body')]);
+    const test = highlighted([paragraph('body')]);
     let reached = 0;
     test.editor.registerCommand(
       SELECTION_CHANGE_COMMAND,
@@ -419,7 +385,7 @@ describe('character format and alignment buttons', () => {
     ['strike', 4],
     ['underline', 8],
   ])('%s sets format bit %i on the range and a second press clears it', (event, bit) => {
-    const test = editorWith([paragraph('styled')]);
+    const test = highlighted([paragraph('styled')]);
     const format = () => test.read(() => $textNode('sty').getFormat());
     select(test, ['styled', 0], ['styled', 3]);
     press(test, event);
@@ -435,7 +401,7 @@ describe('character format and alignment buttons', () => {
     ['alignJustify', 'justify'],
     ['alignRight', 'right'],
   ])('%s sets "%s" on every touched block', (event, format) => {
-    const test = editorWith([paragraph('one'), paragraph('two', 'center'), paragraph('three')]);
+    const test = highlighted([paragraph('one'), paragraph('two', 'center'), paragraph('three')]);
     select(test, ['one', 1], ['two', 1]);
     press(test, event);
     const formats = test.read(() =>
@@ -449,7 +415,7 @@ describe('character format and alignment buttons', () => {
 
 describe('undo and redo', () => {
   const withHistory = (blocks: BlockNode[]) =>
-    editorWith(blocks, (editor) => registerHistory(editor, createEmptyHistoryState(), 1000));
+    highlighted(blocks, (editor) => registerHistory(editor, createEmptyHistoryState(), 1000));
 
   it.each<ToolbarEvent>(['undo', 'redo'])('%s with an empty history changes nothing', (event) => {
     const test = withHistory([createHeading('h2', [createText('Title')])]);
@@ -481,7 +447,7 @@ describe('undo and redo', () => {
 describe('the link button', () => {
   function linkEditor(blocks: BlockNode[]) {
     const opened: number[] = [];
-    const test = editorWith(blocks, (editor) =>
+    const test = highlighted(blocks, (editor) =>
       editor.registerCommand(
         EDIT_NEW_LINK_COMMAND,
         () => {

@@ -2,10 +2,10 @@
  * A test driver for the editing sessions: a fake clock and fake interval timers that a test
  * moves forward, over a real document store on the memory backend.
  */
-import { createDocState, createTagsStore, type Clock } from '../../core';
+import { createDocState, createTagsStore } from '../../core';
 import { flattenBody } from '../../body';
 import { memoryKeyValue, memoryTabPresence, type DraftStorage } from '../../platform';
-import type { Timers } from '../addressLifecycle';
+import { FakeClock } from '../../platform/testing';
 import { openDocStore, type DocStore } from '../database';
 import { createDraftJournal, type DraftKind } from '../draftJournal';
 import { recoverDrafts } from '../draftRecovery';
@@ -14,60 +14,12 @@ import { createFlowController, createMemoController } from '../memoAddress';
 import { createMemoSession, getMemoTemplate, type TemplateContext } from '../memoSession';
 import { memoryBackend } from '../memoryBackend';
 
-interface Interval {
-  run: () => void;
-  ms: number;
-  due: number;
-}
+/** The clock of a session test: timers fire on `advance`, which lets writes end after each. */
+export type SessionTime = Omit<FakeClock, 'advance'> & { advance(ms: number): Promise<void> };
 
-/** A clock and interval timers that move only when the test says so. */
-export class FakeTime {
-  private current: number;
-  private readonly intervals = new Map<number, Interval>();
-  private nextHandle = 1;
-
-  constructor(start = Date.UTC(2024, 5, 1, 9, 0, 0)) {
-    this.current = start;
-  }
-
-  readonly clock: Clock = () => this.current;
-
-  readonly timers: Timers = {
-    setInterval: (run, ms) => {
-      const handle = this.nextHandle++;
-      this.intervals.set(handle, { run, ms, due: this.current + ms });
-      return handle;
-    },
-    clearInterval: (handle) => {
-      this.intervals.delete(handle as number);
-    },
-  };
-
-  /** How many interval timers are running. */
-  running(): number {
-    return this.intervals.size;
-  }
-
-  /** Moves time forward, firing every interval that falls due on the way, and lets writes end. */
-  async advance(ms: number): Promise<void> {
-    const end = this.current + ms;
-    for (;;) {
-      const due = [...this.intervals.values()].filter((entry) => entry.due <= end);
-      if (due.length === 0) break;
-      const first = due.reduce((a, b) => (a.due <= b.due ? a : b));
-      this.current = first.due;
-      first.due += first.ms;
-      first.run();
-      await settle();
-    }
-    this.current = end;
-    await settle();
-  }
-
-  /** Moves time without firing timers (as between two keystrokes). */
-  tick(ms = 1): void {
-    this.current += ms;
-  }
+export function sessionTime(): SessionTime {
+  const clock = new FakeClock();
+  return Object.assign(clock, { advance: (ms: number) => clock.advanceSettling(ms, settle) });
 }
 
 /** Lets pending store work and the steps after it run to the end. */
@@ -94,7 +46,7 @@ export function sessionDriver(
     drafts?: { storage: DraftStorage; tab: string; alive?: Set<string> };
   } = {},
 ) {
-  const time = new FakeTime();
+  const time = sessionTime();
   const store =
     options.store ??
     openDocStore({
@@ -141,7 +93,7 @@ export function sessionDriver(
   const common = {
     store,
     docState: docState.getState(),
-    timers: time.timers,
+    timers: time,
     clock: time.clock,
     navigation,
     notice: (text: string) => void notices.push(text),

@@ -1,6 +1,7 @@
 /** Accounts and tokens: the account store, the token capture, account info and account copies. */
 export type { AccountRecord, AccountInfo } from './types';
 export { YANDEX } from './types';
+export { isDriveAccount, servedAccount } from './served';
 export {
   TOKEN_STORE_NAME,
   createTokenStore,

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../../platform';
 import { mergeRecords } from './appInfo';
 import { createDrive } from './createDrive';
-import { openDrive, TEST_NOW, type Harness } from './testHarness';
+import { openDrive, TEST_NOW, type Harness } from '../testing/driveHarness';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -4,14 +4,15 @@
  * download addresses and avatar pictures, which need no token and must never see one.
  */
 import { log } from '../../platform';
+import { servedAccount } from '../accounts';
 import { DriveError } from './errors';
 import type { HttpAnswer, HttpMethod, Send } from './http';
 import type { DriveAccount } from './types';
 
-/** The header value, for a "yandex" account with a token only. */
+/** The header value, for an account the drive serves only. */
 export function authorizationOf(account: DriveAccount | null | undefined): string | undefined {
-  if (account?.type !== 'yandex' || !account.token) return undefined;
-  return `OAuth ${account.token}`;
+  const served = servedAccount(account);
+  return served && `OAuth ${served.token}`;
 }
 
 export interface DriveCall {

@@ -1,5 +1,6 @@
 /** The cloud drive client, assembled from its effects. */
 import { systemClock } from '../../core';
+import { browserTimers } from '../../platform';
 import {
   prepareAppFolder,
   createMissingFolders,
@@ -10,21 +11,16 @@ import { createDriveClient, createPlainClient } from './clients';
 import { APP_FOLDER, createFileSet, DOC_FOLDER } from './fileSets';
 import { createSend } from './http';
 import { createOperations } from './operations';
-import type { Drive, DriveDeps, DriveTimers } from './types';
+import type { Drive, DriveDeps } from './types';
 
 /** The version written to app info when the caller names none. */
 export const APP_INFO_VERSION = '0.4.4';
-
-const globalTimers: DriveTimers = {
-  setTimeout: (run, ms) => globalThis.setTimeout(run, ms),
-  clearTimeout: (handle) => globalThis.clearTimeout(handle as ReturnType<typeof setTimeout>),
-};
 
 export function createDrive(deps: DriveDeps): Drive {
   const clock = deps.clock ?? systemClock;
   const send = createSend({
     fetch: deps.fetch ?? ((input, init) => globalThis.fetch(input, init)),
-    timers: deps.timers ?? globalTimers,
+    timers: deps.timers ?? browserTimers,
     clock,
   });
   const operations = createOperations({

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 import type { FakeFaultInput } from '../../../tools/fake-drive/index.mjs';
 import { log } from '../../platform';
 import { DriveError } from './errors';
-import { openDrive, requestsLogged, type Harness } from './testHarness';
+import { openDrive, requestsLogged, type Harness } from '../testing/driveHarness';
 
 afterEach(() => {
   vi.restoreAllMocks();

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../../platform';
 import { DriveError } from './errors';
-import { openDrive, type Harness } from './testHarness';
+import { openDrive, type Harness } from '../testing/driveHarness';
 import type { DriveAccount, FileSet } from './types';
 
 afterEach(() => {
@@ -36,6 +36,11 @@ describe.each(SETS)('%s', (set, folder) => {
     expect(harness.fake.control.readFile('alice', `app:/${folder}/x-2`).toString()).toBe(
       '{"_id":"x-2"}',
     );
+    // Bytes made by the caller go up as they are.
+    await files.write('x-3', new TextEncoder().encode('{"_id":"x-3","é":1}'));
+    expect(harness.fake.control.readFile('alice', `app:/${folder}/x-3`).toString()).toBe(
+      '{"_id":"x-3","é":1}',
+    );
     const paths = harness.fake.control.requests().map((request) => request.query.path);
     expect(paths.filter(Boolean).every((path) => path!.startsWith(`app:/${folder}`))).toBe(true);
   });
@@ -53,6 +58,7 @@ describe.each(SETS)('%s', (set, folder) => {
     expect(await files.info('x-1')).toBeUndefined();
     expect(await files.read('x-1')).toBeUndefined();
     await files.update('x-1', { _id: 'x-1', changed: true });
+    await files.write('x-1', new TextEncoder().encode('{"_id":"x-1"}'));
     expect(harness.fake.control.requests()).toEqual([]);
     expect(harness.fake.control.readFile('alice', `app:/${folder}/x-1`).toString()).toBe(
       `{"_id":"x-1","in":"${folder}"}`,
@@ -90,8 +96,9 @@ describe('unsafe file names', () => {
     expect(await files.info(id)).toBeUndefined();
     await expect(files.read(id)).rejects.toMatchObject({ kind: 'refused' });
     await expect(files.update(id, { _id: id })).rejects.toBeInstanceOf(DriveError);
+    await expect(files.write(id, new Uint8Array(2))).rejects.toMatchObject({ kind: 'refused' });
     expect(harness.fake.control.requests()).toEqual([]);
-    expect(errors).toHaveBeenCalledTimes(3);
+    expect(errors).toHaveBeenCalledTimes(4);
     expect(errors.mock.calls[0]?.[0]).toBe('Drive: unsafe name refused');
   });
 

@@ -1,8 +1,9 @@
 /**
  * Document files and app files are reached only through these dispatchers, which serve the
- * current account by its type at the moment of each call: only "yandex" accounts reach the drive,
+ * current account by its type at the moment of each call: only the drive's own accounts reach it,
  * so no file request ever goes out without the authorisation it needs.
  */
+import { isDriveAccount } from '../accounts';
 import type { DriveOperations } from './operations';
 import { checkName } from './paths';
 import type { DriveAccount, FileSet } from './types';
@@ -15,7 +16,7 @@ export function createFileSet(
   operations: DriveOperations,
   currentAccount: () => DriveAccount | null | undefined,
 ): FileSet {
-  const served = () => currentAccount()?.type === 'yandex';
+  const served = () => isDriveAccount(currentAccount());
   /** The file's path; a name that is not one safe segment throws before any request. */
   const pathOf = (id: string) => `${folder}/${checkName(id, `${folder} file`)}`;
 
@@ -42,6 +43,10 @@ export function createFileSet(
     async update(id, record) {
       if (!served()) return;
       await operations.writeJsonFile(pathOf(id), record);
+    },
+    async write(id, bytes) {
+      if (!served()) return;
+      await operations.writeFile(pathOf(id), bytes);
     },
   };
 }

@@ -6,7 +6,7 @@
 import ky from 'ky';
 import { DriveError } from './errors';
 import { ATTEMPT_TIMEOUT_MS, holdFor, retryWait } from './retryPolicy';
-import type { DriveTimers } from './types';
+import type { Timers } from '../../platform';
 
 export type HttpMethod = 'GET' | 'PUT';
 
@@ -29,7 +29,7 @@ export interface HttpAnswer {
 
 export interface HttpDeps {
   fetch: typeof fetch;
-  timers: DriveTimers;
+  timers: Pick<Timers, 'setTimeout' | 'clearTimeout'>;
   clock: () => number;
 }
 

@@ -12,7 +12,6 @@ export type {
   DriveAccount,
   DriveDeps,
   DriveSettings,
-  DriveTimers,
   FileInfo,
   FileSet,
   ListPage,

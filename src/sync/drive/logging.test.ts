@@ -1,6 +1,6 @@
 import { afterEach, expect, it, vi } from 'vitest';
 import { log } from '../../platform';
-import { openDrive, TEST_PLACE } from './testHarness';
+import { openDrive, TEST_PLACE } from '../testing/driveHarness';
 
 afterEach(() => {
   vi.restoreAllMocks();

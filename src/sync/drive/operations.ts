@@ -26,6 +26,7 @@ export interface DriveOperations {
   createFolder(name: string): Promise<void>;
   uploadAddress(path: string): Promise<string>;
   writeJsonFile(path: string, record: unknown): Promise<void>;
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
   downloadAddress(path: string): Promise<string | undefined>;
   readJsonFile(path: string): Promise<unknown | undefined>;
   userInfo(account?: DriveAccount): Promise<UserInfo | undefined>;
@@ -125,6 +126,10 @@ export function createOperations({
           cause: error,
         });
       }
+      await operations.writeFile(path, bytes);
+    },
+
+    async writeFile(path, bytes) {
       const href = await operations.uploadAddress(path);
       await plain('PUT', href, 'PUT upload address', bytes);
     },

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 import { createDrive } from './createDrive';
 import { jsonBytes } from './jsonBytes';
-import { openDrive, type Harness } from './testHarness';
+import { openDrive, type Harness } from '../testing/driveHarness';
 
 const LIST_FIELDS =
   'name,_embedded.total,_embedded.limit,_embedded.offset,' +

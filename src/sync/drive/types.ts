@@ -1,4 +1,5 @@
 /** The shapes the cloud drive client takes and gives. */
+import type { Timers } from '../../platform';
 
 /** What the client needs of an account record: the provider and its OAuth token. */
 export interface DriveAccount {
@@ -14,12 +15,6 @@ export interface DriveSettings {
   userInfoUrl: string;
   /** The avatar picture service; `get-yapic/<id>/islands-50` goes below it. */
   avatarUrl: string;
-}
-
-/** One-shot timers; tests hand in their own so that no test sleeps through a wait. */
-export interface DriveTimers {
-  setTimeout(run: () => void, ms: number): unknown;
-  clearTimeout(handle: unknown): void;
 }
 
 /** Where the application runs, for its app info file. */
@@ -39,8 +34,8 @@ export interface DriveDeps {
   fetch?: typeof fetch;
   /** Milliseconds since the epoch; for the app info `accessedAt` and `Retry-After` dates. */
   clock?: () => number;
-  /** Default the global timers. */
-  timers?: DriveTimers;
+  /** Default the platform's. */
+  timers?: Timers;
   /** Where the app runs, for app info; without it those fields are empty. */
   place?(): AppPlace;
   /** The application version written to app info. */
@@ -73,7 +68,7 @@ export interface UserInfo {
 }
 
 /**
- * The files of one folder (`memos` or `apps`), served only while a "yandex" account is current;
+ * The files of one folder (`memos` or `apps`), served only while a drive account is current;
  * otherwise every operation answers at once and sends nothing.
  */
 export interface FileSet {
@@ -88,6 +83,11 @@ export interface FileSet {
   read(id: string): Promise<unknown | undefined>;
   /** Writes the record over the file; does nothing when no account is served. */
   update(id: string, record: unknown): Promise<void>;
+  /**
+   * Writes bytes already made of a record (`jsonBytes`) over the file, for a caller that also
+   * digests them; does nothing when no account is served.
+   */
+  write(id: string, bytes: Uint8Array): Promise<void>;
 }
 
 export interface Drive {
@@ -98,7 +98,9 @@ export interface Drive {
   createFolder(name: string): Promise<void>;
   /** A one-time address to upload the file to, overwriting it. */
   uploadAddress(path: string): Promise<string>;
+  /** Writes the record's bytes (`jsonBytes`); a record JSON cannot write is refused unsent. */
   writeJsonFile(path: string, record: unknown): Promise<void>;
+  writeFile(path: string, bytes: Uint8Array): Promise<void>;
   /** A one-time address to download the file from; undefined when the file does not exist. */
   downloadAddress(path: string): Promise<string | undefined>;
   /** The record; undefined when the file does not exist. Content that is no record throws. */

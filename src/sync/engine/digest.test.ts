@@ -1,7 +1,15 @@
 import { createHash } from 'node:crypto';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
 import { digestOf, sha256Hex, uploadBytes } from './digest';
-import { makeDevice, memo, startWorld, type Device, type World } from './testing/harness';
+import { syncDoc } from './syncDoc';
+import {
+  contextOf,
+  makeDevice,
+  memo,
+  startWorld,
+  type Device,
+  type World,
+} from './testing/harness';
 
 let world: World;
 let device: Device;
@@ -40,5 +48,33 @@ describe('the digest of a document', () => {
     const expected = createHash('sha256').update(JSON.stringify(record), 'utf8').digest('hex');
     expect(await sha256Hex(uploadBytes(record))).toBe(expected);
     expect(expected).toMatch(/^[0-9a-f]{64}$/);
+  });
+
+  it('of an upload is taken over the very bytes that go up, and recorded', async () => {
+    await device.drive.prepareAppFolder('app-digest');
+    await device.store.putDoc(record);
+    const digested: Uint8Array[] = [];
+    const written: Uint8Array[] = [];
+    const docFiles = device.drive.docFiles;
+    const ctx = contextOf(device, {
+      digest: (bytes) => {
+        digested.push(bytes);
+        return sha256Hex(bytes);
+      },
+      docFiles: {
+        ...docFiles,
+        write: (id, bytes) => {
+          written.push(bytes);
+          return docFiles.write(id, bytes);
+        },
+      },
+    });
+    expect(await syncDoc(ctx, 'text-m1')).toEqual({ outcome: 'upload' });
+    expect(written).toHaveLength(1);
+    expect(digested[0]).toBe(written[0]);
+    const file = world.fake.control.files('alice', 'app:/memos').find((f) => f.name === 'text-m1');
+    const seen = device.modified.getState().getModified(device.account!.id, 'text-m1');
+    expect(seen?.sha256).toBe(file?.sha256);
+    expect(seen?.sha256).toBe(await sha256Hex(written[0]!));
   });
 });

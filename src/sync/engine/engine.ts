@@ -4,14 +4,16 @@
  * injected, so tests drive time and the same code runs in the page.
  */
 import { systemClock, type Clock } from '../../core';
-import { log } from '../../platform';
-import { YANDEX } from '../accounts';
-import { checkCloudChanges, scanCloud } from './cloudScans';
+import { browserTimers, log, type Timers } from '../../platform';
+import { servedAccount } from '../accounts';
+import { DriveError } from '../drive';
 import { handleDocChange } from './changeFeed';
-import type { SyncContext } from './context';
+import { checkCloudChanges, scanCloud } from './cloudScans';
+import { failureOf, type SyncContext } from './context';
 import { sha256Hex } from './digest';
 import type { DiskStore } from './diskStore';
 import type { ModifiedStore } from './modifiedStore';
+import { createPendingScans } from './pendingScans';
 import { QueueStepper, STEPPER_PERIOD_MS } from './queueStepper';
 import { refreshModified, type RefreshResult } from './refreshModified';
 import { NUDGE_PERIOD_MS, ReloadNudge } from './reloadNudge';
@@ -19,22 +21,11 @@ import type { RemovedStore } from './removedStore';
 import { createRunner, type SyncActivity } from './runner';
 import { scanLocal } from './scanLocal';
 import { createStatus, type SyncStatusStore } from './status';
+import { createSteps } from './steps';
 import { SyncQueue } from './syncQueue';
-import type {
-  Digest,
-  IntervalTimers,
-  StepResult,
-  SyncAccount,
-  SyncDocStore,
-  SyncDrive,
-} from './types';
+import type { Digest, StepResult, SyncAccount, SyncDocStore, SyncDrive } from './types';
 
 export const CHECK_PERIOD_MS = 60_000;
-
-const globalTimers: IntervalTimers = {
-  setInterval: (run, ms) => globalThis.setInterval(run, ms),
-  clearInterval: (handle) => globalThis.clearInterval(handle as ReturnType<typeof setInterval>),
-};
 
 export interface SyncEngineDeps {
   store: SyncDocStore;
@@ -50,7 +41,7 @@ export interface SyncEngineDeps {
   currentArea(): string;
   /** Makes the memo list reload the current area. */
   toggleDBResetter(): void;
-  timers?: IntervalTimers;
+  timers?: Timers;
   clock?: Clock;
   digest?: Digest;
   history?: SyncContext['history'];
@@ -84,15 +75,8 @@ export interface SyncEngine {
   whenIdle(): Promise<void>;
 }
 
-/** The account the drive serves: a "yandex" account with a token. */
-function servedAccount(account: SyncAccount | null | undefined): SyncAccount | undefined {
-  return account?.type === YANDEX && typeof account.token === 'string' && account.token !== ''
-    ? account
-    : undefined;
-}
-
 export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
-  const timers = deps.timers ?? globalTimers;
+  const timers = deps.timers ?? browserTimers;
   const clock = deps.clock ?? systemClock;
   const status = createStatus(clock, () => deps.drive.heldUntil?.());
   // The length is shown at every stepper tick rather than at every change: a scan queues
@@ -112,13 +96,23 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     history: deps.history,
     onTwoDevices: deps.onTwoDevices,
   };
-  const stepper = new QueueStepper({
-    queue,
-    settle: (uid) => runner.settle(uid),
-    // A failed step takes its document out of the queue, but it still waits for the retry.
-    onTaken: () => deps.disk.getState().setDocSyncCount(runner.waiting()),
+  const failed = (error: unknown) =>
+    status.failure(failureOf(error), error instanceof DriveError ? error.status : undefined);
+  // Built in the order a step runs: the steps, the stepper that takes them from the queue, the
+  // runner that turns the stepper on and off for the current account.
+  const steps = createSteps({ ctx, disk: deps.disk, status });
+  const stepper = new QueueStepper({ queue, settle: steps.settle, onTaken: steps.taken });
+  const scans = createPendingScans(ctx, failed);
+  const runner = createRunner({
+    ctx,
+    drive: deps.drive,
+    disk: deps.disk,
+    stepper,
+    steps,
+    scans,
+    status,
+    failed,
   });
-  const runner = createRunner({ ctx, drive: deps.drive, disk: deps.disk, stepper, status });
 
   const handles: unknown[] = [];
   const unsubscribes: (() => void)[] = [];
@@ -131,7 +125,7 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
     handles.push(
       timers.setInterval(() => {
         stepper.tick();
-        status.queueLength(queue.length);
+        steps.report();
       }, STEPPER_PERIOD_MS),
     );
     handles.push(timers.setInterval(() => nudge.tick(), NUDGE_PERIOD_MS));
@@ -164,7 +158,7 @@ export function createSyncEngine(deps: SyncEngineDeps): SyncEngine {
       stepper.disable();
       status.enabled(false);
     },
-    syncDoc: (uid) => runner.settle(uid),
+    syncDoc: steps.settle,
     refreshModified: (uid) => refreshModified(ctx, uid),
     scanLocal: () => scanLocal(ctx),
     scanCloud: (offset) => scanCloud(ctx, offset),

@@ -10,13 +10,13 @@ import { log } from '../../platform';
 import { createMemoSession, importDocs } from '../../store';
 import { InFlight } from './testing/inFlight';
 import { createSimDevice, type SimDevice } from './testing/simDevice';
-import { VirtualTime } from './testing/virtualTime';
+import { FakeClock } from '../../platform/testing';
 
 const START_MS = Date.UTC(2025, 3, 1, 8, 0, 0, 0);
 const ID = 'text-future-1';
 const FAR_AHEAD = '2999-01-01T00:00:00.000Z';
 
-let time: VirtualTime;
+let time: FakeClock;
 let fake: FakeDrive;
 let inFlight: InFlight;
 let devices: SimDevice[];
@@ -76,7 +76,7 @@ function memo(title: string, updatedAt: string) {
 beforeEach(async () => {
   info = vi.spyOn(log, 'info').mockImplementation(() => {});
   vi.spyOn(log, 'error').mockImplementation(() => {});
-  time = new VirtualTime(START_MS);
+  time = new FakeClock({ start: START_MS });
   fake = await startFakeDrive({ seed: 21, now: () => time.now() });
   inFlight = new InFlight(fake);
   devices = [];

@@ -26,7 +26,6 @@ export type { DiskData, DiskState, DiskStore, DiskStoreOptions } from './diskSto
 export type {
   Digest,
   FailureKind,
-  IntervalTimers,
   ModifiedInfo,
   StepResult,
   SyncAccount,

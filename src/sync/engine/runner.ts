@@ -1,28 +1,28 @@
 /**
- * What starts and restarts the sync for the current account: the token step, reset, the periodic
- * check, and one step of the queue. Failed work is taken up again at the next periodic check, so
- * that a run with a bad network still ends with both sides in step, however long it lasts.
+ * What starts and restarts the sync for the current account: the token step, reset and the
+ * periodic check. Failed work is taken up again at the next periodic check, so that a run with a
+ * bad network still ends with both sides in step, however long it lasts. The steps themselves
+ * and the scans keep their own state (`steps.ts`, `pendingScans.ts`).
  */
 import { log } from '../../platform';
-import { checkCloudChanges, scanCloud } from './cloudScans';
-import { DriveError } from '../drive';
 import { failureOf, type SyncContext } from './context';
 import type { DiskStore } from './diskStore';
+import type { PendingScans } from './pendingScans';
 import type { QueueStepper } from './queueStepper';
-import { scanLocal } from './scanLocal';
 import type { StatusWriter } from './status';
-import { syncDoc } from './syncDoc';
-import type { FailureKind, StepResult, SyncDrive } from './types';
-
-/** Failures that another try cannot mend: the same name or content would fail again. */
-const FINAL_FAILURES: readonly FailureKind[] = ['refused', 'record', 'account'];
+import type { Steps } from './steps';
+import type { SyncDrive } from './types';
 
 export interface RunnerDeps {
   ctx: SyncContext;
   drive: Pick<SyncDrive, 'prepareAppFolder'>;
   disk: DiskStore;
   stepper: QueueStepper;
+  steps: Steps;
+  scans: PendingScans;
   status: StatusWriter;
+  /** Shows a failure in the status, by its kind. */
+  failed(error: unknown): void;
 }
 
 /** What the runner is doing; for tests and diagnostics. */
@@ -44,9 +44,6 @@ export interface Runner {
   tokenStep(): Promise<void>;
   resetSync(): Promise<boolean>;
   periodicCheck(): Promise<void>;
-  settle(uid: string): Promise<StepResult>;
-  /** Documents that wait: those queued, and those whose failed step waits for the next check. */
-  waiting(): number;
   activity(): SyncActivity;
   /** Resolves once nothing runs: no step, token step, reset or check. */
   whenIdle(): Promise<void>;
@@ -54,21 +51,15 @@ export interface Runner {
   cancel(): void;
 }
 
-export function createRunner({ ctx, drive, disk, stepper, status }: RunnerDeps): Runner {
-  const retries = new Set<string>();
+export function createRunner(deps: RunnerDeps): Runner {
+  const { ctx, drive, disk, stepper, steps, scans, status, failed } = deps;
   const running = new Set<Promise<unknown>>();
   // Each token step and reset belongs to one account choice; work that finishes after the
   // choice changed leaves the stepper to the newer step.
   let generation = 0;
   let preparePending = false;
-  let localScanPending = false;
-  let cloudScanPending = false;
   let checking = false;
   let checksDone = 0;
-
-  function failed(error: unknown) {
-    status.failure(failureOf(error), error instanceof DriveError ? error.status : undefined);
-  }
 
   function track<T>(work: Promise<T>): Promise<T> {
     running.add(work);
@@ -86,36 +77,10 @@ export function createRunner({ ctx, drive, disk, stepper, status }: RunnerDeps):
     status.enabled(false);
   }
 
-  /** Clears the queue for a fresh start: the scans that follow find every change again. */
-  function clearQueue() {
-    ctx.queue.clear();
-    retries.clear();
-    showLength();
-  }
-
-  function showLength() {
-    status.queueLength(ctx.queue.length);
-  }
-
-  async function runScans(): Promise<void> {
-    try {
-      await scanLocal(ctx);
-      localScanPending = false;
-    } catch (error) {
-      localScanPending = true;
-      failed(error);
-      log.info('DISK local scan failed', failureOf(error));
-    }
-    try {
-      await scanCloud(ctx);
-      cloudScanPending = false;
-    } catch (error) {
-      cloudScanPending = true;
-      failed(error);
-      log.info('DISK cloud scan failed', failureOf(error));
-    }
-    if (!localScanPending && !cloudScanPending) status.succeeded();
-    showLength();
+  /** Both scans after the queue was emptied: they find every change again. */
+  async function scanBoth(): Promise<void> {
+    if (await scans.scanBoth()) status.succeeded();
+    steps.report();
   }
 
   async function tokenStepOnce(): Promise<void> {
@@ -137,10 +102,10 @@ export function createRunner({ ctx, drive, disk, stepper, status }: RunnerDeps):
       return;
     }
     if (mine !== generation) return;
-    clearQueue();
+    steps.clear();
     enable();
     log.info('DISK init enabled');
-    await runScans();
+    await scanBoth();
   }
 
   async function resetOnce(): Promise<boolean> {
@@ -149,8 +114,8 @@ export function createRunner({ ctx, drive, disk, stepper, status }: RunnerDeps):
     const mine = generation;
     disable();
     ctx.modified.getState().resetDisk(accountId);
-    clearQueue();
-    await runScans();
+    steps.clear();
+    await scanBoth();
     // A token step since then has decided for the account now current.
     if (mine === generation) enable();
     return true;
@@ -161,46 +126,12 @@ export function createRunner({ ctx, drive, disk, stepper, status }: RunnerDeps):
       await tokenStepOnce();
       return;
     }
-    if (stepper.isEnabled()) {
-      for (const uid of retries) ctx.queue.pushDoc(uid);
-      retries.clear();
-    }
-    if (localScanPending) {
-      try {
-        await scanLocal(ctx);
-        localScanPending = false;
-      } catch (error) {
-        failed(error);
-        log.info('DISK local scan failed', failureOf(error));
-      }
-    }
-    try {
-      // After a failed scan or check the listing may hold changes below the first known file.
-      if (cloudScanPending) await scanCloud(ctx);
-      else await checkCloudChanges(ctx);
-      cloudScanPending = false;
+    if (stepper.isEnabled()) steps.retryFailed();
+    if (await scans.check()) {
       checksDone += 1;
-      if (!localScanPending) status.succeeded();
-    } catch (error) {
-      cloudScanPending = true;
-      failed(error);
-      log.info('DISK check failed', failureOf(error));
+      if (!scans.pending().local) status.succeeded();
     }
-    showLength();
-  }
-
-  async function settle(uid: string): Promise<StepResult> {
-    let result: StepResult;
-    try {
-      result = await syncDoc(ctx, uid);
-    } catch (error) {
-      log.error('DISK step failed', uid, failureOf(error));
-      result = { failure: failureOf(error) };
-    }
-    if ('failure' in result && !FINAL_FAILURES.includes(result.failure)) retries.add(uid);
-    else retries.delete(uid);
-    status.step(result);
-    return result;
+    steps.report();
   }
 
   return {
@@ -212,20 +143,17 @@ export function createRunner({ ctx, drive, disk, stepper, status }: RunnerDeps):
       checking = true;
       return track(periodicOnce().finally(() => (checking = false)));
     },
-    settle,
-    waiting() {
-      let count = ctx.queue.length;
-      for (const uid of retries) if (!ctx.queue.has(uid)) count += 1;
-      return count;
+    activity: () => {
+      const pending = scans.pending();
+      return {
+        stepRunning: stepper.isRunning(),
+        running: running.size,
+        retries: steps.retries(),
+        preparePending,
+        scansPending: pending.local || pending.cloud,
+        checksDone,
+      };
     },
-    activity: () => ({
-      stepRunning: stepper.isRunning(),
-      running: running.size,
-      retries: retries.size,
-      preparePending,
-      scansPending: localScanPending || cloudScanPending,
-      checksDone,
-    }),
     cancel() {
       generation += 1;
       preparePending = false;

@@ -84,6 +84,7 @@ function listing(page: ListPage): FileSet {
     info: () => Promise.reject(new Error('not asked')),
     read: () => Promise.reject(new Error('not asked')),
     update: () => Promise.reject(new Error('not asked')),
+    write: () => Promise.reject(new Error('not asked')),
   };
 }
 

@@ -8,6 +8,7 @@ import { isConflict, keepQuietly } from '../../store';
 import { jsonBytes } from '../drive';
 import { compareCopies } from './compareCopies';
 import { logFailure, type SyncContext } from './context';
+import { uploadBytes } from './digest';
 import { refreshModified, type RefreshResult } from './refreshModified';
 import type { StepResult, SyncOutcome } from './types';
 
@@ -117,16 +118,18 @@ async function upload(
   local: StoredRecord,
   accountId: string,
 ): Promise<StepResult> {
-  const portable = toPortable(local);
+  // The bytes digested are the bytes uploaded, so the digest is the one the drive will report.
+  let bytes: Uint8Array;
   let expected: string;
   try {
-    expected = await ctx.digest(jsonBytes(portable));
+    bytes = uploadBytes(local);
+    expected = await ctx.digest(bytes);
   } catch (error) {
     return { failure: logFailure('digest', uid, error) };
   }
   if (ctx.currentAccountId() !== accountId) return { failure: 'account' };
   try {
-    await ctx.docFiles.update(uid, portable);
+    await ctx.docFiles.write(uid, bytes);
   } catch (error) {
     return { failure: logFailure('upload', uid, error) };
   }

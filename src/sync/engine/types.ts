@@ -40,12 +40,6 @@ export interface SyncDrive {
 /** SHA-256 of bytes as 64 lowercase hexadecimal digits. */
 export type Digest = (bytes: Uint8Array) => Promise<string>;
 
-/** Repeating timers; tests hand in their own to drive time. */
-export interface IntervalTimers {
-  setInterval(run: () => void, ms: number): unknown;
-  clearInterval(handle: unknown): void;
-}
-
 /**
  * Why a step or a scan did not finish. The drive's kinds (`waiting`: the service asked to wait,
  * and requests are held back until then), and: `record` (the cloud file holds

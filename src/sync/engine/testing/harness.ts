@@ -6,83 +6,20 @@
  */
 import { startFakeDrive, type FakeDrive } from '../../../../tools/fake-drive/index.mjs';
 import { memoryKeyValue, type KeyValueStorage } from '../../../platform';
-// The memory backend stays out of the store's public API so the built page never carries it.
-// eslint-disable-next-line no-restricted-imports
-import { memoryBackend } from '../../../store/memoryBackend';
+import { memoryBackend } from '../../../store/testing';
 import { openDocStore, type DocStore } from '../../../store';
-import { ATTEMPT_TIMEOUT_MS, createDrive, type Drive, type DriveTimers } from '../../drive';
+import { FakeClock } from '../../../platform/testing';
+import type { Drive } from '../../drive';
+import { driveOnFake, heldTimeouts } from '../../testing/driveOnFake';
 import type { SyncContext } from '../context';
 import { sha256Hex } from '../digest';
 import { createDiskStore, type DiskStore } from '../diskStore';
 import { createSyncEngine, type SyncEngine } from '../engine';
 import { createModifiedStore, type ModifiedStore } from '../modifiedStore';
 import { createRemovedStore, type RemovedStore } from '../removedStore';
-import type { IntervalTimers, SyncAccount } from '../types';
+import type { SyncAccount } from '../types';
 
 export const START_MS = Date.UTC(2025, 2, 3, 10, 0, 0, 0);
-
-/** Repeating timers that fire when `advance` passes their moments. */
-export interface ManualTimers extends IntervalTimers {
-  /** Moves time on by `ms`, firing every interval due on the way, in time order. */
-  advance(ms: number): void;
-  now(): number;
-}
-
-export function manualTimers(clock: { ms: number }): ManualTimers {
-  const intervals = new Map<number, { run: () => void; period: number; due: number }>();
-  let next = 0;
-  return {
-    setInterval(run, period) {
-      const handle = ++next;
-      intervals.set(handle, { run, period, due: clock.ms + period });
-      return handle;
-    },
-    clearInterval(handle) {
-      intervals.delete(handle as number);
-    },
-    advance(ms) {
-      const end = clock.ms + ms;
-      for (;;) {
-        let first: { run: () => void; period: number; due: number } | undefined;
-        for (const entry of intervals.values()) {
-          if (entry.due <= end && (!first || entry.due < first.due)) first = entry;
-        }
-        if (!first) break;
-        clock.ms = first.due;
-        first.due += first.period;
-        first.run();
-      }
-      clock.ms = end;
-    },
-    now: () => clock.ms,
-  };
-}
-
-/** Drive timers: waits run at once; time-outs wait for `fireTimeouts`. */
-export function driveTimers() {
-  const held = new Map<number, () => void>();
-  let next = 0;
-  const timers: DriveTimers = {
-    setTimeout(run, ms) {
-      const handle = ++next;
-      if (ms === ATTEMPT_TIMEOUT_MS) held.set(handle, run);
-      else globalThis.setTimeout(run, 0);
-      return handle;
-    },
-    clearTimeout(handle) {
-      held.delete(handle as number);
-    },
-  };
-  return {
-    timers,
-    fireTimeouts() {
-      const due = [...held.values()];
-      held.clear();
-      for (const run of due) run();
-      return due.length;
-    },
-  };
-}
 
 export interface World {
   fake: FakeDrive;
@@ -106,7 +43,7 @@ export interface Device {
   removed: RemovedStore;
   drive: Drive;
   engine: SyncEngine;
-  timers: ManualTimers;
+  timers: FakeClock;
   /** The world's clock, as this device reads it. */
   clock(): number;
   fireTimeouts(): number;
@@ -131,8 +68,8 @@ export function makeDevice(world: World, name = `device-${++devices}`): Device {
   const disk = createDiskStore(storage, { clock: () => world.clock.ms });
   const modified = createModifiedStore(storage);
   const removed = createRemovedStore(storage);
-  const timers = manualTimers(world.clock);
-  const held = driveTimers();
+  const timers = new FakeClock({ start: world.clock });
+  const held = heldTimeouts(world.clock);
   const tokenListeners = new Set<() => void>();
   const device: Device = {
     store,
@@ -142,7 +79,7 @@ export function makeDevice(world: World, name = `device-${++devices}`): Device {
     removed,
     timers,
     clock: () => world.clock.ms,
-    fireTimeouts: held.fireTimeouts,
+    fireTimeouts: () => held.fireTimeouts(),
     account: { id: `yandex-${name}`, type: 'yandex', token: world.token },
     setAccount(account) {
       device.account = account;
@@ -159,15 +96,10 @@ export function makeDevice(world: World, name = `device-${++devices}`): Device {
       await store.close();
     },
   };
-  device.drive = createDrive({
-    settings: {
-      driveApiUrl: world.fake.urls.api,
-      userInfoUrl: world.fake.urls.userInfo,
-      avatarUrl: world.fake.urls.avatar,
-    },
+  device.drive = driveOnFake(world.fake, {
     currentAccount: () => device.account,
     clock: () => world.clock.ms,
-    timers: held.timers,
+    timers: held,
     place: () => ({ url: 'http://localhost/', width: 390, height: 844 }),
   });
   device.engine = createSyncEngine({

@@ -4,9 +4,7 @@
  */
 import type { FakeDrive } from '../../../../tools/fake-drive/index.mjs';
 import { memoryKeyValue } from '../../../platform';
-// The memory backend stays out of the store's public API so the built page never carries it.
-// eslint-disable-next-line no-restricted-imports
-import { memoryBackend } from '../../../store/memoryBackend';
+import { memoryBackend } from '../../../store/testing';
 import { openDocStore, openHistoryStore, type DocStore, type HistoryStore } from '../../../store';
 import { createDrive } from '../../drive';
 import { sha256Hex } from '../digest';
@@ -17,7 +15,7 @@ import { createRemovedStore, type RemovedStore } from '../removedStore';
 import type { SyncAccount } from '../types';
 import { EditLedger } from './editLedger';
 import type { InFlight } from './inFlight';
-import type { VirtualTime } from './virtualTime';
+import type { FakeClock } from '../../../platform/testing';
 
 export interface SimDevice {
   name: string;
@@ -41,7 +39,7 @@ export function createSimDevice(
   name: string,
   fake: FakeDrive,
   token: string,
-  time: VirtualTime,
+  time: FakeClock,
   inFlight: InFlight,
   clockSkewMs = 0,
 ): SimDevice {

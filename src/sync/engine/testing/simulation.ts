@@ -20,7 +20,7 @@ import {
   runOperation,
   type OpKind,
 } from './simScript';
-import { VirtualTime } from './virtualTime';
+import { FakeClock } from '../../../platform/testing';
 
 export interface SimulationOptions {
   seed: number;
@@ -104,7 +104,7 @@ async function heldCopies(device: SimDevice): Promise<Map<string, string>> {
 export async function runSimulation(options: SimulationOptions): Promise<SimulationReport> {
   const { seed, operations } = options;
   const random = new SeededRandom(seed);
-  const time = new VirtualTime(START_MS);
+  const time = new FakeClock({ start: START_MS });
   const fake = await startFakeDrive({ seed, now: () => time.now() });
   const { token } = fake.control.issueToken({ login: 'alice' });
   const inFlight = new InFlight(fake);

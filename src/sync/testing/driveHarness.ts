@@ -8,53 +8,15 @@ import {
   type FakeDrive,
   type FakeDriveOptions,
 } from '../../../tools/fake-drive/index.mjs';
-import { createDrive } from './createDrive';
-import { ATTEMPT_TIMEOUT_MS } from './retryPolicy';
-import type { AppPlace, Drive, DriveAccount, DriveTimers } from './types';
+import type { FakeClock } from '../../platform/testing';
+import type { AppPlace, Drive, DriveAccount } from '../drive/types';
+import { driveOnFake, heldTimeouts } from './driveOnFake';
 
 const running: FakeDrive[] = [];
 
 afterEach(async () => {
   await Promise.all(running.splice(0).map((fake) => fake.close()));
 });
-
-export interface TestTimers {
-  timers: DriveTimers;
-  /** Every wait asked for, in order, time-outs left out. */
-  waits: number[];
-  /** Fires the time-outs of the attempts now under way; gives how many fired. */
-  fireTimeouts(): number;
-}
-
-export function testTimers(): TestTimers {
-  const waits: number[] = [];
-  const held = new Map<number, () => void>();
-  let next = 0;
-  return {
-    waits,
-    timers: {
-      setTimeout(run, ms) {
-        const handle = ++next;
-        if (ms === ATTEMPT_TIMEOUT_MS) {
-          held.set(handle, run);
-        } else {
-          waits.push(ms);
-          globalThis.setTimeout(run, 0);
-        }
-        return handle;
-      },
-      clearTimeout(handle) {
-        held.delete(handle as number);
-      },
-    },
-    fireTimeouts() {
-      const due = [...held.values()];
-      held.clear();
-      for (const run of due) run();
-      return due.length;
-    },
-  };
-}
 
 export const TEST_NOW = Date.UTC(2025, 4, 6, 7, 8, 9, 10);
 export const TEST_PLACE: AppPlace = {
@@ -66,7 +28,7 @@ export const TEST_PLACE: AppPlace = {
 export interface Harness {
   fake: FakeDrive;
   drive: Drive;
-  timers: TestTimers;
+  timers: FakeClock;
   token: string;
   /** Replaces the current account the client reads before each call. */
   setAccount(account: DriveAccount | null | undefined): void;
@@ -77,15 +39,10 @@ export async function openDrive(options?: FakeDriveOptions): Promise<Harness> {
   running.push(fake);
   const { token } = fake.control.issueToken({ login: 'alice' });
   let account: DriveAccount | null | undefined = { type: 'yandex', token };
-  const timers = testTimers();
-  const drive = createDrive({
-    settings: {
-      driveApiUrl: fake.urls.api,
-      userInfoUrl: fake.urls.userInfo,
-      avatarUrl: fake.urls.avatar,
-    },
+  const timers = heldTimeouts();
+  const drive = driveOnFake(fake, {
     currentAccount: () => account,
-    timers: timers.timers,
+    timers,
     clock: () => TEST_NOW,
     place: () => TEST_PLACE,
     appVersion: '0.4.4',

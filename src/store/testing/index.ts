@@ -1,0 +1,6 @@
+/**
+ * For tests and benchmarks only: the memory database and a driver for the editing sessions. Kept
+ * out of the store's index, so the built page never carries them.
+ */
+export { memoryBackend } from '../memoryBackend';
+export { sessionDriver, sessionTime, settle, type SessionTime } from './sessionDriver';
