@@ -1,43 +1,19 @@
 /** The elements a chords block's line breaks are drawn as, in a real editor on a page. */
-import { registerRichText } from '@lexical/rich-text';
-import { mergeRegister } from '@lexical/utils';
 import {
   $createLineBreakNode,
   $createParagraphNode,
   $createTextNode,
   $getRoot,
-  createEditor,
   type LexicalEditor,
 } from 'lexical';
-import { afterEach, describe, expect, it } from 'vitest';
-import { EDITOR_NODES } from '../editorNodes';
-import { editorTheme } from '../theme';
+import { describe, expect, it } from 'vitest';
+import { createShownEditor } from '../../../test/editorHarness';
 import { $createChordsNode, $isChordsNode } from './ChordsNode';
 import { registerChordsHighlighting } from './registerChordsHighlighting';
 
-let cleanup: () => void = () => {};
-afterEach(() => cleanup());
-
 function mount(): { editor: LexicalEditor; root: HTMLElement; unregister: () => void } {
-  const root = document.createElement('div');
-  root.contentEditable = 'true';
-  document.body.append(root);
-  const editor = createEditor({
-    namespace: 'test',
-    nodes: [...EDITOR_NODES],
-    theme: editorTheme,
-    onError: (error) => {
-      throw error;
-    },
-  });
-  editor.setRootElement(root);
-  const unregister = mergeRegister(registerRichText(editor), registerChordsHighlighting(editor));
-  cleanup = () => {
-    unregister();
-    editor.setRootElement(null);
-    root.remove();
-  };
-  return { editor, root, unregister };
+  const { editor, page } = createShownEditor();
+  return { editor, root: page, unregister: registerChordsHighlighting(editor) };
 }
 
 function write(editor: LexicalEditor, edit: () => void): void {
