@@ -1,8 +1,7 @@
 #!/usr/bin/env node
 // Browser benchmark (prints figures, asserts nothing): typing into the memo editor in the system
-// Chromium. Three memos: a chords block of 300 lines (the whole block is tokenized again on every
-// key), 300 plain paragraphs (the floor) and a text memo of 2,000 words. In each, 60 keys are
-// typed in the middle of the content.
+// Chromium. Four memos: a chords block of 300 lines, one of 20 lines, 300 plain paragraphs (the
+// floor) and a text memo of 2,000 words. In each, 60 keys are typed in the middle of the content.
 //
 //   VITE_TEST_API=true npx vite build --outDir dist-e2e --logLevel warn && node bench/browser-editor.mjs
 //
@@ -19,6 +18,7 @@ import {
   BASE_URL,
   launchBrowser,
   median,
+  quantile,
   startProfile,
   startServer,
   summary,
@@ -55,15 +55,19 @@ function seedBodies() {
     element('paragraph', [text(value)], { textFormat: 0, textStyle: '' });
   const root = (children) => ({ root: element('root', children) });
   // The chords block is stored as plain runs: the editor tokenizes it when it loads.
-  const chordRuns = [];
-  for (let i = 0; i < 300; i += 1) {
-    if (i > 0) chordRuns.push({ type: 'linebreak', version: 1 });
-    chordRuns.push({ ...text(CHORD_LINES[i % CHORD_LINES.length]), type: 'chords-highlight' });
-  }
+  const chords = (lines) => {
+    const runs = [];
+    for (let i = 0; i < lines; i += 1) {
+      if (i > 0) runs.push({ type: 'linebreak', version: 1 });
+      runs.push({ ...text(CHORD_LINES[i % CHORD_LINES.length]), type: 'chords-highlight' });
+    }
+    return root([element('chords', runs, { tonality: 'C' })]);
+  };
   const sentence = (i, n) =>
     Array.from({ length: n }, (_, k) => WORDS[(i * 7 + k * 3) % WORDS.length]).join(' ') + '.';
   return {
-    chords: root([element('chords', chordRuns, { tonality: 'C' })]),
+    chords: chords(300),
+    chords20: chords(20),
     paragraphs: root(Array.from({ length: 300 }, (_, i) => paragraph(sentence(i, 6)))),
     words: root(Array.from({ length: 100 }, (_, i) => paragraph(sentence(i, 20)))),
   };
@@ -101,6 +105,17 @@ const TYPED = {
   chords: (i) => ' G7 Am'[i % 6],
 };
 
+/**
+ * Marks the first token of line `line` of the chords block, counting the line breaks as drawn:
+ * a `<br>` or a line end element of their own.
+ */
+function markChordsLine(line) {
+  const breaks = [...document.querySelector('.ed-chords').children].filter(
+    (child) => child.tagName === 'BR' || child.classList.contains('ed-chordsLineEnd'),
+  );
+  breaks[line - 1].nextElementSibling.setAttribute('data-bench-line', '');
+}
+
 /** With `journal` false the page's draft journal keeps nothing, as before it existed. */
 async function typeInto(page, id, middle, { typed = TYPED.letters, journal = true } = {}) {
   await page.goto(`${BASE_URL}memo/${id}`);
@@ -123,7 +138,11 @@ async function typeInto(page, id, middle, { typed = TYPED.letters, journal = tru
     };
   }, journal);
   await sleep(500);
-  await page.locator(middle).first().click();
+  if (typeof middle === 'number') await page.evaluate(markChordsLine, middle);
+  await page
+    .locator(typeof middle === 'number' ? '[data-bench-line]' : middle)
+    .first()
+    .click();
   await page.keyboard.press('End');
   await page.evaluate(installTimer);
   const stopProfile = process.env.PROFILE === '1' ? await startProfile(page) : null;
@@ -151,7 +170,7 @@ try {
     for (const [name, body] of Object.entries(bodies)) {
       await window.wenloTest.store.putDoc({
         _id: `text-bench-${name}`,
-        type: name === 'chords' ? 'song' : 'text',
+        type: name.startsWith('chords') ? 'song' : 'text',
         title: name,
         tags: [],
         flows: {},
@@ -163,33 +182,39 @@ try {
     }
   }, bodies);
   const cases = [
-    ['chords block, 300 lines', 'text-bench-chords', '.ed-chords br:nth-of-type(150) + span'],
-    [
-      'chords block, 300 lines, typing chords',
-      'text-bench-chords',
-      '.ed-chords br:nth-of-type(160) + span',
-      TYPED.chords,
-    ],
+    ['chords block, 300 lines', 'text-bench-chords', 150],
+    ['chords block, 300 lines, typing chords', 'text-bench-chords', 160, TYPED.chords],
+    ['chords block, 20 lines', 'text-bench-chords20', 10],
     ['300 paragraphs (floor)', 'text-bench-paragraphs', '.ed-paragraph:nth-child(150)'],
     ['text memo, 2,000 words', 'text-bench-words', '.ed-paragraph:nth-child(50)'],
   ];
-  const medians = {};
+  const quantiles = {};
   for (const [name, id, middle, typed] of cases) {
     const keys = await typeInto(page, id, middle, { typed });
     const commits = keys.map((key) => key.commit);
-    medians[name] = commits.sort((a, b) => a - b)[Math.floor(commits.length / 2)];
+    quantiles[name] = { 0.5: quantile(commits, 0.5), 0.9: quantile(commits, 0.9) };
     console.log(`  ${name}: ${keys.length} keys`);
     console.log(`    commit: ${summary(commits)}`);
     console.log(`    frame:  ${summary(keys.map((key) => key.frame))}`);
   }
-  const ratio = medians['chords block, 300 lines'] / medians['300 paragraphs (floor)'];
-  console.log(`  chords / paragraphs (median commit): ${ratio.toFixed(2)}`);
+  const floor = '300 paragraphs (floor)';
+  for (const name of ['chords block, 300 lines', 'chords block, 300 lines, typing chords']) {
+    for (const [figure, q] of [
+      ['median', 0.5],
+      ['p90', 0.9],
+    ]) {
+      const ratio = quantiles[name][q] / quantiles[floor][q];
+      console.log(`  ${name} / paragraphs (${figure} commit): ${ratio.toFixed(2)}`);
+    }
+  }
 
   // Journal off and on in turns, so that a slower stretch of the machine weighs on both alike.
   const ROUNDS = Number(process.env.JOURNAL_ROUNDS ?? 3);
-  console.log(`  draft journal off and on, ${ROUNDS} rounds of ${KEYS} keys each:`);
+  if (ROUNDS > 0) console.log(`  draft journal off and on, ${ROUNDS} rounds of ${KEYS} keys each:`);
   const journalCases = ['300 paragraphs (floor)', 'text memo, 2,000 words'];
-  for (const [name, id, middle] of cases.filter(([name]) => journalCases.includes(name))) {
+  for (const [name, id, middle] of cases.filter(
+    ([name]) => ROUNDS > 0 && journalCases.includes(name),
+  )) {
     const commits = { off: [], on: [] };
     const writes = [];
     for (let round = 0; round < ROUNDS; round += 1) {

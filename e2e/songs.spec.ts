@@ -55,29 +55,47 @@ const blockText = (block: StoredNode) =>
     .map((node) => (node.type === 'linebreak' ? '\n' : node.type === 'tab' ? '\t' : node.text))
     .join('');
 
+/** Where the editor's caret is waited for: in a text node, or between a chords block's children. */
+type CaretPlace = { text: string; atEnd: boolean } | { betweenLines: number };
+
+async function editorCaretAt(page: Page, place: CaretPlace) {
+  await page.waitForFunction((place) => {
+    type Internals = {
+      _selection: { anchor?: { key: string; offset: number; type: string } } | null;
+      _nodeMap: Map<string, { __text?: string; __type?: string }>;
+    };
+    const input = document.querySelector('[data-testid="memo-editor"] [contenteditable="true"]');
+    const editor = (input as { __lexicalEditor?: { getEditorState(): Internals } } | null)
+      ?.__lexicalEditor;
+    const state = editor?.getEditorState();
+    const anchor = state?._selection?.anchor;
+    const node = anchor === undefined ? undefined : state!._nodeMap.get(anchor.key);
+    if (anchor === undefined || node === undefined) return false;
+    if ('betweenLines' in place) {
+      return (
+        anchor.type === 'element' &&
+        anchor.offset === place.betweenLines &&
+        node.__type === 'chords'
+      );
+    }
+    if (node.__text !== place.text) return false;
+    return !place.atEnd || anchor.offset === place.text.length;
+  }, place);
+}
+
 /**
  * Waits until the editor's own caret stands in a text node holding `text` (at its end with
  * `atEnd`): a click or a key the browser handles reaches the editor with the next selection
  * event, and a key pressed before that would act where the caret was.
  */
-async function caretIn(page: Page, text: string, atEnd = false) {
-  await page.waitForFunction(
-    ({ text, atEnd }) => {
-      type Internals = {
-        _selection: { anchor?: { key: string; offset: number } } | null;
-        _nodeMap: Map<string, { __text?: string }>;
-      };
-      const input = document.querySelector('[data-testid="memo-editor"] [contenteditable="true"]');
-      const editor = (input as { __lexicalEditor?: { getEditorState(): Internals } } | null)
-        ?.__lexicalEditor;
-      const state = editor?.getEditorState();
-      const anchor = state?._selection?.anchor;
-      if (anchor === undefined || state!._nodeMap.get(anchor.key)?.__text !== text) return false;
-      return !atEnd || anchor.offset === text.length;
-    },
-    { text, atEnd },
-  );
-}
+const caretIn = (page: Page, text: string, atEnd = false) => editorCaretAt(page, { text, atEnd });
+
+/**
+ * Waits until the editor's caret stands between the children of the chords block, before child
+ * `offset`: the place of a caret in an empty line.
+ */
+const caretBetweenLines = (page: Page, offset: number) =>
+  editorCaretAt(page, { betweenLines: offset });
 
 const tab = (page: Page, name: string) => page.getByRole('tab', { name });
 /** The chords block of the view, its blanks as they are. */
@@ -304,4 +322,72 @@ test('a song stored before flats and basses were read opens in the editor and st
   const stored = await page.evaluate(() => window.wenloTest!.store.readDoc('song-old'));
   expect(stored?._rev).toMatch(/^1-/);
   expect((stored as { body: { root: StoredNode } }).body.root.children).toEqual(old);
+});
+
+test('each line of a chords block stands apart: an empty line shows, takes the caret from a click and from the arrows, and keeps what is typed in it', async ({
+  page,
+}) => {
+  await seedSong(page, 'song-lines', 'Lines', [
+    el(
+      'chords',
+      [token('G', 'tone'), lineBreak, lineBreak, token('C', 'tone'), lineBreak, token('D', 'tone')],
+      { tonality: 'C' },
+    ),
+  ]);
+  await page.goto('/memo/song-lines');
+  const editor = page.getByTestId('memo-editor');
+  const chords = editor.locator('.ed-chords');
+  const tones = chords.locator('.ed-chordTone');
+  await expect(tones).toHaveText(['G', 'C', 'D']);
+  // The empty line is as high as the others: C stands two lines below G, D one below C.
+  const boxes = await tones.evaluateAll((spans) =>
+    spans.map((span) => span.getBoundingClientRect().toJSON() as DOMRect),
+  );
+  const [g, c, d] = boxes as [DOMRect, DOMRect, DOMRect];
+  const line = d.top - c.top;
+  expect(line).toBeGreaterThan(5);
+  expect(c.top - g.top).toBeCloseTo(2 * line, 0);
+
+  // A click into the empty line puts the caret there, and what is typed stays in that line.
+  await page.mouse.click(g.left + 40, g.top + g.height / 2 + line);
+  await caretBetweenLines(page, 2);
+  await page.keyboard.type('am');
+  await expect(tones).toHaveText(['G', 'A', 'C', 'D']);
+  await caretIn(page, 'm', true);
+  // A new empty line is reached by the arrows as well.
+  await page.keyboard.press('Enter');
+  await caretBetweenLines(page, 5);
+  await page.keyboard.press('ArrowDown');
+  await caretIn(page, 'C');
+  await page.keyboard.press('ArrowUp');
+  await caretBetweenLines(page, 5);
+  await page.keyboard.type('f');
+  await expect(tones).toHaveText(['G', 'A', 'F', 'C', 'D']);
+
+  // Enter three times at the end leaves the block for a paragraph after it.
+  await tones.last().click();
+  await caretIn(page, 'D');
+  await page.keyboard.press('End');
+  await caretIn(page, 'D', true);
+  for (let i = 0; i < 3; i++) await page.keyboard.press('Enter');
+  await page.keyboard.type('words');
+  await expect(editor.locator('.ed-paragraph')).toHaveText('words');
+  await back(page);
+  await expect
+    .poll(async () => (await storedBlocks(page, 'song-lines')).map((block) => block.type))
+    .toEqual(['chords', 'paragraph']);
+  expect(blockText((await storedBlocks(page, 'song-lines'))[0]!)).toBe('G\nAm\nF\nC\nD');
+
+  // Backspace at the block's start makes it a paragraph, whose line breaks are plain ones.
+  await page.goto('/memo/song-lines');
+  await tones.first().click();
+  await caretIn(page, 'G');
+  await page.keyboard.press('Home');
+  await caretIn(page, 'G');
+  await page.keyboard.press('Backspace');
+  await expect(chords).toHaveCount(0);
+  const first = editor.locator('.ed-paragraph').first();
+  await expect(first).toHaveText('GAmFCD');
+  await expect(first.locator('br')).toHaveCount(4);
+  await expect(first.locator('.ed-chordsLineEnd')).toHaveCount(0);
 });

@@ -9,6 +9,7 @@ import { registerList } from '@lexical/list';
 import { registerRichText } from '@lexical/rich-text';
 import { mergeRegister } from '@lexical/utils';
 import {
+  createEditor,
   $getRoot,
   $getSelection,
   $isRangeSelection,
@@ -37,15 +38,20 @@ export interface TestEditor {
   dispose(): void;
 }
 
-export function createTestEditor(...registrations: Registration[]): TestEditor {
-  const editor = createHeadlessEditor({
+// The real node set and theme; an error in an edit fails the test.
+function testEditorConfig() {
+  return {
     namespace: 'test',
     nodes: [...EDITOR_NODES],
     theme: editorTheme,
-    onError: (error) => {
+    onError: (error: Error) => {
       throw error;
     },
-  });
+  };
+}
+
+export function createTestEditor(...registrations: Registration[]): TestEditor {
+  const editor = createHeadlessEditor(testEditorConfig());
   const unregister = mergeRegister(
     registerRichText(editor),
     registerList(editor),
@@ -63,10 +69,47 @@ export function createTestEditor(...registrations: Registration[]): TestEditor {
   };
 }
 
-const open: TestEditor[] = [];
+const open: Array<{ dispose(): void }> = [];
 afterEach(() => {
   for (const test of open.splice(0)) test.dispose();
 });
+
+export interface ShownEditor {
+  editor: LexicalEditor;
+  /** The page element the editor draws into. */
+  page: HTMLElement;
+  dispose(): void;
+}
+
+/**
+ * For page (jsdom) tests: a real editor drawn into a page element, as the memo screen draws it,
+ * with rich-text commands and the given behaviour; removed after the test.
+ */
+export function createShownEditor(...registrations: Registration[]): ShownEditor {
+  const page = document.createElement('div');
+  page.contentEditable = 'true';
+  document.body.append(page);
+  const editor = createEditor(testEditorConfig());
+  editor.setRootElement(page);
+  const unregister = mergeRegister(
+    registerRichText(editor),
+    ...registrations.map((register) => register(editor)),
+  );
+  let disposed = false;
+  const shown: ShownEditor = {
+    editor,
+    page,
+    dispose() {
+      if (disposed) return;
+      disposed = true;
+      unregister();
+      editor.setRootElement(null);
+      page.remove();
+    },
+  };
+  open.push(shown);
+  return shown;
+}
 
 /** An editor holding these blocks, with the given behaviour; disposed after the test. */
 export function editorWith(blocks: BlockNode[], ...registrations: Registration[]): TestEditor {

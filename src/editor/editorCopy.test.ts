@@ -4,15 +4,7 @@
  * it: no inline style it does not write, no element but a heading level for a heading, no link
  * to another window that can reach back. The stored body itself stays as it is until edited.
  */
-import { registerRichText } from '@lexical/rich-text';
-import {
-  $createParagraphNode,
-  $createTextNode,
-  $getRoot,
-  createEditor,
-  type ElementNode,
-  type LexicalEditor,
-} from 'lexical';
+import { $createParagraphNode, $createTextNode, $getRoot, type ElementNode } from 'lexical';
 import { afterEach, describe, expect, it } from 'vitest';
 import {
   createBody,
@@ -25,9 +17,8 @@ import {
 } from '../body';
 import { registerChangeCapture } from './changeCapture';
 import { allowedStyle, editorCopy } from './editorCopy';
-import { EDITOR_NODES } from './editorNodes';
 import { loadInitialState } from './initialState';
-import { editorTheme } from './theme';
+import { createShownEditor } from '../../test/editorHarness';
 
 const COVER = 'position: fixed; inset: 0; z-index: 99999; background: url(https://x.test/beacon)';
 
@@ -37,29 +28,8 @@ afterEach(() => {
   cleanups = [];
 });
 
-/** A real editor drawn into a page element, as the memo screen draws it. */
-function shownEditor(): { editor: LexicalEditor; page: HTMLElement } {
-  const page = document.createElement('div');
-  page.contentEditable = 'true';
-  document.body.append(page);
-  const editor = createEditor({
-    namespace: 'test',
-    nodes: [...EDITOR_NODES],
-    theme: editorTheme,
-    onError: (error) => {
-      throw error;
-    },
-  });
-  editor.setRootElement(page);
-  cleanups.push(registerRichText(editor), () => {
-    editor.setRootElement(null);
-    page.remove();
-  });
-  return { editor, page };
-}
-
 function shown(blocks: BlockNode[]) {
-  const view = shownEditor();
+  const view = createShownEditor();
   const body = createBody(blocks);
   const stored = JSON.stringify(body);
   expect(loadInitialState(view.editor, body)).toEqual({ loaded: true });
@@ -124,7 +94,7 @@ describe('the editor copy of a stored body', () => {
   });
 
   it('reports nothing on load: the stored body changes only with an edit', () => {
-    const view = shownEditor();
+    const view = createShownEditor();
     const reports: unknown[] = [];
     // The editor shows its empty paragraph before the body arrives, as on the memo screen.
     view.editor.update(() => $getRoot().append($createParagraphNode()), { discrete: true });

@@ -138,6 +138,20 @@ export function editorStyles(colors: EditorColors, isCompact: boolean) {
     },
     // Chord lines wrap: a line scrolled sideways would hide its start while it is typed.
     [role('chords')]: { ...blockCode, whiteSpace: 'pre-wrap', overflowX: 'visible' },
+    // Each line end is a block of no height between two lines, which makes every line a box of
+    // its own; one that follows another line end, or opens the block, stands for an empty line
+    // and shows its own line.
+    [role('chordsLineEnd')]: {
+      display: 'block',
+      height: 0,
+      overflow: 'hidden',
+      visibility: 'hidden',
+    },
+    [`${role('chordsLineEnd')}:first-child, ${role('chordsLineEnd')} + .${roleClass('chordsLineEnd')}`]:
+      {
+        height: 'auto',
+        visibility: 'visible',
+      },
     [role('chordTone')]: { fontWeight: 'bold' },
     [role('chordMin')]: { fontSize: '0.9em' },
     [role('chordAttr')]: { fontSize: '0.75em', verticalAlign: 'super' },

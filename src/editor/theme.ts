@@ -35,6 +35,7 @@ export interface ChordsThemeClasses {
   chordMin: string;
   chordAttr: string;
   chordError: string;
+  chordsLineEnd: string;
 }
 
 export const editorTheme: EditorThemeClasses & ChordsThemeClasses = {
@@ -72,4 +73,5 @@ export const editorTheme: EditorThemeClasses & ChordsThemeClasses = {
   chordMin: roleClass('chordMin'),
   chordAttr: roleClass('chordAttr'),
   chordError: roleClass('chordError'),
+  chordsLineEnd: roleClass('chordsLineEnd'),
 };

@@ -8,9 +8,13 @@ import type { ChordsHighlightType } from './ChordsHighlightNode';
 
 /** One child of a chords block: a chord token (plain when without kind), a tab or a line break. */
 export type ChordsPiece =
-  | { type: 'token'; text: string; kind: ChordsHighlightType | undefined }
-  | { type: 'tab' }
-  | { type: 'linebreak' };
+  | {
+      readonly type: 'token';
+      readonly text: string;
+      readonly kind: ChordsHighlightType | undefined;
+    }
+  | { readonly type: 'tab' }
+  | { readonly type: 'linebreak' };
 
 const TAB: ChordsPiece = { type: 'tab' };
 const LINE_BREAK: ChordsPiece = { type: 'linebreak' };
@@ -34,6 +38,35 @@ export function piecesOfTokens(tokens: readonly ChordToken[]): ChordsPiece[] {
     }
   }
   return pieces;
+}
+
+/** How many tokenized lines are kept for reuse; past it they are dropped and made again. */
+const KEPT_LINES = 4096;
+
+/**
+ * The children for a block's whole text, tokenizing it line by line: a line whose text was
+ * tokenized before gives the same pieces again without tokenizing, so a keystroke tokenizes
+ * only the line it changed. The tokenizer must read each line on its own, as the chord
+ * tokenizer does.
+ */
+export function createBlockPieces(
+  tokenize: (text: string) => readonly ChordToken[],
+): (text: string) => ChordsPiece[] {
+  const lines = new Map<string, readonly ChordsPiece[]>();
+  return (text) => {
+    const pieces: ChordsPiece[] = [];
+    text.split('\n').forEach((line, index) => {
+      if (index > 0) pieces.push(LINE_BREAK);
+      let ofLine = lines.get(line);
+      if (ofLine === undefined) {
+        if (lines.size >= KEPT_LINES) lines.clear();
+        ofLine = piecesOfTokens(tokenize(line));
+        lines.set(line, ofLine);
+      }
+      for (const piece of ofLine) pieces.push(piece);
+    });
+    return pieces;
+  };
 }
 
 /** The differing middle of two lists: `[from, to)` of the old one, `[from, nextTo)` of the new. */

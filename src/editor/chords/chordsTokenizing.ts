@@ -18,14 +18,13 @@ import {
   type PointType,
   type RangeSelection,
 } from 'lexical';
-import type { ChordToken } from '../../chords';
 import {
   $createChordsHighlightNode,
   $isChordsHighlightNode,
   type ChordsHighlightNode,
 } from './ChordsHighlightNode';
 import { $isChordsNode, type ChordsNode } from './ChordsNode';
-import { diffRange, piecesOfTokens, type ChordsPiece } from './chordsPieces';
+import { diffRange, type ChordsPiece } from './chordsPieces';
 
 function $isSameNode(node: LexicalNode, piece: ChordsPiece): boolean {
   switch (piece.type) {
@@ -53,19 +52,55 @@ function $nodeOfPiece(piece: ChordsPiece): LexicalNode {
   }
 }
 
-export function $tokenizeChordsBlock(key: NodeKey, tokenize: (text: string) => ChordToken[]): void {
+/** Tokenizes the block again with `piecesOf` (see `createBlockPieces`). */
+export function $tokenizeChordsBlock(
+  key: NodeKey,
+  piecesOf: (text: string) => readonly ChordsPiece[],
+): void {
   const block = $getNodeByKey(key);
   if (!$isChordsNode(block) || !block.isAttached()) return;
-  const pieces = piecesOfTokens(tokenize(block.getTextContent()));
-  const { from, to, nextTo } = diffRange(block.getChildren(), pieces, $isSameNode);
+  // The children are read once and their list serves every step below: walking a block of a
+  // few thousand children again for each step cost more than the tokenizing.
+  const children = block.getChildren();
+  const pieces = piecesOf(children.map((child) => child.getTextContent()).join(''));
+  const { from, to, nextTo } = diffRange(children, pieces, $isSameNode);
   if (from === to && from === nextTo) return;
   const selection = $getSelection();
-  const remembered = $isRangeSelection(selection) ? rememberCaret(block, selection) : [];
-  block.splice(from, to - from, pieces.slice(from, nextTo).map($nodeOfPiece));
-  const after = $getSelection();
-  if ($isRangeSelection(after)) {
-    for (const { point, position } of remembered) $restorePoint(block, after[point], position);
+  const remembered = $isRangeSelection(selection) ? rememberCaret(block, children, selection) : [];
+  const kept = $retokenizeInPlace(children, pieces, from, Math.min(to, nextTo));
+  if (kept < to || kept < nextTo) {
+    block.splice(kept, to - kept, pieces.slice(kept, nextTo).map($nodeOfPiece));
   }
+  const after = $getSelection();
+  if ($isRangeSelection(after) && remembered.length > 0) {
+    const nextChildren = block.getChildren();
+    for (const { point, position } of remembered) {
+      $restorePoint(block, nextChildren, after[point], position);
+    }
+  }
+}
+
+// A token that only changes its text or kind keeps its node: its DOM element stays, and so does
+// the browser's caret in it, which a replaced node would make the editor place again. Gives the
+// index of the first child that has to be replaced.
+function $retokenizeInPlace(
+  children: readonly LexicalNode[],
+  pieces: readonly ChordsPiece[],
+  from: number,
+  to: number,
+): number {
+  let index = from;
+  for (; index < to; index++) {
+    const child = children[index] as LexicalNode;
+    const piece = pieces[index] as ChordsPiece;
+    if (piece.type !== 'token' || !$isChordsHighlightNode(child)) {
+      if ($isSameNode(child, piece)) continue;
+      break;
+    }
+    if (child.getTextContent() !== piece.text) child.setTextContent(piece.text);
+    if (child.getHighlightType() !== piece.kind) child.setHighlightType(piece.kind);
+  }
+  return index;
 }
 
 interface CaretPosition {
@@ -77,11 +112,12 @@ interface CaretPosition {
 
 function rememberCaret(
   block: ChordsNode,
+  children: readonly LexicalNode[],
   selection: RangeSelection,
 ): Array<{ point: 'anchor' | 'focus'; position: CaretPosition }> {
   const remembered: Array<{ point: 'anchor' | 'focus'; position: CaretPosition }> = [];
   for (const point of ['anchor', 'focus'] as const) {
-    const position = $caretPosition(block, selection[point]);
+    const position = $caretPosition(block, children, selection[point]);
     if (position !== null) remembered.push({ point, position });
   }
   return remembered;
@@ -93,14 +129,21 @@ function sizeOf(nodes: readonly LexicalNode[]): number {
   return size;
 }
 
-function $caretPosition(block: ChordsNode, point: PointType): CaretPosition | null {
+function $caretPosition(
+  block: ChordsNode,
+  children: readonly LexicalNode[],
+  point: PointType,
+): CaretPosition | null {
   const node = point.getNode();
   if (block.is(node)) {
     return {
-      offset: sizeOf(block.getChildren().slice(0, point.offset)),
-      afterLineBreak:
-        point.type === 'element' && $isLineBreakNode(block.getChildAtIndex(point.offset - 1)),
+      offset: sizeOf(children.slice(0, point.offset)),
+      afterLineBreak: point.type === 'element' && $isLineBreakNode(children[point.offset - 1]),
     };
+  }
+  if (block.is(node.getParent()) && point.type === 'text') {
+    const index = children.findIndex((child) => child.is(node));
+    return { offset: sizeOf(children.slice(0, index)) + point.offset, afterLineBreak: false };
   }
   if (!block.isParentOf(node)) return null;
   let offset =
@@ -120,8 +163,12 @@ function $caretPosition(block: ChordsNode, point: PointType): CaretPosition | nu
 // Puts the point back at its character offset: right after the same line break when it stood
 // there, otherwise into the first token or tab that reaches the offset, so that a point
 // between two tokens stays at the end of the earlier one.
-function $restorePoint(block: ChordsNode, point: PointType, position: CaretPosition): void {
-  const children = block.getChildren();
+function $restorePoint(
+  block: ChordsNode,
+  children: readonly LexicalNode[],
+  point: PointType,
+  position: CaretPosition,
+): void {
   const blockKey = block.getKey();
   if (position.afterLineBreak) {
     let size = 0;

@@ -41,14 +41,16 @@ import {
   $tabCommand,
   isExtending,
 } from './chordsKeys';
+import { registerChordsLineEnds } from './chordsLineEnds';
 import { $getSelectedChordsNode } from './chordsLines';
 import { $pasteIntoChords } from './chordsPasteText';
+import { createBlockPieces } from './chordsPieces';
 import { $replaceByPlainText, $tokenizeChordsBlock } from './chordsTokenizing';
 
 export interface ChordsHighlightOptions {
   /** The tonality a block gets when it is first tokenized; "C" unless given. */
   defaultTonality?: string;
-  /** The chord tokenizer; the application's own unless given. */
+  /** The chord tokenizer, given one line at a time; the application's own unless given. */
   tokenize?: (text: string) => ChordToken[];
 }
 
@@ -68,7 +70,7 @@ export function registerChordsHighlighting(
     );
   }
   const defaultTonality = options.defaultTonality ?? DEFAULT_TONALITY;
-  const tokenize = options.tokenize ?? chordTokenize;
+  const piecesOf = createBlockPieces(options.tokenize ?? chordTokenize);
   // Blocks whose follow-up edit is queued: however many of a block's nodes change in one edit,
   // it is tokenized once.
   const waiting = new Set<NodeKey>();
@@ -89,7 +91,7 @@ export function registerChordsHighlighting(
     editor.update(
       () => {
         try {
-          $tokenizeChordsBlock(key, tokenize);
+          $tokenizeChordsBlock(key, piecesOf);
         } finally {
           waiting.delete(key);
         }
@@ -175,6 +177,7 @@ export function registerChordsHighlighting(
       (isBackward) => isBackward && $collapseAtBlockStart(),
       COMMAND_PRIORITY_LOW,
     ),
+    registerChordsLineEnds(editor),
     () => waiting.clear(),
   );
 }
