@@ -110,6 +110,7 @@ describe.each(backends)('draft recovery on the %s store', (_name, backend) => {
     const gone = page('a');
     const id = await edit(gone);
     await settle();
+    gone.close();
     const draftUpdatedAt = (
       gone.memoSession.getState().memo._id === id
         ? gone.memoSession.getState().memo
@@ -144,6 +145,7 @@ describe.each(backends)('draft recovery on the %s store', (_name, backend) => {
     await settle();
     gone.typeTitle('Fresh');
     await settle();
+    gone.close();
     const id = gone.memoSession.getState().memo._id;
     storage.write(key!, entry.replace('"title":"Fre"', '"title":"Fresh"'));
 
@@ -164,6 +166,7 @@ describe.each(backends)('draft recovery on the %s store', (_name, backend) => {
     gone.memoSession.getState().addMemoFlow('flow-1');
     gone.typeTitle('Written here');
     await settle();
+    gone.close();
     // Another tab or device writes the memo meanwhile.
     const other = (await store.readDoc(id)) as MemoDoc;
     await store.saveDoc({ ...other, title: 'Written elsewhere', tags: ['live'] });
@@ -200,6 +203,7 @@ describe.each(backends)('draft recovery on the %s store', (_name, backend) => {
     expect(await store.readDoc(id)).toMatchObject({ title: 'draft 4' });
 
     // Tab "a" is gone now: opening the memo brings its draft in before the memo is read.
+    live.close();
     const next = later(page('c'));
     await next.memo.open(id);
     expect(next.memoSession.getState().memo.title).toBe('still typing');
@@ -283,6 +287,8 @@ describe.each(backends)('draft recovery on the %s store', (_name, backend) => {
     second.time.tick(5);
     second.typeTitle('from tab b');
     await settle();
+    first.close();
+    second.close();
 
     const result = await later(page('c')).recoverAll();
 

@@ -175,6 +175,11 @@ export function sessionDriver(
     /** Recovers every draft gone tabs left, as a start-up does. */
     recoverAll: () => recoverDrafts(journal!, recovery),
     wentHome: () => wentHome,
+    /** The page ends as a closed tab does: nothing of it runs any more, its drafts stay. */
+    close() {
+      memo.dispose();
+      flow.dispose();
+    },
     /** A title edit one millisecond after the previous moment, as typing gives them. */
     typeTitle(text: string) {
       time.tick();
