@@ -125,7 +125,7 @@ describe.each(backends)('draft recovery on the %s store', (_name, backend) => {
     expect(stored).toMatchObject(expected);
     expect(stored._rev).toMatch(rev);
     expect(stored.updatedAt >= draftUpdatedAt).toBe(true);
-    expect(result).toEqual({ written: [id], copies: [] });
+    expect(result).toEqual({ written: [id], copies: [], versions: [] });
     expect(storage.keys(DRAFT_PREFIX)).toEqual([]);
     expect((await store.listDocs()).total).toBe(1);
   });
@@ -197,7 +197,11 @@ describe.each(backends)('draft recovery on the %s store', (_name, backend) => {
     live.typeTitle('still typing');
     await settle();
 
-    expect(await page('b', new Set(['a'])).recoverAll()).toEqual({ written: [], copies: [] });
+    expect(await page('b', new Set(['a'])).recoverAll()).toEqual({
+      written: [],
+      copies: [],
+      versions: [],
+    });
     await page('b', new Set(['a'])).memo.open(id);
     expect(storage.keys(DRAFT_PREFIX)).toHaveLength(1);
     expect(await store.readDoc(id)).toMatchObject({ title: 'draft 4' });

@@ -74,6 +74,12 @@ export { journalSession } from './sessionJournal';
 export { recoverDrafts, keepRecoveredCopy } from './draftRecovery';
 export type { RecoveryDeps, RecoveryResult } from './draftRecovery';
 
+/* Copies another tab or sync stored under an open record or a left draft: kept, never lost. */
+export { createDownloadMarks, markingDownloads, keepOtherCopy, originOf } from './otherCopies';
+export type { DownloadMarks, KeptOther, KeptAs, OtherReason } from './otherCopies';
+export { sessionOthers } from './sessionOthers';
+export type { SessionOthersDeps } from './sessionOthers';
+
 /* Areas and counts, the memo list and its loader. */
 export {
   DEFAULT_AREAS,
