@@ -4,7 +4,7 @@ export type { Log } from './log';
 export { browserKeyValue, memoryKeyValue } from './keyValue';
 export type { KeyValueStorage } from './keyValue';
 export { onPageHidden, browserTimers } from './pageLifecycle';
-export { whenIdle } from './idle';
+export { nextIdle, whenIdle } from './idle';
 export type { IdleSlice } from './idle';
 /** Hands a made file to the user as a download; its name made safe. */
 export { saveFile, safeFileName } from './saveFile';

@@ -123,6 +123,8 @@ export type {
 
 /* The local history of documents: earlier versions, their keep rules and limits. */
 export { openHistoryStore, keepQuietly, HISTORY_SUFFIX } from './historyStore';
+export { sweepRemovedVersions, removalTime } from './historySweep';
+export type { SweepDeps } from './historySweep';
 export type { HistoryStore, HistoryOptions } from './historyStore';
 export {
   keepsOnEdit,
