@@ -48,7 +48,7 @@ export interface MemoSessionState extends SessionCounters {
    * pending, else kept aside and this session's record stored over it.
    */
   takeStored(id: string): Promise<'shown' | 'kept' | 'none'>;
-  /** Grows each time a copy stored elsewhere is shown in place of the open record. */
+  /** Grows each time a copy stored elsewhere, with another body, is shown in place of the memo. */
   shownCopies: number;
 }
 
@@ -146,8 +146,13 @@ export function createMemoSession(deps: SessionDeps): MemoSession {
       idle: core.idle,
       shownCopies: 0,
       takeStored: async (id) => {
+        const shownBody = get().memo.body;
         const outcome = await core.takeStored(id);
-        if (outcome === 'shown') set({ shownCopies: get().shownCopies + 1 });
+        // The editor reloads only for another body: a new title or tag leaves the caret alone.
+        const body = get().memo.body;
+        if (outcome === 'shown' && JSON.stringify(body) !== JSON.stringify(shownBody)) {
+          set({ shownCopies: get().shownCopies + 1 });
+        }
         return outcome;
       },
     };

@@ -67,11 +67,16 @@ describe('a copy stored under an open memo by another tab', () => {
     a.typeTitle('Written in tab a');
     a.memoSession.getState().setMemoTags(['band']);
     await a.memoSession.getState().updateMemo();
-    const rev = (await stored(store, id))._rev;
-
     await until(() => memoOf(b).title === 'Written in tab a');
+    // Title and tags only: the editor has no other body to show.
+    expect(b.memoSession.getState()).toMatchObject({ changesCount: 0, shownCopies: 0 });
+
+    a.memoSession.getState().setMemoBody({ root: { children: [], type: 'root' } });
+    await a.memoSession.getState().updateMemo();
+    const rev = (await stored(store, id))._rev;
+    await until(() => b.memoSession.getState().shownCopies === 1);
     expect(memoOf(b)).toMatchObject({ tags: ['band'], _rev: rev });
-    expect(b.memoSession.getState()).toMatchObject({ changesCount: 0, shownCopies: 1 });
+    expect(b.memoSession.getState().changesCount).toBe(0);
     await settle();
     expect((await stored(store, id))._rev).toBe(rev);
     expect(b.kept).toEqual([]);
