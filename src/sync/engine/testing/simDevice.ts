@@ -58,6 +58,7 @@ export function createSimDevice(
   const store = ledger.wrap(inFlight.store(raw), raw);
   let notices = 0;
   let keptAside = 0;
+  let openings = 0;
   // A fixed installation id, so that every run of a seed sends the same requests.
   const storage = memoryKeyValue({
     [DISK_STORE_NAME]: JSON.stringify({ state: { appUid: `app-sim-${name}` }, version: 0 }),
@@ -104,7 +105,16 @@ export function createSimDevice(
     lostEdits: () => ledger.lost(raw, history),
     twoDeviceNotices: () => notices,
     open: (id) =>
-      openMemo({ store, history, clock, timers: time, onKept: () => (keptAside += 1) }, id),
+      openMemo(
+        {
+          store: ledger.wrap(inFlight.store(raw), raw, `open memo ${(openings += 1)}`, true),
+          history,
+          clock,
+          timers: time,
+          onKept: () => (keptAside += 1),
+        },
+        id,
+      ),
     keptForOpenMemos: () => keptAside,
     async close() {
       engine.stop();

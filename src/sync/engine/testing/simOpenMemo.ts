@@ -3,7 +3,7 @@
  * lifecycle on the device's clock and timers, storing as the screen does (a quiet moment, then
  * on leaving), watching the stored copy for what sync or another writer puts under it.
  */
-import { createDocState, type Clock, type MemoDoc } from '../../../core';
+import { createDocState, isInTrash, type Clock, type MemoDoc } from '../../../core';
 import {
   createMemoController,
   createMemoSession,
@@ -14,7 +14,7 @@ import {
 } from '../../../store';
 
 export interface OpenMemo {
-  /** Changes the open memo as typing does. */
+  /** Changes the open memo as typing does; a memo in the trash is shown read-only, as there. */
   edit(patch: Partial<MemoDoc>): void;
   /** Leaves the memo (storing what is pending) and gives the stored copy it left. */
   leave(): Promise<void>;
@@ -57,7 +57,11 @@ export async function openMemo(deps: OpenMemoDeps, id: string): Promise<OpenMemo
   });
   await controller.open(id);
   return {
-    edit: (patch) => session.getState().applyChanges(patch),
+    edit(patch) {
+      if (controller.mode() === 'stored' && !isInTrash(session.getState().memo)) {
+        session.getState().applyChanges(patch);
+      }
+    },
     async leave() {
       await controller.leave();
       controller.dispose();
