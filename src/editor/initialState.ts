@@ -87,6 +87,11 @@ function pointAt(place: PointPlace): { key: string; offset: number; type: 'text'
       type: 'text',
     };
   }
+  const parent = node.getParent();
+  // A line break or a decorator holds no caret: the caret goes before it in its block.
+  if (!$isElementNode(node) && parent) {
+    return { key: parent.getKey(), offset: node.getIndexWithinParent(), type: 'element' };
+  }
   const size = $isElementNode(node) ? node.getChildrenSize() : 0;
   return { key: node.getKey(), offset: Math.min(place.offset, size), type: 'element' };
 }
