@@ -51,25 +51,27 @@ function paragraphs(doc: { body?: unknown } | undefined): string[] {
   );
 }
 
-/** Opens the memo and waits until its editor holds the stored body. */
+/** Opens the memo and waits until its editor, whose code loads with it, holds the stored body. */
 async function openMemo(page: Page, id: string) {
   await page.goto(`/memo/${id}`);
-  await expect(editorInput(page)).toContainText('Start');
+  await expect(editorInput(page)).toContainText('Start', { timeout: 15_000 });
 }
 
 /** Types a new last paragraph in the page's editor, then leaves, which stores it. */
-async function addLineAndLeave(page: Page, text: string) {
+async function addLineAndLeave(page: Page, id: string, text: string) {
   await editorInput(page).click();
   await page.keyboard.press('Control+End');
   await page.keyboard.press('Enter');
   await page.keyboard.type(text, { delay: 30 });
   await page.getByRole('button', { name: 'Back' }).click();
-  await listShown(page);
+  await expect.poll(async () => paragraphs(await storedDoc(page, id)).at(-1)).toBe(text);
 }
 
 test('a memo open in another tab shows the copy this tab stored, the caret where it was', async ({
   context,
 }) => {
+  // Two pages, each loading the editor.
+  test.setTimeout(60_000);
   const [a, b] = [await context.newPage(), await context.newPage()];
   const id = `text-tabs-shown-${test.info().repeatEachIndex}`;
   await seed(a, memo(id, 'Shared'));
@@ -81,13 +83,14 @@ test('a memo open in another tab shows the copy this tab stored, the caret where
   await titleBox(a).click();
   await a.keyboard.press('End');
   await a.keyboard.type(' note', { delay: 30 });
-  await addLineAndLeave(a, 'Second line from A');
-  const fromA = await storedDoc(a, id);
-  expect(paragraphs(fromA)).toEqual(['Start', 'Second line from A']);
+  await addLineAndLeave(a, id, 'Second line from A');
+  expect(paragraphs(await storedDoc(a, id))).toEqual(['Start', 'Second line from A']);
 
   await expect(editorInput(b)).toContainText('Second line from A');
   await expect(titleBox(b)).toHaveValue('Shared note');
-  // The caret stayed at the end of the first line; what b types lands there.
+  // Back in tab b, the caret is still at the end of the first line: what b types lands there.
+  await b.bringToFront();
+  await expect(editorInput(b)).toBeFocused();
   await b.keyboard.type(' and more', { delay: 30 });
   await b.getByRole('button', { name: 'Back' }).click();
   await listShown(b);
@@ -100,6 +103,7 @@ test('a memo open in another tab shows the copy this tab stored, the caret where
 test('edits pending in a tab stay current; the copy another tab stored becomes a version', async ({
   context,
 }) => {
+  test.setTimeout(60_000);
   const [a, b] = [await context.newPage(), await context.newPage()];
   const id = `text-tabs-kept-${test.info().repeatEachIndex}`;
   await seed(a, memo(id, 'Shared'));
@@ -109,7 +113,7 @@ test('edits pending in a tab stay current; the copy another tab stored becomes a
   await b.keyboard.type(' typed in B', { delay: 30 });
 
   await openMemo(a, id);
-  await addLineAndLeave(a, 'Line from A');
+  await addLineAndLeave(a, id, 'Line from A');
 
   await expect(b.getByText(/Changed in another tab meanwhile/)).toBeVisible();
   await expect(titleBox(b)).toHaveValue('Shared typed in B');
@@ -145,7 +149,7 @@ test('edits pending on one device stay current; the copy sync brings becomes a v
   await laptop.keyboard.type(' on the laptop', { delay: 30 });
 
   await openMemo(phone, id);
-  await addLineAndLeave(phone, 'Line from the phone');
+  await addLineAndLeave(phone, id, 'Line from the phone');
 
   await expect(laptop.getByText(/Changed on another device meanwhile/)).toBeVisible({
     timeout: 30_000,

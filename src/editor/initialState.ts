@@ -19,7 +19,7 @@ import {
   type LexicalNode,
   type PointType,
 } from 'lexical';
-import { isBody } from '../body';
+import { emptyBody, isBody } from '../body';
 import { editorCopy } from './editorCopy';
 
 /** The update tag of loading a stored body: the document the memo holds, not a change of it. */
@@ -31,13 +31,14 @@ export type LoadResult = { loaded: true } | { loaded: false; error: Error };
 function parsedBody(
   editor: LexicalEditor,
   body: unknown,
+  within?: () => void,
 ): { state: EditorState } | { loaded: false; error: Error } {
   if (!isBody(body) || (body.root as { type?: unknown }).type !== 'root') {
     return { loaded: false, error: new Error('The body is not a document') };
   }
   try {
     // The editor shows only what it could have written itself; the stored body stays as it is.
-    return { state: editor.parseEditorState(JSON.stringify(editorCopy(body))) };
+    return { state: editor.parseEditorState(JSON.stringify(editorCopy(body)), within) };
   } catch (error) {
     return { loaded: false, error: error instanceof Error ? error : new Error(String(error)) };
   }
@@ -109,24 +110,25 @@ export function reloadBody(editor: LexicalEditor, body: unknown): LoadResult {
       : null;
   });
   const blank = body === undefined || body === null;
-  const parsed = blank ? undefined : parsedBody(editor, body);
-  if (parsed && !('state' in parsed)) return parsed;
-  if (parsed) editor.setEditorState(parsed.state, { tag: BODY_LOAD_TAG });
-  editor.update(
-    () => {
-      const root = $getRoot();
-      if (blank) root.clear();
-      if (root.isEmpty()) root.append($createParagraphNode());
-      if (!caret) return;
-      const selection = $createRangeSelection();
-      const anchor = pointAt(caret.anchor);
-      const focus = pointAt(caret.focus);
-      selection.anchor.set(anchor.key, anchor.offset, anchor.type);
-      selection.focus.set(focus.key, focus.offset, focus.type);
-      $setSelection(selection);
-    },
-    { tag: BODY_LOAD_TAG },
-  );
+  // The caret is put into the new document before it is shown: one step, so the editor never
+  // shows it without the caret (and never drops the focus between the two).
+  const parsed = parsedBody(editor, blank ? emptyBody() : body, () => {
+    const root = $getRoot();
+    if (root.isEmpty()) root.append($createParagraphNode());
+    if (!caret) return;
+    const selection = $createRangeSelection();
+    const anchor = pointAt(caret.anchor);
+    const focus = pointAt(caret.focus);
+    selection.anchor.set(anchor.key, anchor.offset, anchor.type);
+    selection.focus.set(focus.key, focus.offset, focus.type);
+    $setSelection(selection);
+  });
+  if (!('state' in parsed)) return parsed;
+  try {
+    editor.setEditorState(parsed.state, { tag: BODY_LOAD_TAG });
+  } catch (error) {
+    return { loaded: false, error: error instanceof Error ? error : new Error(String(error)) };
+  }
   editor.dispatchCommand(CLEAR_HISTORY_COMMAND, undefined);
   return { loaded: true };
 }
