@@ -58,13 +58,12 @@ async function openMemo(page: Page, id: string) {
 }
 
 /** Types a new last paragraph in the page's editor, then leaves, which stores it. */
-async function addLineAndLeave(page: Page, id: string, text: string) {
+async function addLineAndLeave(page: Page, text: string) {
   await editorInput(page).click();
   await page.keyboard.press('Control+End');
   await page.keyboard.press('Enter');
   await page.keyboard.type(text, { delay: 30 });
   await page.getByRole('button', { name: 'Back' }).click();
-  await expect.poll(async () => paragraphs(await storedDoc(page, id)).at(-1)).toBe(text);
 }
 
 test('a memo open in another tab shows the copy this tab stored, the caret where it was', async ({
@@ -83,8 +82,10 @@ test('a memo open in another tab shows the copy this tab stored, the caret where
   await titleBox(a).click();
   await a.keyboard.press('End');
   await a.keyboard.type(' note', { delay: 30 });
-  await addLineAndLeave(a, id, 'Second line from A');
-  expect(paragraphs(await storedDoc(a, id))).toEqual(['Start', 'Second line from A']);
+  await addLineAndLeave(a, 'Second line from A');
+  await expect
+    .poll(async () => paragraphs(await storedDoc(a, id)))
+    .toEqual(['Start', 'Second line from A']);
 
   await expect(editorInput(b)).toContainText('Second line from A');
   await expect(titleBox(b)).toHaveValue('Shared note');
@@ -113,7 +114,8 @@ test('edits pending in a tab stay current; the copy another tab stored becomes a
   await b.keyboard.type(' typed in B', { delay: 30 });
 
   await openMemo(a, id);
-  await addLineAndLeave(a, id, 'Line from A');
+  // Its store lands, and tab b at once keeps it aside and stores its own edit over it.
+  await addLineAndLeave(a, 'Line from A');
 
   await expect(b.getByText(/Changed in another tab meanwhile/)).toBeVisible();
   await expect(titleBox(b)).toHaveValue('Shared typed in B');
@@ -149,7 +151,7 @@ test('edits pending on one device stay current; the copy sync brings becomes a v
   await laptop.keyboard.type(' on the laptop', { delay: 30 });
 
   await openMemo(phone, id);
-  await addLineAndLeave(phone, id, 'Line from the phone');
+  await addLineAndLeave(phone, 'Line from the phone');
 
   await expect(laptop.getByText(/Changed on another device meanwhile/)).toBeVisible({
     timeout: 30_000,
