@@ -222,23 +222,24 @@ for (const [exitName, exit] of Object.entries(exits)) {
   }
 }
 
-test('a draft whose stored copy changed meanwhile comes back as a recovered copy beside it', async ({
+test('a copy another tab stored under the open memo is shown, and the draft typed on it comes back', async ({
   page,
   context,
 }) => {
   await seed(page, [memoRecord('text-stale-1', 'text', body(paragraph(t('Start'))))]);
   await page.goto('/memo/text-stale-1');
   await expect(editorInput(page)).toContainText('Start');
-  // Another tab writes the memo after this one opened it.
+  // Another tab writes the memo after this one opened it; this one, with nothing pending, shows it.
   const other = await context.newPage();
   await other.goto('/');
   await listShown(other);
-  const otherRev = await other.evaluate(async () => {
+  await other.evaluate(async () => {
     const { store } = window.wenloTest!;
     const doc = (await store.readDoc('text-stale-1'))!;
-    return (await store.saveDoc({ ...doc, title: 'Written in the other tab' })).rev;
+    await store.saveDoc({ ...doc, title: 'Written in the other tab' });
   });
   await other.close();
+  await expect(titleBox(page)).toHaveValue('Written in the other tab');
   await editorInput(page).click();
   await page.keyboard.press('Control+End');
   await page.keyboard.type(' typed here', { delay: 25 });
@@ -247,15 +248,11 @@ test('a draft whose stored copy changed meanwhile comes back as a recovered copy
   await page.reload();
   await listShown(page);
 
-  await expect(page.getByText(/kept as a recovered copy/)).toBeVisible();
+  // The draft was made on the copy shown, so it is written as an edit of it: one memo, no copy.
   const docs = await storedDocs(page);
-  expect(docs).toHaveLength(2);
-  const original = docs.find((doc) => doc._id === 'text-stale-1')!;
-  const copy = docs.find((doc) => doc._id !== 'text-stale-1')!;
-  expect(original).toMatchObject({ title: 'Written in the other tab', _rev: otherRev });
-  expect(textOf(original.body)).not.toContain('typed here');
-  expect(copy).toMatchObject({ title: 'A text memo (recovered)', tags: ['kept'], area: 'home' });
-  expect(textOf(copy.body)).toContain('Start typed here');
+  expect(docs).toHaveLength(1);
+  expect(docs[0]).toMatchObject({ title: 'Written in the other tab' });
+  expect(textOf(docs[0]!.body)).toContain('Start typed here');
   expect(await journalKeys(page)).toEqual([]);
 });
 

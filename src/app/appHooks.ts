@@ -6,8 +6,8 @@ import { createStartHooks } from './boot/startHooks';
 import { buildSettings } from './buildSettings';
 import { loadLaterParts } from './lazySlots';
 import { startMemoListLoading } from './list/listLoad';
-import { log } from '../platform';
-import { removeExpiredTrash } from '../store';
+import { log, nextIdle } from '../platform';
+import { removeExpiredTrash, sweepRemovedVersions } from '../store';
 
 export const appHooks = createStartHooks();
 
@@ -53,4 +53,14 @@ appHooks.register('listLoad', async (services) => {
   const { removed, failed } = await removeExpiredTrash(services.store, Date.now());
   if (removed > 0 || failed > 0) log.info('expired trash removed', removed, 'failed', failed);
   if (removed > 0) services.docState.getState().toggleDBResetter();
+});
+
+// Once a start, in idle moments after it: the versions of documents removed for ever thirty
+// days ago or more go.
+appHooks.register('listLoad', async (services) => {
+  const { history, store } = services;
+  if (!history) return;
+  await new Promise<void>((resolve) => services.sync.whenLoaded(() => resolve(), 'historySweep'));
+  const dropped = await sweepRemovedVersions({ history, store, pause: nextIdle });
+  if (dropped > 0) log.info('versions of removed documents dropped', dropped);
 });

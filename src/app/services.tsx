@@ -11,7 +11,14 @@ import type {
   TagsStore,
   UiStateStore,
 } from '../core';
-import type { AreaStore, DocStore, DraftJournal, HistoryStore, MemoList } from '../store';
+import type {
+  AreaStore,
+  DocStore,
+  DownloadMarks,
+  DraftJournal,
+  HistoryStore,
+  MemoList,
+} from '../store';
 import type {
   Drive,
   DiskStore,
@@ -68,6 +75,8 @@ export interface Services {
   };
   /** What the open memo or flow has not yet stored, kept across an unloaded page. */
   drafts: DraftJournal;
+  /** The copies sync downloaded lately, as every tab of the profile sees them. */
+  downloadMarks?: DownloadMarks;
 }
 
 /** The sync engine and the drive client it speaks through. */

@@ -25,7 +25,7 @@ import { VISUALLY_HIDDEN } from './visuallyHidden';
 import { editorColors, type EditorColors, type EditorThemeName } from './editorColors';
 import { EDITOR_NODES } from './editorNodes';
 import { editorStyles } from './editorStyles';
-import { loadInitialState } from './initialState';
+import { loadInitialState, reloadBody } from './initialState';
 import { registerLinkShortcut } from './linkShortcut';
 import { registerMarkdownShortcutsOf } from './markdownShortcuts';
 import { LinksPlugin } from './links/LinksPlugin';
@@ -48,6 +48,11 @@ export interface MemoEditorProps {
   toolbarBottom?: boolean;
   initState?: unknown;
   initFactor: string;
+  /**
+   * Grows when `initState` is a copy of the same memo stored elsewhere (another tab, sync),
+   * which then replaces what the editor shows.
+   */
+  bodyVersion?: number;
   onInput?: InputListener;
   /** Shows the body without a toolbar and takes no input. */
   readOnly?: boolean;
@@ -119,7 +124,7 @@ function InitialStatePlugin({
   const [editor] = useLexicalComposerContext();
   const loaded = useRef(false);
   useEffect(() => {
-    // A body changed from elsewhere (sync) while this memo stays open does not reload it.
+    // Once: a copy of this memo stored elsewhere is shown by the reload plugin instead.
     if (loaded.current) return;
     loaded.current = true;
     const result = loadInitialState(editor, initState);
@@ -134,6 +139,27 @@ function InitialStatePlugin({
     }
     return undefined;
   }, [editor, initState, onLoadFailed, focus]);
+  return null;
+}
+
+/** Shows a copy of the memo stored elsewhere, each time `version` grows. */
+function BodyReloadPlugin({
+  body,
+  version,
+  onLoadFailed,
+}: {
+  body: unknown;
+  version: number;
+  onLoadFailed(error: Error): void;
+}) {
+  const [editor] = useLexicalComposerContext();
+  const shown = useRef(version);
+  useEffect(() => {
+    if (version === shown.current) return;
+    shown.current = version;
+    const result = reloadBody(editor, body);
+    if (!result.loaded) onLoadFailed(result.error);
+  }, [editor, body, version, onLoadFailed]);
   return null;
 }
 
@@ -221,6 +247,11 @@ function EditorBody(props: MemoEditorProps & { failed: boolean; onFailed(error: 
         onLoadFailed={props.onFailed}
         focus={takesFocus}
       />
+      <BodyReloadPlugin
+        body={props.initState}
+        version={props.bodyVersion ?? 0}
+        onLoadFailed={props.onFailed}
+      />
       <EditableSwitch editable={editable} />
     </Box>
   );
@@ -256,7 +287,8 @@ function EditorInstance(props: MemoEditorProps) {
 
 /**
  * The body given with a memo is read when the editor is made; later bodies of the same memo
- * (its own input coming back, or sync) neither reload nor redraw it.
+ * (its own input coming back) neither reload nor redraw it, unless `bodyVersion` says that one
+ * is a copy stored elsewhere.
  */
 function sameEditor(before: MemoEditorProps, after: MemoEditorProps): boolean {
   return (Object.keys({ ...before, ...after }) as Array<keyof MemoEditorProps>).every(

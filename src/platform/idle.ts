@@ -41,3 +41,13 @@ export function whenIdle(step: (slice: IdleSlice) => boolean): () => void {
     cancel();
   };
 }
+
+/** Settles in the page's next idle slice. */
+export function nextIdle(): Promise<void> {
+  return new Promise((resolve) => {
+    whenIdle(() => {
+      resolve();
+      return true;
+    });
+  });
+}

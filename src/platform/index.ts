@@ -7,7 +7,7 @@ export { onPageHidden } from './pageLifecycle';
 export { browserTimers, scaledTimers } from './timers';
 export type { Timers } from './timers';
 export { randomUuid } from './randomUuid';
-export { whenIdle } from './idle';
+export { nextIdle, whenIdle } from './idle';
 export type { IdleSlice } from './idle';
 /** Hands a made file to the user as a download; its name made safe. */
 export { saveFile, safeFileName } from './saveFile';

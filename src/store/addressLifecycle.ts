@@ -39,6 +39,8 @@ export interface EditedSession<T extends Doc> {
   isCreating(): boolean;
   idle(): Promise<void>;
   subscribe(listener: () => void): () => void;
+  /** The stored copy of the open record `id` may have changed elsewhere (see the sessions). */
+  takeStored?(id: string): Promise<unknown>;
 }
 
 export interface AddressNavigation {
@@ -49,7 +51,11 @@ export interface AddressNavigation {
 
 export interface AddressDeps<T extends Doc> {
   session: EditedSession<T>;
-  store: Pick<DocStore, 'readDoc'>;
+  /**
+   * With its change feed, the stored copy of the open record is watched: another tab (they share
+   * the database and its feed) or sync may store one under it.
+   */
+  store: Pick<DocStore, 'readDoc'> & Partial<Pick<DocStore, 'subscribeChanges'>>;
   /** The record a new address starts from. */
   template(): T;
   timers: Timers;
@@ -184,6 +190,12 @@ export function createAddressLifecycle<T extends Doc>(deps: AddressDeps<T>): Add
       if (session.counters().changesCount > 0) storeAtOnce(session.record()._id);
     });
   }
+  const stopWatch =
+    deps.store.subscribeChanges?.((change) => {
+      if (mode !== 'stored' || change.id !== address || !session.takeStored) return;
+      void session.takeStored(change.id).catch(() => undefined);
+    }) ?? (() => {});
+
   const stopJournal = deps.drafts
     ? journalSession(session, deps.drafts.kind, deps.drafts.journal, storeAtOnce)
     : () => {};
@@ -266,6 +278,7 @@ export function createAddressLifecycle<T extends Doc>(deps: AddressDeps<T>): Add
     mode: () => mode,
     dispose() {
       stopTimer();
+      stopWatch();
       stopJournal();
       unsubscribe();
     },

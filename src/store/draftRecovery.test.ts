@@ -110,6 +110,7 @@ describe.each(backends)('draft recovery on the %s store', (_name, backend) => {
     const gone = page('a');
     const id = await edit(gone);
     await settle();
+    gone.close();
     const draftUpdatedAt = (
       gone.memoSession.getState().memo._id === id
         ? gone.memoSession.getState().memo
@@ -124,7 +125,7 @@ describe.each(backends)('draft recovery on the %s store', (_name, backend) => {
     expect(stored).toMatchObject(expected);
     expect(stored._rev).toMatch(rev);
     expect(stored.updatedAt >= draftUpdatedAt).toBe(true);
-    expect(result).toEqual({ written: [id], copies: [] });
+    expect(result).toEqual({ written: [id], copies: [], versions: [] });
     expect(storage.keys(DRAFT_PREFIX)).toEqual([]);
     expect((await store.listDocs()).total).toBe(1);
   });
@@ -144,6 +145,7 @@ describe.each(backends)('draft recovery on the %s store', (_name, backend) => {
     await settle();
     gone.typeTitle('Fresh');
     await settle();
+    gone.close();
     const id = gone.memoSession.getState().memo._id;
     writeFullEntry(storage, key!, entry.replace('"title":"Fre"', '"title":"Fresh"'));
 
@@ -164,6 +166,7 @@ describe.each(backends)('draft recovery on the %s store', (_name, backend) => {
     gone.memoSession.getState().addMemoFlow('flow-1');
     gone.typeTitle('Written here');
     await settle();
+    gone.close();
     // Another tab or device writes the memo meanwhile.
     const other = (await store.readDoc(id)) as MemoDoc;
     await store.saveDoc({ ...other, title: 'Written elsewhere', tags: ['live'] });
@@ -194,12 +197,17 @@ describe.each(backends)('draft recovery on the %s store', (_name, backend) => {
     live.typeTitle('still typing');
     await settle();
 
-    expect(await page('b', new Set(['a'])).recoverAll()).toEqual({ written: [], copies: [] });
+    expect(await page('b', new Set(['a'])).recoverAll()).toEqual({
+      written: [],
+      copies: [],
+      versions: [],
+    });
     await page('b', new Set(['a'])).memo.open(id);
     expect(storage.keys(DRAFT_PREFIX)).toHaveLength(1);
     expect(await store.readDoc(id)).toMatchObject({ title: 'draft 4' });
 
     // Tab "a" is gone now: opening the memo brings its draft in before the memo is read.
+    live.close();
     const next = later(page('c'));
     await next.memo.open(id);
     expect(next.memoSession.getState().memo.title).toBe('still typing');
@@ -283,6 +291,8 @@ describe.each(backends)('draft recovery on the %s store', (_name, backend) => {
     second.time.tick(5);
     second.typeTitle('from tab b');
     await settle();
+    first.close();
+    second.close();
 
     const result = await later(page('c')).recoverAll();
 

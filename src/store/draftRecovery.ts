@@ -1,8 +1,9 @@
 /**
  * Recovery of the drafts that gone tabs left in the journal. A draft still based on the stored
  * revision is written as an edit of it, through a session's usual store; a draft whose base has
- * moved on (another tab or device wrote since) never replaces that copy: it is kept beside it as
- * a recovered copy. Nothing is dropped that could not be written.
+ * moved on (another tab or device wrote since) never replaces that copy: it becomes a version in
+ * the record's history, or, where the history cannot take it, a recovered copy beside it.
+ * Nothing is dropped that could not be written.
  */
 import {
   TagList,
@@ -20,6 +21,9 @@ import { log } from '../platform';
 import { isChange } from './changeTest';
 import type { DocStore, WriteAnswer } from './database';
 import type { DraftEntry, DraftJournal } from './draftJournal';
+import type { VersionKeeper } from './historyKeep';
+import { contentOf, sameContent } from './historyRules';
+import { keepOtherCopy, originOf, type DownloadMarks } from './otherCopies';
 import { createFlowSession } from './flowSession';
 import { createMemoSession } from './memoSession';
 import type { DocStateWriter } from './sessionCore';
@@ -30,6 +34,10 @@ export interface RecoveryDeps {
   clock?: Clock;
   /** The title a recovered copy is shown under (the catalogue's mark around the title). */
   recoveredTitle(title: string): string;
+  /** Where a stale draft goes as a version of its record; without it, a recovered copy. */
+  history?: VersionKeeper;
+  /** Tells a copy sync downloaded from one another tab stored. */
+  marks?: Pick<DownloadMarks, 'isDownload'>;
 }
 
 export interface RecoveryResult {
@@ -37,6 +45,8 @@ export interface RecoveryResult {
   written: string[];
   /** Ids of the recovered copies made beside a record that had moved on. */
   copies: string[];
+  /** Ids of the records that had moved on and keep the draft as a version in their history. */
+  versions: string[];
 }
 
 /** Fields the database or the store stamp; the rest is what an edit of the record changes. */
@@ -101,12 +111,12 @@ export async function keepRecoveredCopy(
   return session.create();
 }
 
-type Outcome = 'written' | 'copied' | 'unchanged' | 'failed';
+type Outcome = 'written' | 'copied' | 'versioned' | 'unchanged' | 'failed';
 
 async function recoverEntry(
   deps: RecoveryDeps,
   entry: DraftEntry,
-  copies: string[],
+  result: RecoveryResult,
 ): Promise<Outcome> {
   const draft = entry.record;
   const stored: StoredRecord | undefined = await deps.store.readDoc(draft._id);
@@ -129,9 +139,25 @@ async function recoverEntry(
     return (await session.update()) ? 'written' : 'failed';
   }
   if (live && !isChange(live, editOf(live, draft))) return 'unchanged';
+  if (live) {
+    const keepAsCopy = (copy: Doc, original: Doc) => keepRecoveredCopy(deps, copy, original);
+    const reason = originOf(deps.marks, live);
+    const kept = await keepOtherCopy({ history: deps.history, keepAsCopy }, draft, live, reason);
+    if (kept?.as === 'version') {
+      result.versions.push(live._id);
+      return 'versioned';
+    }
+    if (kept) {
+      result.copies.push(kept.id);
+      return 'copied';
+    }
+    // Its content is the newest version already; or only fields a version does not hold
+    // (tags, area, flows) differ, and those are kept as a copy.
+    if (!sameContent(contentOf(draft), contentOf(live))) return 'unchanged';
+  }
   const answer = await keepRecoveredCopy(deps, draft, live);
   if (!answer) return 'failed';
-  copies.push(answer.id);
+  result.copies.push(answer.id);
   return 'copied';
 }
 
@@ -145,13 +171,13 @@ export function recoverDrafts(
   id?: string,
 ): Promise<RecoveryResult> {
   // Most starts and openings find nothing: they need not wait for the other tabs.
-  if (!journal.othersLeft(id)) return Promise.resolve({ written: [], copies: [] });
+  if (!journal.othersLeft(id)) return Promise.resolve({ written: [], copies: [], versions: [] });
   return journal.exclusively(async () => {
-    const result: RecoveryResult = { written: [], copies: [] };
+    const result: RecoveryResult = { written: [], copies: [], versions: [] };
     for (const entry of await journal.orphans(id)) {
       let outcome: Outcome;
       try {
-        outcome = await recoverEntry(deps, entry, result.copies);
+        outcome = await recoverEntry(deps, entry, result);
       } catch (error) {
         log.error(
           'DRAFTS: a draft could not be recovered and stays kept:',

@@ -40,6 +40,13 @@ export interface FlowSessionState extends SessionCounters {
   isCreating(): boolean;
   /** Resolves once every write issued so far has ended. */
   idle(): Promise<void>;
+  /**
+   * The stored copy of the open record `id` may have changed elsewhere: shown when nothing is
+   * pending, else kept aside and this session's record stored over it.
+   */
+  takeStored(id: string): Promise<'shown' | 'kept' | 'none'>;
+  /** Grows each time a copy stored elsewhere is shown in place of the open record. */
+  shownCopies: number;
 }
 
 export type FlowSession = StoreApi<FlowSessionState>;
@@ -82,6 +89,12 @@ export function createFlowSession(deps: SessionDeps): FlowSession {
       updateFlowHandle: core.update,
       isCreating: core.isCreating,
       idle: core.idle,
+      shownCopies: 0,
+      takeStored: async (id) => {
+        const outcome = await core.takeStored(id);
+        if (outcome === 'shown') set({ shownCopies: get().shownCopies + 1 });
+        return outcome;
+      },
     };
   });
 }

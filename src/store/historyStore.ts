@@ -118,7 +118,8 @@ export function openHistoryStore({
     async keep(record, reason) {
       const content = contentOf(record);
       const [newest] = await stored(record._id, true, 1);
-      if (newest && sameContent(newest.content, content)) return false;
+      // A removal is always kept: its time is when the versions' thirty days begin.
+      if (reason !== 'deleted' && newest && sameContent(newest.content, content)) return false;
       const at = clock();
       sequence += 1;
       const version: StoredVersion = {

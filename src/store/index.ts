@@ -76,6 +76,12 @@ export { journalSession } from './sessionJournal';
 export { recoverDrafts, keepRecoveredCopy } from './draftRecovery';
 export type { RecoveryDeps, RecoveryResult } from './draftRecovery';
 
+/* Copies another tab or sync stored under an open record or a left draft: kept, never lost. */
+export { createDownloadMarks, markingDownloads, keepOtherCopy, originOf } from './otherCopies';
+export type { DownloadMarks, KeptOther, KeptAs, OtherReason } from './otherCopies';
+export { sessionOthers } from './sessionOthers';
+export type { SessionOthersDeps } from './sessionOthers';
+
 /* Areas and counts, the memo list and its loader. */
 export {
   DEFAULT_AREAS,
@@ -122,6 +128,8 @@ export { openHistoryStore, keepQuietly, HISTORY_SUFFIX } from './historyStore';
 export type { HistoryStore, HistoryOptions, KeptVersion } from './historyStore';
 export { restoreVersion, restoredChanges, restoreTarget } from './restoreVersion';
 export type { RestoreOutcome, RestoreTarget } from './restoreVersion';
+export { sweepRemovedVersions, removalTime } from './historySweep';
+export type { SweepDeps } from './historySweep';
 export {
   keepsOnEdit,
   versionsToPrune,

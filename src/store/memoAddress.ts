@@ -28,6 +28,7 @@ export function memoEditing(session: MemoSession): EditedSession<MemoDoc> {
     isCreating: () => state().isCreating(),
     idle: () => state().idle(),
     subscribe: (listener) => session.subscribe(listener),
+    takeStored: (id) => state().takeStored(id),
   };
 }
 
@@ -43,12 +44,13 @@ export function flowEditing(session: FlowSession): EditedSession<FlowDoc> {
     isCreating: () => state().isCreating(),
     idle: () => state().idle(),
     subscribe: (listener) => session.subscribe(listener),
+    takeStored: (id) => state().takeStored(id),
   };
 }
 
 /** Everything a screen's controller needs besides its session. */
 export interface ControllerDeps<T> {
-  store: Pick<DocStore, 'readDoc'>;
+  store: Pick<DocStore, 'readDoc'> & Partial<Pick<DocStore, 'subscribeChanges'>>;
   docState: { toggleDBResetter(): void };
   template(): T;
   timers: Timers;

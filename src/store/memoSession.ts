@@ -43,6 +43,13 @@ export interface MemoSessionState extends SessionCounters {
   isCreating(): boolean;
   /** Resolves once every write issued so far has ended. */
   idle(): Promise<void>;
+  /**
+   * The stored copy of the open record `id` may have changed elsewhere: shown when nothing is
+   * pending, else kept aside and this session's record stored over it.
+   */
+  takeStored(id: string): Promise<'shown' | 'kept' | 'none'>;
+  /** Grows each time a copy stored elsewhere, with another body, is shown in place of the memo. */
+  shownCopies: number;
 }
 
 export type MemoSession = StoreApi<MemoSessionState>;
@@ -137,6 +144,17 @@ export function createMemoSession(deps: SessionDeps): MemoSession {
       updateMemo: core.update,
       isCreating: core.isCreating,
       idle: core.idle,
+      shownCopies: 0,
+      takeStored: async (id) => {
+        const shownBody = get().memo.body;
+        const outcome = await core.takeStored(id);
+        // The editor reloads only for another body: a new title or tag leaves the caret alone.
+        const body = get().memo.body;
+        if (outcome === 'shown' && JSON.stringify(body) !== JSON.stringify(shownBody)) {
+          set({ shownCopies: get().shownCopies + 1 });
+        }
+        return outcome;
+      },
     };
   });
 }

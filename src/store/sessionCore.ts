@@ -5,7 +5,10 @@
  * Writes of one session run one after another, so a later write always carries the revision the
  * earlier one returned. An edit made while a write is in flight stays pending: the counters are
  * cleared only when nothing changed since the write was issued. A write refused because another
- * writer (sync) replaced the stored copy reads the stored revision and writes once more.
+ * writer (another tab, sync) replaced the stored copy keeps that copy aside first (see
+ * `otherCopies`), then writes once more on its revision, stamped after it: the edit the user sees
+ * stays the current copy. A stored copy that changes under the open record is shown when nothing
+ * is pending, and kept aside the same way when something is.
  */
 import {
   editStamp,
@@ -15,6 +18,7 @@ import {
   systemClock,
   type Clock,
   type Doc,
+  type StoredRecord,
   type Timestamp,
 } from '../core';
 import { log } from '../platform';
@@ -39,6 +43,12 @@ export interface SessionDeps {
   clock?: Clock;
   /** Where the stored copy goes before an edit replaces it, under the editing rule. */
   history?: Pick<HistoryStore, 'keep' | 'keepBeforeEdit'>;
+  /**
+   * Keeps `other`, a copy another tab or sync stored, before this session's record `own`
+   * replaces it, and tells the user where; throws when it could be kept nowhere. Without it the
+   * session's record is written over the other copy.
+   */
+  keepOther?(other: Doc, own: Doc): Promise<unknown>;
 }
 
 export interface SessionAccess<T extends Doc> {
@@ -148,12 +158,53 @@ export function editingCore<T extends Doc>(
       if (!isConflict(error)) throw error;
       const stored = await deps.store.readDoc(record._id);
       if (!stored?._rev) throw error;
-      applyRev({ id: record._id, rev: stored._rev });
+      await keepOther(access.record()._id === record._id ? access.record() : record, stored);
       const current = access.record();
-      return deps.store.saveDoc(
-        current._id === record._id ? current : { ...record, _rev: stored._rev },
-      );
+      if (current._id !== record._id) return deps.store.saveDoc(onto({ ...record }, stored));
+      const written = onto(current, stored);
+      access.set(written);
+      return deps.store.saveDoc(written);
     }
+  }
+
+  /** Keeps `stored`, a copy some other writer stored, aside before `own` replaces it. */
+  async function keepOther(own: T, stored: StoredRecord): Promise<void> {
+    if (deps.keepOther && !isDeleted(stored)) await deps.keepOther(stored as Doc, own);
+  }
+
+  /** `own` on the revision of `stored` and stamped after it, so that sync keeps `own` too. */
+  function onto(own: T, stored: StoredRecord): T {
+    return { ...own, _rev: stored._rev, updatedAt: editStamp(stored.updatedAt, clock()) };
+  }
+
+  /**
+   * The stored copy of the open record `id` may have changed (the change feed said so): a copy
+   * this session did not write is shown when nothing is pending; with edits pending it is kept
+   * aside and the session's record stored over it. Runs between this session's writes, so that
+   * its own write is always known by its revision. Gives what became of it.
+   */
+  function takeStored(id: string): Promise<'shown' | 'kept' | 'none'> {
+    return serialize(async () => {
+      const record = access.record();
+      if (record._id !== id || !record._rev) return 'none';
+      const stored = await deps.store.readDoc(id);
+      const now = access.record();
+      if (now._id !== id || !stored?._rev || stored._rev === now._rev) return 'none';
+      // A removal is left to the address: the record stays as shown, and an edit restores it.
+      if (isDeleted(stored)) return 'none';
+      if (access.counters().changesCount === 0) {
+        setRecord(stored as T);
+        return 'shown';
+      }
+      await keepOther(now, stored);
+      if (access.record()._id !== id) return 'none';
+      access.set(onto(access.record(), stored));
+      return 'kept';
+    }).then((outcome) => {
+      // Stored at once, so that the copy the user sees is the current one everywhere.
+      if (outcome === 'kept') void update();
+      return outcome;
+    });
   }
 
   /**
@@ -222,6 +273,7 @@ export function editingCore<T extends Doc>(
     create,
     update,
     isCreating: () => creating,
+    takeStored,
     /** Resolves once every write issued so far has ended. */
     idle: (): Promise<void> => writes.then(() => undefined),
   };

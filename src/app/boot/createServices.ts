@@ -25,6 +25,7 @@ import { shownBoardNumber } from '../../board';
 import { bodyToText, boardToText } from '../../export';
 import {
   createAreaStore,
+  createDownloadMarks,
   createDraftJournal,
   createMemoList,
   openLocalStore,
@@ -93,6 +94,12 @@ export async function createServices(
   ]);
 
   const local = openLocalStore(options.backend, options.dbName);
+  const drafts = options.drafts ?? {
+    storage: memoryDraftStorage(),
+    presence: memoryTabPresence('tab'),
+  };
+  // Beside the drafts: every tab of the profile reads both.
+  const downloadMarks = createDownloadMarks(drafts.storage);
   const docState = createDocState();
   const notices = createNoticeStore();
   // The engine's and the drive client's code is not needed for the first list paint. What is
@@ -107,6 +114,7 @@ export async function createServices(
     import('./syncParts').then(({ createSyncParts }) =>
       createSyncParts({
         store: local.store,
+        downloadMarks,
         history: local.history,
         onTwoDevices: () => notices.getState().showNotice('history.twoDevices'),
         accounts,
@@ -148,9 +156,8 @@ export async function createServices(
       }),
       accounts,
       sync: { ...sync, disk, modified, removed },
-      drafts: createDraftJournal(
-        options.drafts ?? { storage: memoryDraftStorage(), presence: memoryTabPresence('tab') },
-      ),
+      drafts: createDraftJournal(drafts),
+      downloadMarks,
     },
   };
 }

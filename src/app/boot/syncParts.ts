@@ -13,7 +13,13 @@ import {
   type RemovedStore,
   type TokenStore,
 } from '../../sync';
-import type { DocChange, DocStore, HistoryStore } from '../../store';
+import {
+  markingDownloads,
+  type DocChange,
+  type DocStore,
+  type DownloadMarks,
+  type HistoryStore,
+} from '../../store';
 import type { DocStateStore, FilterStore } from '../../core';
 import type { Timers } from '../../platform';
 import { buildSettings } from '../buildSettings';
@@ -21,6 +27,8 @@ import type { SyncParts } from '../services';
 
 export interface SyncPartsDeps {
   store: DocStore;
+  /** Where each downloaded copy is marked, so that every tab knows it came from another device. */
+  downloadMarks?: DownloadMarks;
   /** Where a local copy goes before a download replaces it. */
   history?: HistoryStore;
   /** Told when a download replaced a copy changed on this device and on another one. */
@@ -47,7 +55,7 @@ export function createSyncParts(deps: SyncPartsDeps): SyncParts {
   });
   // Made here, started by the start-up steps: nothing runs until they ask for it.
   const engine = createSyncEngine({
-    store: deps.store,
+    store: deps.downloadMarks ? markingDownloads(deps.store, deps.downloadMarks) : deps.store,
     history: deps.history,
     onTwoDevices: deps.onTwoDevices,
     drive,

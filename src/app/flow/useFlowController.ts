@@ -17,7 +17,7 @@ import {
   type FlowSession,
 } from '../../store';
 import { flowPath } from '../routes/paths';
-import { screenDrafts } from '../boot/recoverLeftDrafts';
+import { screenDrafts, screenOthers } from '../boot/recoverLeftDrafts';
 import { useServices } from '../services';
 import { CurrentValues, useAddressMode } from '../view';
 
@@ -40,7 +40,12 @@ export function useFlowController(uuid: string, close: () => void): FlowScreenSt
   // Made once for the screen: a new controller would lose what the open one has pending.
   const [[session, controller]] = useState(() => {
     const { store, history, docState, filterStore, settingsStore, notices } = services;
-    const flowSession = createFlowSession({ store, history, docState: docState.getState() });
+    const flowSession = createFlowSession({
+      store,
+      history,
+      docState: docState.getState(),
+      keepOther: screenOthers(services, () => latest.get().t),
+    });
     const flowController = createFlowController({
       session: flowSession,
       store,

@@ -34,6 +34,7 @@ export function MemoEditTab({ session, readOnly }: MemoEditTabProps) {
   const { settingsStore, page } = useServices();
   const { isCompact, textWidth } = useLayout();
   const memo = useStore(session, (state) => state.memo);
+  const shownCopies = useStore(session, (state) => state.shownCopies);
   const appTheme = useStore(settingsStore, (state) => state.appTheme);
   const toolbarBottom = useStore(settingsStore, (state) => state.toolbarBottom);
   const [damaged, setDamaged] = useState(false);
@@ -100,6 +101,7 @@ export function MemoEditTab({ session, readOnly }: MemoEditTabProps) {
             toolbarBottom={toolbarBottom}
             initState={memo.body}
             initFactor={memo._id ?? ''}
+            bodyVersion={shownCopies}
             onInput={onInput}
             readOnly={locked}
             onLoadFailed={onLoadFailed}

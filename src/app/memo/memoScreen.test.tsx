@@ -68,6 +68,9 @@ describe('memo header', () => {
       'board',
     ]);
     expect(types[0]).toBeDisabled();
+    // The lazily loaded screen drew outside `act`: its effects, the countdown's interval among
+    // them, run once React flushes them.
+    await act(async () => {});
     act(() => vi.advanceTimersByTime(1000));
     expect(countdown).toHaveTextContent('29');
     act(() => vi.advanceTimersByTime(29_000));

@@ -18,7 +18,7 @@ import {
   type MemoSession,
 } from '../../store';
 import { memoPath } from '../routes/paths';
-import { screenDrafts } from '../boot/recoverLeftDrafts';
+import { screenDrafts, screenOthers } from '../boot/recoverLeftDrafts';
 import { useServices } from '../services';
 import { CurrentValues, useAddressMode } from '../view';
 
@@ -47,7 +47,12 @@ export function useMemoController(
   // Made once for the screen: a new controller would lose what the open one has pending.
   const [[session, controller, openInPlace]] = useState(() => {
     const { store, history, docState, filterStore, settingsStore, tagsStore, notices } = services;
-    const memoSession = createMemoSession({ store, history, docState: docState.getState() });
+    const memoSession = createMemoSession({
+      store,
+      history,
+      docState: docState.getState(),
+      keepOther: screenOthers(services, () => latest.get().t),
+    });
     const replaceAddress = (id: string) => {
       const { navigate: go, location: here } = latest.get();
       go(memoPath(id), { replace: true, state: here.state });

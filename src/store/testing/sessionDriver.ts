@@ -13,6 +13,9 @@ import { createFlowSession, getFlowTemplate } from '../flowSession';
 import { createFlowController, createMemoController } from '../memoAddress';
 import { createMemoSession, getMemoTemplate, type TemplateContext } from '../memoSession';
 import { memoryBackend } from '../memoryBackend';
+import type { VersionKeeper } from '../historyKeep';
+import type { DownloadMarks, KeptOther } from '../otherCopies';
+import { sessionOthers } from '../sessionOthers';
 
 /** The clock of a session test: timers fire on `advance`, which lets writes end after each. */
 export type SessionTime = Omit<FakeClock, 'advance'> & { advance(ms: number): Promise<void> };
@@ -44,6 +47,9 @@ export function sessionDriver(
     context?: Partial<TemplateContext>;
     /** A journal over this storage, as the page of tab `tab` among the live tabs `alive`. */
     drafts?: { storage: DraftStorage; tab: string; alive?: Set<string> };
+    /** Where copies replaced elsewhere go: with it, the sessions keep other copies as the app does. */
+    history?: VersionKeeper;
+    marks?: Pick<DownloadMarks, 'isDownload'>;
   } = {},
 ) {
   const time = sessionTime();
@@ -64,7 +70,7 @@ export function sessionDriver(
     replaceAddress: (id: string) => void replaced.push(id),
     goHome: () => void (wentHome += 1),
   };
-  const deps = { store, docState: docState.getState(), clock: time.clock };
+  const kept: KeptOther[] = [];
   const journal = options.drafts
     ? createDraftJournal({
         storage: options.drafts.storage,
@@ -77,6 +83,14 @@ export function sessionDriver(
     docState: docState.getState(),
     clock: time.clock,
     recoveredTitle: (title: string) => `${title} (recovered)`,
+    ...(options.history ? { history: options.history } : {}),
+    ...(options.marks ? { marks: options.marks } : {}),
+  };
+  const deps = {
+    store,
+    docState: docState.getState(),
+    clock: time.clock,
+    keepOther: sessionOthers({ ...recovery, told: (other) => void kept.push(other) }),
   };
   const draftsOf = (kind: DraftKind) =>
     journal
@@ -123,10 +137,17 @@ export function sessionDriver(
     flow,
     replaced,
     notices,
+    /** Where the sessions told the user they kept another copy. */
+    kept,
     journal,
     /** Recovers every draft gone tabs left, as a start-up does. */
     recoverAll: () => recoverDrafts(journal!, recovery),
     wentHome: () => wentHome,
+    /** The page ends as a closed tab does: nothing of it runs any more, its drafts stay. */
+    close() {
+      memo.dispose();
+      flow.dispose();
+    },
     /** A title edit one millisecond after the previous moment, as typing gives them. */
     typeTitle(text: string) {
       time.tick();

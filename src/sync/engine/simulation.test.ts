@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { log } from '../../platform';
-import { CONTENTION_WEIGHTS } from './testing/simScript';
+import { CONTENTION_WEIGHTS, OPEN_MEMO_WEIGHTS } from './testing/simScript';
 import { runSimulation, type SimulationOptions } from './testing/simulation';
 
 beforeEach(() => {
@@ -63,6 +63,24 @@ describe('two devices over a drive failing a fifth of the requests', () => {
         weights: CONTENTION_WEIGHTS,
         clockSkewMs: 20 * 60_000,
       });
+    },
+    60_000,
+  );
+
+  // Most edits typed into a memo open for seconds while the other device and sync write it:
+  // the copies stored under the open memo are kept aside, its own edits stay current.
+  it.each([4, 6, 9])(
+    'seed %i, memos kept open while the other device edits them: no edit lost',
+    async (seed) => {
+      const report = await expectInStep({
+        seed,
+        initialDocs: 2,
+        operations: 120,
+        meanGapMs: 2500,
+        weights: OPEN_MEMO_WEIGHTS,
+      });
+      expect(report.byKind.openEdit).toBeGreaterThan(20);
+      expect(report.keptForOpenMemos).toBeGreaterThan(0);
     },
     60_000,
   );

@@ -326,4 +326,25 @@ describe('failures end the step and change nothing', () => {
     expect(world.fake.control.requests()).toEqual([]);
     expect(device.removed.getState().docsRemoved).toEqual([ID]);
   });
+
+  it.each([
+    ['an edit from the other device', 'T2', 'otherDevice'],
+    ['a removal on the other device', 'deleted', 'deleted'],
+  ] as const)(
+    'a download of %s keeps the local copy as a version of reason %s',
+    async (_c, side, reason) => {
+      await putLocal('T1');
+      if (side === 'deleted') putCloud(world, { _id: ID, _deleted: true, updatedAt: T2 } as never);
+      else cloudSide(side);
+      const kept: Array<[string, string]> = [];
+      const history = {
+        keep: async (record: { _id: string }, why: string) => {
+          kept.push([record._id, why]);
+          return true;
+        },
+      };
+      expect(await syncDoc(contextOf(device, { history }), ID)).toEqual({ outcome: 'download' });
+      expect(kept).toEqual([[ID, reason]]);
+    },
+  );
 });

@@ -75,7 +75,8 @@ async function keepBeforeDownload(
   accountId: string,
 ): Promise<void> {
   if (!ctx.history || !local || isDeleted(local)) return;
-  await keepQuietly(ctx.history, local, 'otherDevice');
+  // A removal from another device is a removal here: its version dates the removal.
+  await keepQuietly(ctx.history, local, cloud._deleted === true ? 'deleted' : 'otherDevice');
   if (ctx.onTwoDevices && (await changedOnBoth(ctx, uid, local, cloud, accountId))) {
     ctx.onTwoDevices(uid);
   }

@@ -1,7 +1,8 @@
 /**
  * The edits one simulated device made, for the count of lost edits: every content the device
- * wrote that a copy from outside replaced, and its last one, must at the end be either the
- * current copy or a version in the device's history.
+ * wrote that a copy from outside replaced, every content one writer of the device stored that an
+ * open memo's store wrote over (as another tab's would be), and its last one, must at the end be
+ * either the current copy or a version in the device's history.
  */
 import { isDeleted } from '../../../core';
 import { contentOf, sameContent, type DocStore, type HistoryStore } from '../../../store';
@@ -14,36 +15,47 @@ interface Edit {
 
 export class EditLedger {
   private readonly latest = new Map<string, VersionContent>();
+  /** Which writer of the device stored each document last. */
+  private readonly writers = new Map<string, string>();
   private readonly replaced: Edit[] = [];
 
-  /** `counted` with its writes noted; `raw` reads what a write is about to replace. */
-  wrap(counted: DocStore, raw: DocStore): DocStore {
-    const note = async (record: object) => {
+  /**
+   * `counted` with its writes noted as `writer`'s; `raw` reads what a write is about to replace.
+   * An open memo's writes (`openMemo`) never see what another writer stored meanwhile, so
+   * whatever of that they write over must be kept.
+   */
+  wrap(counted: DocStore, raw: DocStore, writer = 'device', openMemo = false): DocStore {
+    /** What the write of `record` is about to replace that must be kept, if it lands. */
+    const note = async (record: object): Promise<Edit | undefined> => {
       const id = (record as { _id?: unknown })._id;
-      if (typeof id !== 'string') return;
+      if (typeof id !== 'string') return undefined;
       const mine = this.latest.get(id);
       const before = await raw.readDoc(id);
+      if (!mine || !before || isDeleted(before)) return undefined;
       // The copy edited is not this device's last edit: something from outside replaced it.
-      if (mine && before && !isDeleted(before) && !sameContent(contentOf(before), mine)) {
-        this.replaced.push({ id, content: mine });
-      }
+      if (!sameContent(contentOf(before), mine)) return { id, content: mine };
+      const overOther = openMemo && this.writers.get(id) !== writer;
+      return overOther && !sameContent(contentOf(record), mine) ? { id, content: mine } : undefined;
     };
-    const after = (record: object) => {
+    const after = (record: object, replaced: Edit | undefined) => {
+      if (replaced) this.replaced.push(replaced);
       const id = (record as { _id?: unknown })._id;
-      if (typeof id === 'string' && !isDeleted(record)) this.latest.set(id, contentOf(record));
+      if (typeof id !== 'string' || isDeleted(record)) return;
+      this.latest.set(id, contentOf(record));
+      this.writers.set(id, writer);
     };
     return {
       ...counted,
       async putDoc(record) {
-        await note(record);
+        const replaced = await note(record);
         const answer = await counted.putDoc(record);
-        after(record);
+        after(record, replaced);
         return answer;
       },
       async saveDoc(record, force) {
-        await note(record);
+        const replaced = await note(record);
         const answer = await counted.saveDoc(record, force);
-        after(record);
+        after(record, replaced);
         return answer;
       },
     };

@@ -16,6 +16,7 @@ import type { SyncAccount } from '../types';
 import { EditLedger } from './editLedger';
 import type { InFlight } from './inFlight';
 import type { FakeClock } from '../../../platform/testing';
+import { openMemo, type OpenMemo } from './simOpenMemo';
 
 export interface SimDevice {
   name: string;
@@ -30,6 +31,10 @@ export interface SimDevice {
   lostEdits(): Promise<string[]>;
   /** How often a download replaced a copy changed on both devices. */
   twoDeviceNotices(): number;
+  /** Opens a stored memo as the memo screen does. */
+  open(id: string): Promise<OpenMemo>;
+  /** How often an open memo kept another copy aside for its pending edits. */
+  keptForOpenMemos(): number;
   close(): Promise<void>;
 }
 
@@ -50,6 +55,8 @@ export function createSimDevice(
   const ledger = new EditLedger();
   const store = ledger.wrap(inFlight.store(raw), raw);
   let notices = 0;
+  let keptAside = 0;
+  let openings = 0;
   // A fixed installation id, so that every run of a seed sends the same requests.
   const storage = memoryKeyValue({
     [DISK_STORE_NAME]: JSON.stringify({ state: { appUid: `app-sim-${name}` }, version: 0 }),
@@ -95,6 +102,18 @@ export function createSimDevice(
     history,
     lostEdits: () => ledger.lost(raw, history),
     twoDeviceNotices: () => notices,
+    open: (id) =>
+      openMemo(
+        {
+          store: ledger.wrap(inFlight.store(raw), raw, `open memo ${(openings += 1)}`, true),
+          history,
+          clock,
+          timers: time,
+          onKept: () => (keptAside += 1),
+        },
+        id,
+      ),
+    keptForOpenMemos: () => keptAside,
     async close() {
       engine.stop();
       await history.destroy();

@@ -4,6 +4,7 @@
  */
 import { editStamp, isDeleted, isFlow, toPortable, type StoredRecord } from '../../../core';
 import { importDocs, isConflict, type DocStore, type HistoryStore } from '../../../store';
+import type { OpenMemo } from './simOpenMemo';
 import type { SimOracle } from './simOracle';
 import type { SeededRandom } from './random';
 
@@ -15,6 +16,7 @@ export const OP_KINDS = [
   'removeForever',
   'moveArea',
   'import',
+  'openEdit',
 ] as const;
 export type OpKind = (typeof OP_KINDS)[number];
 
@@ -26,6 +28,7 @@ export const DEFAULT_WEIGHTS: Record<OpKind, number> = {
   removeForever: 6,
   moveArea: 10,
   import: 6,
+  openEdit: 0,
 };
 
 /** Almost only edits of a few documents: both devices keep writing the same files. */
@@ -37,6 +40,14 @@ export const CONTENTION_WEIGHTS: Record<OpKind, number> = {
   removeForever: 0,
   moveArea: 5,
   import: 0,
+  openEdit: 0,
+};
+
+/** The contended edits, most of them typed into a memo kept open for a while. */
+export const OPEN_MEMO_WEIGHTS: Record<OpKind, number> = {
+  ...CONTENTION_WEIGHTS,
+  edit: 25,
+  openEdit: 35,
 };
 
 const AREAS = ['home', 'work', 'songs'];
@@ -51,6 +62,8 @@ export interface ScriptDevice {
   now?(): number;
   /** Where an import keeps the copies it writes over. */
   history?: Pick<HistoryStore, 'keep'>;
+  /** Opens a stored memo as the memo screen does. */
+  open?(id: string): Promise<OpenMemo>;
 }
 
 export interface ScriptDeps {
@@ -59,6 +72,8 @@ export interface ScriptDeps {
   now(): number;
   /** How likely each operation is; default `DEFAULT_WEIGHTS`. */
   weights?: Record<OpKind, number>;
+  /** Runs `work` `ms` later in simulated time; its failures are the simulation's problems. */
+  later?(ms: number, work: () => Promise<void>): void;
 }
 
 const iso = (ms: number) => new Date(ms).toISOString();
@@ -192,6 +207,27 @@ export async function runOperation(
       const area = random.pick(AREAS.filter((name) => name !== doc.area))!;
       await change(device.store, doc, { area }, at);
       return { kind, ids: [String(doc._id)], replaced: doc.updatedAt };
+    }
+    case 'openEdit': {
+      const doc = pickFrom(memos);
+      if (!doc || !device.open || !deps.later) return undefined;
+      const id = String(doc._id);
+      const open = await device.open(id);
+      // A few changes seconds apart, then the screen is left: sync and the other device's
+      // writes go on meanwhile, and every edit must survive them.
+      let wait = 0;
+      const edits = random.int(1, 4);
+      for (let i = 0; i < edits; i++) {
+        wait += random.int(200, 12_000);
+        const title = `${String(doc.title).split(' #')[0]} #${random.base36(3)}`;
+        const text = body(random);
+        deps.later(wait, async () => open.edit({ title, body: text } as never));
+      }
+      deps.later(wait + random.int(200, 20_000), async () => {
+        await open.leave();
+        await recordWrites(device, [id], oracle);
+      });
+      return { kind, ids: [] };
     }
     case 'import': {
       const backup = await backupOf(other, { ...deps, now });

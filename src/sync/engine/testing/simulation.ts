@@ -57,6 +57,8 @@ export interface SimulationReport {
   lostEdits: number;
   /** Downloads that replaced a copy changed on both devices, each kept in the history. */
   twoDeviceNotices: number;
+  /** Copies another writer stored under an open memo's pending edits, each kept aside. */
+  keptForOpenMemos: number;
   resurrected: number;
   stale: number;
   problems: string[];
@@ -116,11 +118,23 @@ export async function runSimulation(options: SimulationOptions): Promise<Simulat
     createSimDevice(name, fake, token, time, inFlight, name === 'b' ? skew : 0),
   );
   const [a, b] = devices as [SimDevice, SimDevice];
+  // Work an operation left for later (an open memo's edits and leaving) still to run.
+  let laterWork = 0;
   const deps = {
     random,
     oracle,
     now: () => time.now(),
     weights: { ...DEFAULT_WEIGHTS, ...options.weights },
+    later: (ms: number, work: () => Promise<void>) => {
+      laterWork += 1;
+      time.setTimeout(() => {
+        void inFlight.track(
+          work()
+            .catch((error: unknown) => problems.push(`open memo failed: ${String(error)}`))
+            .finally(() => (laterWork -= 1)),
+        );
+      }, ms);
+    },
   };
 
   try {
@@ -161,7 +175,7 @@ export async function runSimulation(options: SimulationOptions): Promise<Simulat
     for (;;) {
       await inFlight.settle();
       if (time.now() >= lastOpAt) {
-        if (devices.every(isQuiet)) {
+        if (laterWork === 0 && devices.every(isQuiet)) {
           for (const device of devices) {
             if (!quietMarks.has(device))
               quietMarks.set(device, device.engine.activity().checksDone);
@@ -208,6 +222,7 @@ export async function runSimulation(options: SimulationOptions): Promise<Simulat
       lost: sum('lost'),
       lostEdits: lostEdits.length,
       twoDeviceNotices: a.twoDeviceNotices() + b.twoDeviceNotices(),
+      keptForOpenMemos: a.keptForOpenMemos() + b.keptForOpenMemos(),
       resurrected: sum('resurrected'),
       stale: sum('stale'),
       problems,
