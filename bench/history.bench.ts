@@ -9,7 +9,7 @@ import { createDocState } from '../src/core';
 import { createMemoSession, openDocStore, openHistoryStore, type HistoryStore } from '../src/store';
 import { memoryBackend } from '../src/store/testing';
 // eslint-disable-next-line no-restricted-imports
-import { openPouch } from '../src/store/database';
+import { openPouch } from '../src/store/db/database';
 import { measureAsync, report } from './harness';
 
 const MEMOS = 10_000;

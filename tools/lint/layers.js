@@ -34,6 +34,11 @@ export const LAYERS = {
   ],
 };
 
+/** Inside a subsystem, its parts and what each may import: the same rule one level down. */
+export const PARTS = {
+  store: { db: [], session: ['db'], list: ['db'], areas: ['db'] },
+};
+
 /** The path below `src/` in segments, or undefined outside it. */
 function segmentsOf(file, srcRoot) {
   const relative = path.relative(srcRoot, file);
@@ -69,6 +74,26 @@ export const layersRule = {
     const from = subsystemOf(file, srcRoot);
     if (from === undefined) return {};
     const testCode = isTestCode(file);
+    const partOf = (where) => {
+      const part = segmentsOf(where, srcRoot)?.[1];
+      return part !== undefined && part in (PARTS[from] ?? {}) ? part : undefined;
+    };
+    const checkPart = (node, subsystem, target) => {
+      const parts = PARTS[subsystem];
+      const fromPart = partOf(file);
+      const toPart = partOf(target);
+      if (!parts || !fromPart || !toPart || fromPart === toPart) return;
+      if (parts[fromPart].includes(toPart)) return;
+      context.report({
+        node: node.source,
+        messageId: 'upward',
+        data: {
+          from: `${subsystem}/${fromPart}`,
+          to: `${subsystem}/${toPart}`,
+          allowed: parts[fromPart].map((part) => `${subsystem}/${part}`).join(', ') || 'nothing',
+        },
+      });
+    };
     const check = (node) => {
       const source = node.source?.value;
       if (typeof source !== 'string' || !source.startsWith('.')) return;
@@ -78,7 +103,11 @@ export const layersRule = {
         return;
       }
       const to = subsystemOf(target, srcRoot);
-      if (to === undefined || to === from || LAYERS[from].includes(to)) return;
+      if (to === from) {
+        checkPart(node, from, target);
+        return;
+      }
+      if (to === undefined || LAYERS[from].includes(to)) return;
       const allowed = LAYERS[from].join(', ') || 'nothing';
       context.report({ node: node.source, messageId: 'upward', data: { from, to, allowed } });
     };

@@ -16,6 +16,10 @@ describe('imports point down the layers', () => {
       // A folder inside a subsystem that shares another subsystem's name is not that subsystem.
       { code: "import { a } from '../sync';", filename: file('app/boot/x.ts') },
       { code: "import { a } from './board';", filename: file('editor/x.ts') },
+      // The store's parts: the sessions, the list and the areas stand on the database.
+      { code: "import { a } from '../db';", filename: file('store/session/x.ts') },
+      { code: "import { a } from './memoList';", filename: file('store/list/x.ts') },
+      { code: "export * from './session';", filename: file('store/index.ts') },
       { code: "import { a } from '../../board';", filename: file('editor/board/x.ts') },
       {
         code: "import { a } from '../../tools/fake-drive/index.mjs';",
@@ -30,6 +34,8 @@ describe('imports point down the layers', () => {
         // Siblings too: the sync engine and the renderers know nothing of each other.
         ["import { a } from '../../export';", 'sync/engine/x.ts'],
         ["const a = import('../editor');", 'export/x.ts'],
+        ["import { a } from '../session';", 'store/db/x.ts'],
+        ["import { a } from '../areas/areaStore';", 'store/list/x.ts'],
       ] satisfies [string, string][]
     )
       .map(([code, name]) => ({ code, filename: file(name), errors: [{ messageId: 'upward' }] }))

@@ -6,16 +6,16 @@ import { createDocState, createTagsStore } from '../../core';
 import { flattenBody } from '../../body';
 import { memoryKeyValue, memoryTabPresence, type DraftStorage } from '../../platform';
 import { FakeClock } from '../../platform/testing';
-import { openDocStore, type DocStore } from '../database';
-import { createDraftJournal, type DraftKind } from '../draftJournal';
-import { recoverDrafts } from '../draftRecovery';
-import { createFlowSession, getFlowTemplate } from '../flowSession';
-import { createFlowController, createMemoController } from '../memoAddress';
-import { createMemoSession, getMemoTemplate, type TemplateContext } from '../memoSession';
-import { memoryBackend } from '../memoryBackend';
-import type { VersionKeeper } from '../historyKeep';
-import type { DownloadMarks, KeptOther } from '../otherCopies';
-import { sessionOthers } from '../sessionOthers';
+import { openDocStore, type DocStore } from '../db/database';
+import { createDraftJournal, type DraftKind } from '../db/draftJournal';
+import { recoverDrafts } from '../session/draftRecovery';
+import { createFlowSession, getFlowTemplate } from '../session/flowSession';
+import { createFlowController, createMemoController } from '../session/screenControllers';
+import { createMemoSession, getMemoTemplate, type TemplateContext } from '../session/memoSession';
+import { memoryBackend } from '../db/memoryBackend';
+import type { VersionKeeper } from '../db/historyKeep';
+import type { DownloadMarks, KeptOther } from '../session/otherCopies';
+import { sessionOthers } from '../session/sessionOthers';
 
 /** The clock of a session test: timers fire on `advance`, which lets writes end after each. */
 export type SessionTime = Omit<FakeClock, 'advance'> & { advance(ms: number): Promise<void> };

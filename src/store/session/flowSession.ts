@@ -1,0 +1,129 @@
+/**
+ * The flow session: the one open flow, edited and stored like a memo. Membership and order live
+ * in the memos, so moving a memo inside a flow writes the memo, not the flow.
+ */
+import { createStore, type StoreApi } from 'zustand/vanilla';
+import {
+  defaultFlow,
+  formatStamp,
+  newDocStamp,
+  systemClock,
+  type Clock,
+  type FlowDoc,
+  type MemoDoc,
+  type OptionName,
+  type Timestamp,
+} from '../../core';
+import { log } from '../../platform';
+import type { DocStore, WriteAnswer } from '../db/database';
+import { defaultTitle, type TemplateArgs, type TemplateContext } from './memoSession';
+import {
+  editingCore,
+  toggledOptions,
+  type DocStateWriter,
+  type SessionCounters,
+  type SessionDeps,
+} from './sessionCore';
+
+export interface FlowSessionState extends SessionCounters {
+  flow: FlowDoc;
+  setFlow(record: FlowDoc): void;
+  markChanges(): { updatedAt: Timestamp };
+  applyChanges(partial: Partial<FlowDoc>): void;
+  applyRev(answer: Pick<WriteAnswer, 'id' | 'rev'>): void;
+  setFlowTitle(title: string): void;
+  setFlowArea(area: string): void;
+  toggleOption(name: OptionName): void;
+  changesSynced(): void;
+  createFlow(): Promise<WriteAnswer | undefined>;
+  updateFlowHandle(): Promise<WriteAnswer | undefined>;
+  isCreating(): boolean;
+  /** Resolves once every write issued so far has ended. */
+  idle(): Promise<void>;
+  /**
+   * The stored copy of the open record `id` may have changed elsewhere: shown when nothing is
+   * pending, else kept aside and this session's record stored over it.
+   */
+  takeStored(id: string): Promise<'shown' | 'kept' | 'none'>;
+  /** Grows each time a copy stored elsewhere is shown in place of the open record. */
+  shownCopies: number;
+}
+
+export type FlowSession = StoreApi<FlowSessionState>;
+
+/** The record a new flow starts from; its title shows the current moment. */
+export function getFlowTemplate(
+  context: Omit<TemplateContext, 'flowId'>,
+  { area, tags, title, dateMs }: TemplateArgs = {},
+  clock: Clock = systemClock,
+): FlowDoc {
+  const stamp = newDocStamp('flow', area ?? context.appArea, tags ?? [], dateMs ?? clock());
+  return { ...defaultFlow(), ...stamp, title: title ?? defaultTitle(context, clock()) };
+}
+
+export function createFlowSession(deps: SessionDeps): FlowSession {
+  return createStore<FlowSessionState>()((set, get) => {
+    const core = editingCore<FlowDoc>(
+      {
+        record: () => get().flow,
+        counters: () => get(),
+        set: (flow, counters) => set({ ...(flow ? { flow } : {}), ...counters }),
+      },
+      deps,
+      { created: 'FLOW DB: CREATED:', update: 'FLOW: updateFlowHandle ', updated: 'FLOW: UPDATED' },
+    );
+    return {
+      flow: { ...defaultFlow(), _id: '', area: '', createdAt: '', updatedAt: '' },
+      changedAt: null,
+      changesCount: 0,
+      setFlow: core.setRecord,
+      markChanges: core.markChanges,
+      applyChanges: core.applyChanges,
+      applyRev: core.applyRev,
+      setFlowTitle: (title) => core.applyChanges({ title }),
+      setFlowArea: (area) => core.applyChanges({ area }),
+      toggleOption: (name) =>
+        core.applyChanges({ options: toggledOptions(get().flow.options, name) }),
+      changesSynced: core.changesSynced,
+      createFlow: core.create,
+      updateFlowHandle: core.update,
+      isCreating: core.isCreating,
+      idle: core.idle,
+      shownCopies: 0,
+      takeStored: async (id) => {
+        const outcome = await core.takeStored(id);
+        if (outcome === 'shown') set({ shownCopies: get().shownCopies + 1 });
+        return outcome;
+      },
+    };
+  });
+}
+
+/**
+ * Writes a memo's new position time in a flow straight to the store. On failure the memo keeps
+ * its old position and nothing is shown.
+ */
+export async function setFlowPosition(
+  deps: { store: DocStore; docState: DocStateWriter; clock?: Clock },
+  memo: MemoDoc,
+  flowId: string,
+  position: Timestamp,
+): Promise<WriteAnswer | undefined> {
+  const moved: MemoDoc = {
+    ...memo,
+    updatedAt: formatStamp((deps.clock ?? systemClock)()),
+    flows: { ...(memo.flows ?? {}), [flowId]: position },
+  };
+  try {
+    const answer = await deps.store.saveDoc(moved);
+    // The list's copy may carry a preview; the document state holds memos without one.
+    const { _view: _preview, ...stored } = moved;
+    deps.docState.updateDoc({ ...stored, _rev: answer.rev });
+    return answer;
+  } catch (error) {
+    log.debug('FLOW: setFlowPosition failed', memo._id, error);
+    return undefined;
+  }
+}
+
+export type { SessionDeps };

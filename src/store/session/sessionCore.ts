@@ -1,0 +1,288 @@
+/**
+ * What the memo session and the flow session share: the counters of pending changes, the change
+ * test, revision bookkeeping, and writes that never lose an edit.
+ *
+ * Writes of one session run one after another, so a later write always carries the revision the
+ * earlier one returned. An edit made while a write is in flight stays pending: the counters are
+ * cleared only when nothing changed since the write was issued. A write refused because another
+ * writer (another tab, sync) replaced the stored copy keeps that copy aside first (see
+ * `otherCopies`), then writes once more on its revision, stamped after it: the edit the user sees
+ * stays the current copy. A stored copy that changes under the open record is shown when nothing
+ * is pending, and kept aside the same way when something is.
+ */
+import {
+  editStamp,
+  formatStamp,
+  isDeleted,
+  isInTrash,
+  systemClock,
+  type Clock,
+  type Doc,
+  type StoredRecord,
+  type Timestamp,
+} from '../../core';
+import { log } from '../../platform';
+import { isChange } from './changeTest';
+import { isConflict, type DocStore, type WriteAnswer } from '../db/database';
+import type { HistoryStore } from '../db/historyStore';
+
+export interface SessionCounters {
+  changedAt: Timestamp | null;
+  changesCount: number;
+}
+
+/** The document state's writers the sessions use after storing. */
+export interface DocStateWriter {
+  appendDoc(doc: Doc): void;
+  updateDoc(doc: Doc): void;
+}
+
+export interface SessionDeps {
+  store: DocStore;
+  docState: DocStateWriter;
+  clock?: Clock;
+  /** Where the stored copy goes before an edit replaces it, under the editing rule. */
+  history?: Pick<HistoryStore, 'keep' | 'keepBeforeEdit'>;
+  /**
+   * Keeps `other`, a copy another tab or sync stored, before this session's record `own`
+   * replaces it, and tells the user where; throws when it could be kept nowhere. Without it the
+   * session's record is written over the other copy.
+   */
+  keepOther?(other: Doc, own: Doc): Promise<unknown>;
+}
+
+export interface SessionAccess<T extends Doc> {
+  record(): T;
+  counters(): SessionCounters;
+  set(record: T | null, counters?: SessionCounters): void;
+}
+
+export interface LogTexts {
+  created: string;
+  update: string;
+  updated: string;
+}
+
+// Editing runs are told apart by the session and the opening within it.
+let sessionsStarted = 0;
+
+export function editingCore<T extends Doc>(
+  access: SessionAccess<T>,
+  deps: SessionDeps,
+  texts: LogTexts,
+) {
+  const clock = deps.clock ?? systemClock;
+  // `serial` grows with every applied change, `opened` with every newly opened record; a write
+  // compares them before and after to know what of the session's state it has stored.
+  let serial = 0;
+  let opened = 0;
+  const sessionRun = (sessionsStarted += 1);
+  let writes: Promise<unknown> = Promise.resolve();
+  let creating = false;
+
+  function setRecord(record: T): void {
+    serial += 1;
+    opened += 1;
+    access.set(record, { changedAt: null, changesCount: 0 });
+  }
+
+  function markChanges(): { updatedAt: Timestamp } {
+    serial += 1;
+    const at = clock();
+    const { changesCount } = access.counters();
+    access.set(null, { changedAt: formatStamp(at), changesCount: changesCount + 1 });
+    // After the copy edited, even one from a device whose clock runs ahead: the edit must win.
+    return { updatedAt: editStamp(access.record().updatedAt, at) };
+  }
+
+  function applyChanges(partial: Partial<T>): void {
+    const record = access.record();
+    if (!isChange(record, partial)) return;
+    const stamp = markChanges();
+    access.set({ ...record, ...partial, ...stamp });
+  }
+
+  function applyRev(answer: Pick<WriteAnswer, 'id' | 'rev'>): void {
+    const record = access.record();
+    if (record._id) {
+      if (record._id === answer.id) access.set({ ...record, _rev: answer.rev });
+      return;
+    }
+    access.set({ ...record, _id: answer.id, _rev: answer.rev });
+  }
+
+  function changesSynced(): void {
+    access.set(null, { changedAt: null, changesCount: 0 });
+  }
+
+  interface Issue {
+    serial: number;
+    opened: number;
+    changesCount: number;
+  }
+
+  function issue(): Issue {
+    return { serial, opened, changesCount: access.counters().changesCount };
+  }
+
+  /**
+   * After a successful write: the revision always; the counters are cleared when nothing changed
+   * since the write was issued, else they keep only the changes made after it. Gives the record
+   * the document state is to hold: the session's own, unless another record was opened meanwhile.
+   */
+  function settle(answer: WriteAnswer, issued: Issue, written: T): T {
+    applyRev(answer);
+    const current = access.record();
+    const held = current._id === answer.id ? current : { ...written, _rev: answer.rev };
+    if (opened !== issued.opened) return held;
+    if (serial === issued.serial) {
+      changesSynced();
+      return held;
+    }
+    const { changedAt, changesCount } = access.counters();
+    access.set(null, { changedAt, changesCount: Math.max(1, changesCount - issued.changesCount) });
+    return held;
+  }
+
+  function serialize<R>(write: () => Promise<R>): Promise<R> {
+    const run = writes.then(write, write);
+    writes = run.catch(() => undefined);
+    return run;
+  }
+
+  async function saveWithRetry(record: T): Promise<WriteAnswer> {
+    await keepBeforeStore(record);
+    try {
+      return await deps.store.saveDoc(record);
+    } catch (error) {
+      if (!isConflict(error)) throw error;
+      const stored = await deps.store.readDoc(record._id);
+      if (!stored?._rev) throw error;
+      await keepOther(access.record()._id === record._id ? access.record() : record, stored);
+      const current = access.record();
+      if (current._id !== record._id) return deps.store.saveDoc(onto({ ...record }, stored));
+      const written = onto(current, stored);
+      access.set(written);
+      return deps.store.saveDoc(written);
+    }
+  }
+
+  /** Keeps `stored`, a copy some other writer stored, aside before `own` replaces it. */
+  async function keepOther(own: T, stored: StoredRecord): Promise<void> {
+    if (deps.keepOther && !isDeleted(stored)) await deps.keepOther(stored as Doc, own);
+  }
+
+  /** `own` on the revision of `stored` and stamped after it, so that sync keeps `own` too. */
+  function onto(own: T, stored: StoredRecord): T {
+    return { ...own, _rev: stored._rev, updatedAt: editStamp(stored.updatedAt, clock()) };
+  }
+
+  /**
+   * The stored copy of the open record `id` may have changed (the change feed said so): a copy
+   * this session did not write is shown when nothing is pending; with edits pending it is kept
+   * aside and the session's record stored over it. Runs between this session's writes, so that
+   * its own write is always known by its revision. Gives what became of it.
+   */
+  function takeStored(id: string): Promise<'shown' | 'kept' | 'none'> {
+    return serialize(async () => {
+      const record = access.record();
+      if (record._id !== id || !record._rev) return 'none';
+      const stored = await deps.store.readDoc(id);
+      const now = access.record();
+      if (now._id !== id || !stored?._rev || stored._rev === now._rev) return 'none';
+      // A removal is left to the address: the record stays as shown, and an edit restores it.
+      if (isDeleted(stored)) return 'none';
+      if (access.counters().changesCount === 0) {
+        setRecord(stored as T);
+        return 'shown';
+      }
+      await keepOther(now, stored);
+      if (access.record()._id !== id) return 'none';
+      access.set(onto(access.record(), stored));
+      return 'kept';
+    }).then((outcome) => {
+      // Stored at once, so that the copy the user sees is the current one everywhere.
+      if (outcome === 'kept') void update();
+      return outcome;
+    });
+  }
+
+  /**
+   * The stored copy goes into the history before this store replaces it: when the memo goes to
+   * the trash, and under the editing rule, where every opening of a record starts a run.
+   */
+  async function keepBeforeStore(record: T): Promise<void> {
+    const history = deps.history;
+    if (!history) return;
+    const read = () => deps.store.readDoc(record._id);
+    try {
+      if (isInTrash(record)) {
+        const stored = await read();
+        if (stored && !isDeleted(stored) && !isInTrash(stored))
+          await history.keep(stored, 'trashed');
+      } else await history.keepBeforeEdit(record._id, `${sessionRun}:${opened}`, read);
+    } catch (error) {
+      log.error('history.keep', record._id, error);
+    }
+  }
+
+  /** The first store of a new record. Resolves with the answer, or nothing when it failed. */
+  function create(): Promise<WriteAnswer | undefined> {
+    if (creating) return Promise.resolve(undefined);
+    creating = true;
+    return serialize(async () => {
+      const issued = issue();
+      const record = access.record();
+      try {
+        const answer = await deps.store.putDoc(record);
+        if (!answer.ok) return undefined;
+        log.debug(texts.created, answer.id, answer.rev);
+        deps.docState.appendDoc(settle(answer, issued, record));
+        return answer;
+      } catch {
+        return undefined;
+      } finally {
+        creating = false;
+      }
+    });
+  }
+
+  /** A later store. Resolves with the answer, or nothing when it failed (changes stay pending). */
+  function update(): Promise<WriteAnswer | undefined> {
+    return serialize(async () => {
+      const issued = issue();
+      const record = access.record();
+      log.debug(texts.update, record);
+      try {
+        const answer = await saveWithRetry(record);
+        log.debug(texts.updated, answer);
+        deps.docState.updateDoc(settle(answer, issued, record));
+        return answer;
+      } catch {
+        return undefined;
+      }
+    });
+  }
+
+  return {
+    setRecord,
+    markChanges,
+    applyChanges,
+    applyRev,
+    changesSynced,
+    create,
+    update,
+    isCreating: () => creating,
+    takeStored,
+    /** Resolves once every write issued so far has ended. */
+    idle: (): Promise<void> => writes.then(() => undefined),
+  };
+}
+
+/** A copy of the options with one switch negated; an absent map or name counts as off. */
+export function toggledOptions<O extends object>(options: O | undefined, name: string): O {
+  // A synced record may carry options of any shape; spreading a text would store its letters.
+  const usable = typeof options === 'object' && options !== null && !Array.isArray(options);
+  const current = (usable ? options : {}) as Record<string, unknown>;
+  return { ...current, [name]: current[name] !== true } as O;
+}
