@@ -493,6 +493,7 @@ describe.each(backends)("the database's own documents on %s", (_label, backend) 
 });
 
 describe.each(backends)('reading every document by key on %s', (_label, backend) => {
+  // Three pages need 2,500 writes, which fake-indexeddb takes seconds over on a busy machine.
   it('reads 2,500 documents in three pages in id order, each once', async () => {
     const store = open(backend);
     const ids = Array.from({ length: 2500 }, (_, i) => `text-${String(i).padStart(5, '0')}`);
@@ -515,7 +516,7 @@ describe.each(backends)('reading every document by key on %s', (_label, backend)
     expect(sizes).toEqual([1000, 1000, 500]);
     expect(seen).toEqual(ids);
     expect((await readAllDocs(store)).map((doc) => doc._id)).toEqual(ids);
-  });
+  }, 30_000);
 
   it.each([
     [
