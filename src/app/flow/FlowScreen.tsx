@@ -7,7 +7,6 @@ import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { hasOption, titleOf } from '../../core';
 import {
-  flowEditing,
   restoreTarget,
   restoreVersion,
   type AddressLifecycle,
@@ -60,7 +59,7 @@ function TabBody({ tab, session, controller, readOnly, onRestored }: TabBodyProp
           ? (content: VersionContent) =>
               restoreVersion(
                 restoreTarget(
-                  flowEditing(session),
+                  session.editing,
                   (partial) => session.getState().applyChanges(partial),
                   controller,
                 ),

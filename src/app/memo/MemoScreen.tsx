@@ -8,7 +8,6 @@ import { useStore } from 'zustand';
 import { isInTrash, titleOf, type MemoType, type OptionName } from '../../core';
 import {
   NEW_ADDRESS,
-  memoEditing,
   restoreTarget,
   restoreVersion,
   type AddressMode,
@@ -77,11 +76,7 @@ export function MemoScreen({ open, onClose, uuid, date }: MemoScreenProps) {
     history && !readOnly
       ? (content: VersionContent) =>
           restoreVersion(
-            restoreTarget(
-              memoEditing(session),
-              (partial) => state().applyChanges(partial),
-              controller,
-            ),
+            restoreTarget(session.editing, (partial) => state().applyChanges(partial), controller),
             content,
             history,
           )

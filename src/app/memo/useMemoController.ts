@@ -6,7 +6,6 @@
 import { useLayoutEffect, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useLocation, useNavigate } from 'react-router';
-import { flattenBody } from '../../body';
 import { systemClock } from '../../core';
 import { browserTimers } from '../../platform';
 import {
@@ -62,7 +61,6 @@ export function useMemoController(
       store,
       docState: { toggleDBResetter: () => docState.getState().toggleDBResetter() },
       tagsStore: { addTag: (tag) => tagsStore.getState().addTag(tag) },
-      flattenBody,
       timers: browserTimers,
       clock: systemClock,
       template: () => {

@@ -16,7 +16,7 @@ import {
 import type { Timers } from '../../platform';
 import type { DocStore, WriteAnswer } from '../db/database';
 import type { DraftJournal, DraftKind } from '../db/draftJournal';
-import type { SessionCounters } from './sessionCore';
+import type { EditedSession } from './sessionCore';
 import { journalSession } from './sessionJournal';
 
 /** The address word of a document not yet stored. */
@@ -28,20 +28,6 @@ export const DISTINCT_LIMIT = 6;
 export const SAVE_CHECK_MS = 5_000;
 export const STORE_AFTER_MS = 15_000;
 export const STORE_AT_CHANGES = 50;
-
-/** The one session the lifecycle drives, whichever kind of record it holds. */
-export interface EditedSession<T extends Doc> {
-  record(): T;
-  counters(): SessionCounters;
-  open(record: T): void;
-  create(): Promise<WriteAnswer | undefined>;
-  update(): Promise<WriteAnswer | undefined>;
-  isCreating(): boolean;
-  idle(): Promise<void>;
-  subscribe(listener: () => void): () => void;
-  /** The stored copy of the open record `id` may have changed elsewhere (see the sessions). */
-  takeStored?(id: string): Promise<unknown>;
-}
 
 export interface AddressNavigation {
   /** Shows the record's own address in place of the "new" one, without a new history entry. */
@@ -110,7 +96,7 @@ export function createAddressLifecycle<T extends Doc>(deps: AddressDeps<T>): Add
   let checkInFlight = false;
   // Counts the addresses opened: a write that answers after its address was left must not
   // take over whatever is open now.
-  let opened = 0;
+  let addressesOpened = 0;
   // Opening and leaving run one after another, so a slow read never opens a stale address.
   let transitions: Promise<unknown> = Promise.resolve();
 
@@ -150,10 +136,10 @@ export function createAddressLifecycle<T extends Doc>(deps: AddressDeps<T>): Add
   }
 
   async function firstStore(): Promise<void> {
-    const openedBefore = opened;
+    const addressesBefore = addressesOpened;
     const answer = await session.create();
     // A failed first store is tried again with the next change.
-    if (!answer || mode !== 'new' || opened !== openedBefore) return;
+    if (!answer || mode !== 'new' || addressesOpened !== addressesBefore) return;
     await becomeStored(answer.id);
   }
 
@@ -208,7 +194,7 @@ export function createAddressLifecycle<T extends Doc>(deps: AddressDeps<T>): Add
     mode = 'closed';
     address = null;
     distinct = [];
-    opened += 1;
+    addressesOpened += 1;
     if (was === 'new') {
       // A write already under way (the first store, or one the user asked for) makes the
       // record a stored one; what was typed meanwhile is written after it.
@@ -269,9 +255,10 @@ export function createAddressLifecycle<T extends Doc>(deps: AddressDeps<T>): Add
     },
     async storeNow() {
       if (mode !== 'new' && mode !== 'stored') return undefined;
-      const openedBefore = opened;
+      const addressesBefore = addressesOpened;
       const answer = await session.update();
-      if (answer && mode === 'new' && opened === openedBefore) await becomeStored(answer.id);
+      if (answer && mode === 'new' && addressesOpened === addressesBefore)
+        await becomeStored(answer.id);
       return answer;
     },
     address: () => address,

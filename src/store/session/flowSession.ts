@@ -18,9 +18,12 @@ import { log } from '../../platform';
 import type { DocStore, WriteAnswer } from '../db/database';
 import { defaultTitle, type TemplateArgs, type TemplateContext } from './memoSession';
 import {
+  editedSession,
   editingCore,
   toggledOptions,
   type DocStateWriter,
+  type EditedSession,
+  type EditingCore,
   type SessionCounters,
   type SessionDeps,
 } from './sessionCore';
@@ -49,7 +52,10 @@ export interface FlowSessionState extends SessionCounters {
   shownCopies: number;
 }
 
-export type FlowSession = StoreApi<FlowSessionState>;
+export type FlowSession = StoreApi<FlowSessionState> & {
+  /** The session as its screen's address lifecycle drives it. */
+  readonly editing: EditedSession<FlowDoc>;
+};
 
 /** The record a new flow starts from; its title shows the current moment. */
 export function getFlowTemplate(
@@ -62,8 +68,9 @@ export function getFlowTemplate(
 }
 
 export function createFlowSession(deps: SessionDeps): FlowSession {
-  return createStore<FlowSessionState>()((set, get) => {
-    const core = editingCore<FlowDoc>(
+  let core!: EditingCore<FlowDoc>;
+  const store = createStore<FlowSessionState>()((set, get) => {
+    core = editingCore<FlowDoc>(
       {
         record: () => get().flow,
         counters: () => get(),
@@ -97,6 +104,7 @@ export function createFlowSession(deps: SessionDeps): FlowSession {
       },
     };
   });
+  return Object.assign(store, { editing: editedSession(core, store, (state) => state.flow) });
 }
 
 /**

@@ -1,7 +1,13 @@
 /** Editing sessions of memos and flows, their lifecycle on a screen's address, the screens'
  * controllers, the recovery of left drafts and the copies stored under an open record. */
 export { isChange } from './changeTest';
-export type { SessionCounters, SessionDeps, DocStateWriter } from './sessionCore';
+export type {
+  SessionCounters,
+  SessionDeps,
+  DocStateWriter,
+  EditedSession,
+  EditingCore,
+} from './sessionCore';
 export { createMemoSession, getMemoTemplate, TRASH_EXPIRY_SECONDS } from './memoSession';
 export type { MemoSession, MemoSessionState, TemplateArgs, TemplateContext } from './memoSession';
 export { createFlowSession, getFlowTemplate, setFlowPosition } from './flowSession';
@@ -20,14 +26,8 @@ export type {
   AddressNavigation,
   AddressDeps,
   AddressDrafts,
-  EditedSession,
 } from './addressLifecycle';
-export {
-  createMemoController,
-  createFlowController,
-  memoEditing,
-  flowEditing,
-} from './screenControllers';
+export { createMemoController, createFlowController } from './screenControllers';
 export type {
   MemoController,
   MemoControllerDeps,

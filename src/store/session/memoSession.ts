@@ -15,7 +15,15 @@ import {
   type Timestamp,
 } from '../../core';
 import type { WriteAnswer } from '../db/database';
-import { editingCore, toggledOptions, type SessionCounters, type SessionDeps } from './sessionCore';
+import {
+  editedSession,
+  editingCore,
+  toggledOptions,
+  type EditedSession,
+  type EditingCore,
+  type SessionCounters,
+  type SessionDeps,
+} from './sessionCore';
 
 export const TRASH_EXPIRY_SECONDS = 2_592_000;
 
@@ -52,7 +60,10 @@ export interface MemoSessionState extends SessionCounters {
   shownCopies: number;
 }
 
-export type MemoSession = StoreApi<MemoSessionState>;
+export type MemoSession = StoreApi<MemoSessionState> & {
+  /** The session as its screen's address lifecycle drives it. */
+  readonly editing: EditedSession<MemoDoc>;
+};
 
 /** What a new memo's template reads from the rest of the application. */
 export interface TemplateContext {
@@ -103,8 +114,9 @@ export function getMemoTemplate(
 
 export function createMemoSession(deps: SessionDeps): MemoSession {
   const clock = deps.clock ?? systemClock;
-  return createStore<MemoSessionState>()((set, get) => {
-    const core = editingCore<MemoDoc>(
+  let core!: EditingCore<MemoDoc>;
+  const store = createStore<MemoSessionState>()((set, get) => {
+    core = editingCore<MemoDoc>(
       {
         record: () => get().memo,
         counters: () => get(),
@@ -157,4 +169,5 @@ export function createMemoSession(deps: SessionDeps): MemoSession {
       },
     };
   });
+  return Object.assign(store, { editing: editedSession(core, store, (state) => state.memo) });
 }

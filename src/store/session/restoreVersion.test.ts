@@ -2,12 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { createDocState, type FlowDoc, type MemoDoc } from '../../core';
 import { openDocStore } from '../db/database';
 import { openHistoryStore } from '../db/historyStore';
-import {
-  createFlowController,
-  createMemoController,
-  flowEditing,
-  memoEditing,
-} from './screenControllers';
+import { createFlowController, createMemoController } from './screenControllers';
 import { createFlowSession, getFlowTemplate } from './flowSession';
 import { createMemoSession, getMemoTemplate, type TemplateContext } from './memoSession';
 import { memoryBackend } from '../db/memoryBackend';
@@ -44,7 +39,6 @@ function setup() {
     session: memoSession,
     tagsStore: { addTag: () => undefined },
     template: () => getMemoTemplate(context, {}, time.clock),
-    flattenBody: (body) => body,
   });
   const flowSession = createFlowSession(deps);
   const flow = createFlowController({
@@ -53,7 +47,7 @@ function setup() {
     template: () => getFlowTemplate(context, {}, time.clock),
   });
   const memoTarget = restoreTarget(
-    memoEditing(memoSession),
+    memoSession.editing,
     (partial: Partial<MemoDoc>) => memoSession.getState().applyChanges(partial),
     memo,
   );
@@ -190,7 +184,7 @@ describe('restoring a version through the session', () => {
     flowSession.getState().setFlowTitle('Late evening');
     flowSession.getState().toggleOption('showTitles');
     const target = restoreTarget(
-      flowEditing(flowSession),
+      flowSession.editing,
       (partial: Partial<FlowDoc>) => flowSession.getState().applyChanges(partial),
       flow,
     );

@@ -5,7 +5,8 @@
  */
 import type { Doc } from '../../core';
 import { log } from '../../platform';
-import type { AddressLifecycle, EditedSession } from './addressLifecycle';
+import type { AddressLifecycle } from './addressLifecycle';
+import type { EditedSession } from './sessionCore';
 import { isChange } from './changeTest';
 import type { WriteAnswer } from '../db/database';
 import type { VersionKeeper } from '../db/historyKeep';

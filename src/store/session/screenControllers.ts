@@ -3,6 +3,7 @@
  * operations of the screen (type choice and change, trash, tags, flows) in the order their
  * writes and reloads must happen.
  */
+import { flattenBody } from '../../body';
 import { TagList, isTextLikeType, type Clock, type FlowDoc, type MemoDoc } from '../../core';
 import type { Timers } from '../../platform';
 import {
@@ -10,43 +11,10 @@ import {
   type AddressDrafts,
   type AddressLifecycle,
   type AddressNavigation,
-  type EditedSession,
 } from './addressLifecycle';
 import type { DocStore } from '../db/database';
 import type { FlowSession } from './flowSession';
 import type { MemoSession } from './memoSession';
-
-/** The memo session as the address lifecycle drives it. */
-export function memoEditing(session: MemoSession): EditedSession<MemoDoc> {
-  const state = () => session.getState();
-  return {
-    record: () => state().memo,
-    counters: () => state(),
-    open: (record) => state().setMemo(record),
-    create: () => state().createMemo(),
-    update: () => state().updateMemo(),
-    isCreating: () => state().isCreating(),
-    idle: () => state().idle(),
-    subscribe: (listener) => session.subscribe(listener),
-    takeStored: (id) => state().takeStored(id),
-  };
-}
-
-/** The flow session as the address lifecycle drives it. */
-export function flowEditing(session: FlowSession): EditedSession<FlowDoc> {
-  const state = () => session.getState();
-  return {
-    record: () => state().flow,
-    counters: () => state(),
-    open: (record) => state().setFlow(record),
-    create: () => state().createFlow(),
-    update: () => state().updateFlowHandle(),
-    isCreating: () => state().isCreating(),
-    idle: () => state().idle(),
-    subscribe: (listener) => session.subscribe(listener),
-    takeStored: (id) => state().takeStored(id),
-  };
-}
 
 /** Everything a screen's controller needs besides its session. */
 export interface ControllerDeps<T> {
@@ -63,8 +31,6 @@ export interface ControllerDeps<T> {
 export interface MemoControllerDeps extends ControllerDeps<MemoDoc> {
   session: MemoSession;
   tagsStore: { addTag(tag: string): void };
-  /** Body flattening for a type change: the body module's `flattenBody`. */
-  flattenBody<B>(body: B): B;
 }
 
 export interface MemoController extends AddressLifecycle {
@@ -80,7 +46,7 @@ export interface MemoController extends AddressLifecycle {
 }
 
 export function createMemoController(deps: MemoControllerDeps): MemoController {
-  const lifecycle = createAddressLifecycle({ ...deps, session: memoEditing(deps.session) });
+  const lifecycle = createAddressLifecycle({ ...deps, session: deps.session.editing });
   const state = () => deps.session.getState();
 
   return {
@@ -94,7 +60,7 @@ export function createMemoController(deps: MemoControllerDeps): MemoController {
       const { memo } = state();
       if (!isTextLikeType(memo.type)) return false;
       state().applyChanges(
-        memo.body === undefined ? { type } : { type, body: deps.flattenBody(memo.body) },
+        memo.body === undefined ? { type } : { type, body: flattenBody(memo.body) },
       );
       await lifecycle.storeNow();
       deps.docState.toggleDBResetter();
@@ -128,5 +94,5 @@ export interface FlowControllerDeps extends ControllerDeps<FlowDoc> {
 
 /** The flow screen's controller: the same lifecycle over the flow session. */
 export function createFlowController(deps: FlowControllerDeps): AddressLifecycle {
-  return createAddressLifecycle({ ...deps, session: flowEditing(deps.session) });
+  return createAddressLifecycle({ ...deps, session: deps.session.editing });
 }

@@ -21,10 +21,25 @@ import {
   type StoredRecord,
   type Timestamp,
 } from '../../core';
+import type { StoreApi } from 'zustand/vanilla';
 import { log } from '../../platform';
 import { isChange } from './changeTest';
 import { isConflict, type DocStore, type WriteAnswer } from '../db/database';
 import type { HistoryStore } from '../db/historyStore';
+
+/** The one session the lifecycle drives, whichever kind of record it holds. */
+export interface EditedSession<T extends Doc> {
+  record(): T;
+  counters(): SessionCounters;
+  open(record: T): void;
+  create(): Promise<WriteAnswer | undefined>;
+  update(): Promise<WriteAnswer | undefined>;
+  isCreating(): boolean;
+  idle(): Promise<void>;
+  subscribe(listener: () => void): () => void;
+  /** The stored copy of the open record `id` may have changed elsewhere (see the sessions). */
+  takeStored?(id: string): Promise<unknown>;
+}
 
 export interface SessionCounters {
   changedAt: Timestamp | null;
@@ -72,17 +87,17 @@ export function editingCore<T extends Doc>(
   texts: LogTexts,
 ) {
   const clock = deps.clock ?? systemClock;
-  // `serial` grows with every applied change, `opened` with every newly opened record; a write
+  // `serial` grows with every applied change, `recordsOpened` with every newly opened record; a write
   // compares them before and after to know what of the session's state it has stored.
   let serial = 0;
-  let opened = 0;
+  let recordsOpened = 0;
   const sessionRun = (sessionsStarted += 1);
   let writes: Promise<unknown> = Promise.resolve();
   let creating = false;
 
   function setRecord(record: T): void {
     serial += 1;
-    opened += 1;
+    recordsOpened += 1;
     access.set(record, { changedAt: null, changesCount: 0 });
   }
 
@@ -117,12 +132,12 @@ export function editingCore<T extends Doc>(
 
   interface Issue {
     serial: number;
-    opened: number;
+    recordsOpened: number;
     changesCount: number;
   }
 
   function issue(): Issue {
-    return { serial, opened, changesCount: access.counters().changesCount };
+    return { serial, recordsOpened, changesCount: access.counters().changesCount };
   }
 
   /**
@@ -134,7 +149,7 @@ export function editingCore<T extends Doc>(
     applyRev(answer);
     const current = access.record();
     const held = current._id === answer.id ? current : { ...written, _rev: answer.rev };
-    if (opened !== issued.opened) return held;
+    if (recordsOpened !== issued.recordsOpened) return held;
     if (serial === issued.serial) {
       changesSynced();
       return held;
@@ -220,7 +235,7 @@ export function editingCore<T extends Doc>(
         const stored = await read();
         if (stored && !isDeleted(stored) && !isInTrash(stored))
           await history.keep(stored, 'trashed');
-      } else await history.keepBeforeEdit(record._id, `${sessionRun}:${opened}`, read);
+      } else await history.keepBeforeEdit(record._id, `${sessionRun}:${recordsOpened}`, read);
     } catch (error) {
       log.error('history.keep', record._id, error);
     }
@@ -285,4 +300,27 @@ export function toggledOptions<O extends object>(options: O | undefined, name: s
   const usable = typeof options === 'object' && options !== null && !Array.isArray(options);
   const current = (usable ? options : {}) as Record<string, unknown>;
   return { ...current, [name]: current[name] !== true } as O;
+}
+
+export type EditingCore<T extends Doc> = ReturnType<typeof editingCore<T>>;
+
+/**
+ * The face a session shows the lifecycle of its screen's address: the editing core's own
+ * operations over the session's store, so the lifecycle needs no adapter of its own.
+ */
+export function editedSession<
+  T extends Doc,
+  S extends SessionCounters & { takeStored(id: string): Promise<unknown> },
+>(core: EditingCore<T>, store: StoreApi<S>, record: (state: S) => T): EditedSession<T> {
+  return {
+    record: () => record(store.getState()),
+    counters: () => store.getState(),
+    open: core.setRecord,
+    create: core.create,
+    update: core.update,
+    isCreating: core.isCreating,
+    idle: core.idle,
+    subscribe: (listener) => store.subscribe(listener),
+    takeStored: (id) => store.getState().takeStored(id),
+  };
 }

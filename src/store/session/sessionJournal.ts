@@ -5,7 +5,7 @@
  */
 import type { Doc } from '../../core';
 import { log } from '../../platform';
-import type { EditedSession } from './addressLifecycle';
+import type { EditedSession } from './sessionCore';
 import type { DraftJournal, DraftKind } from '../db/draftJournal';
 
 interface Pending {

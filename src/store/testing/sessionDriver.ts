@@ -3,7 +3,6 @@
  * moves forward, over a real document store on the memory backend.
  */
 import { createDocState, createTagsStore } from '../../core';
-import { flattenBody } from '../../body';
 import { memoryKeyValue, memoryTabPresence, type DraftStorage } from '../../platform';
 import { FakeClock } from '../../platform/testing';
 import { openDocStore, type DocStore } from '../db/database';
@@ -117,7 +116,6 @@ export function sessionDriver(
     session: memoSession,
     tagsStore: tagsStore.getState(),
     template: () => getMemoTemplate(context, {}, time.clock),
-    flattenBody,
     ...draftsOf('memo'),
   });
   const flow = createFlowController({

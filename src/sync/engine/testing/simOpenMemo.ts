@@ -53,7 +53,6 @@ export async function openMemo(deps: OpenMemoDeps, id: string): Promise<OpenMemo
     clock,
     navigation: { replaceAddress: () => {}, goHome: () => {} },
     notice: () => {},
-    flattenBody: (body) => body,
   });
   await controller.open(id);
   return {
