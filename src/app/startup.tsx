@@ -29,7 +29,6 @@ import { appSlots } from './appSlots';
 import { SYNC_TIME_SCALE } from './buildSettings';
 import { AppShell } from './boot/AppShell';
 import { createServices } from './boot/createServices';
-import { recoverLeftDrafts } from './boot/recoverLeftDrafts';
 import type { StartHooks } from './boot/startHooks';
 import { createTranslator } from './i18n';
 import type { PageActions, Services } from './services';
@@ -103,8 +102,13 @@ export async function startApp(
     createTranslator(pickLanguage([services.settingsStore.getState().appLang])),
     hooks.runAwaited('prepare', services),
   ]);
-  // Before the first list paint, so the list shows what a gone page had not stored.
-  await recoverLeftDrafts(services, translator.t);
+  // Before the first list paint, so the list shows what a gone page had not stored. Most starts
+  // find no draft another tab left: the sessions' code that recovery writes through then loads
+  // with the first screen that edits, not before the list.
+  if (services.drafts.othersLeft()) {
+    const { recoverLeftDrafts } = await import('./boot/recoverLeftDrafts');
+    await recoverLeftDrafts(services, translator.t);
+  }
 
   let shown = false;
   const onFirstShown = () => {

@@ -14,3 +14,4 @@ export { createMemoList } from './memoListStore';
 export type { MemoList, MemoListDeps } from './memoListStore';
 export { startListLoader } from './listLoader';
 export type { ListLoader, ListLoaderDeps } from './listLoader';
+export { setFlowPosition } from './flowPosition';

@@ -5,23 +5,19 @@
 import { createStore, type StoreApi } from 'zustand/vanilla';
 import {
   defaultFlow,
-  formatStamp,
   newDocStamp,
   systemClock,
   type Clock,
   type FlowDoc,
-  type MemoDoc,
   type OptionName,
   type Timestamp,
 } from '../../core';
-import { log } from '../../platform';
-import type { DocStore, WriteAnswer } from '../db/database';
+import type { WriteAnswer } from '../db/database';
 import { defaultTitle, type TemplateArgs, type TemplateContext } from './memoSession';
 import {
   editedSession,
   editingCore,
   toggledOptions,
-  type DocStateWriter,
   type EditedSession,
   type EditingCore,
   type SessionCounters,
@@ -105,33 +101,6 @@ export function createFlowSession(deps: SessionDeps): FlowSession {
     };
   });
   return Object.assign(store, { editing: editedSession(core, store, (state) => state.flow) });
-}
-
-/**
- * Writes a memo's new position time in a flow straight to the store. On failure the memo keeps
- * its old position and nothing is shown.
- */
-export async function setFlowPosition(
-  deps: { store: DocStore; docState: DocStateWriter; clock?: Clock },
-  memo: MemoDoc,
-  flowId: string,
-  position: Timestamp,
-): Promise<WriteAnswer | undefined> {
-  const moved: MemoDoc = {
-    ...memo,
-    updatedAt: formatStamp((deps.clock ?? systemClock)()),
-    flows: { ...(memo.flows ?? {}), [flowId]: position },
-  };
-  try {
-    const answer = await deps.store.saveDoc(moved);
-    // The list's copy may carry a preview; the document state holds memos without one.
-    const { _view: _preview, ...stored } = moved;
-    deps.docState.updateDoc({ ...stored, _rev: answer.rev });
-    return answer;
-  } catch (error) {
-    log.debug('FLOW: setFlowPosition failed', memo._id, error);
-    return undefined;
-  }
 }
 
 export type { SessionDeps };

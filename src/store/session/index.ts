@@ -10,7 +10,7 @@ export type {
 } from './sessionCore';
 export { createMemoSession, getMemoTemplate, TRASH_EXPIRY_SECONDS } from './memoSession';
 export type { MemoSession, MemoSessionState, TemplateArgs, TemplateContext } from './memoSession';
-export { createFlowSession, getFlowTemplate, setFlowPosition } from './flowSession';
+export { createFlowSession, getFlowTemplate } from './flowSession';
 export type { FlowSession, FlowSessionState } from './flowSession';
 export {
   createAddressLifecycle,

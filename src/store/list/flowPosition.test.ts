@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { createDocState, formatStamp, type MemoDoc } from '../../core';
 import { openDocStore } from '../db/database';
-import { setFlowPosition } from './flowSession';
+import { setFlowPosition } from './flowPosition';
 import { memoryBackend } from '../db/memoryBackend';
 import { testMemo } from '../../../test/fixtures';
 
