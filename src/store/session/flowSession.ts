@@ -15,6 +15,7 @@ import {
 import type { WriteAnswer } from '../db/database';
 import { defaultTitle, type TemplateArgs, type TemplateContext } from './memoSession';
 import {
+  coreFields,
   editedSession,
   editingCore,
   toggledOptions,
@@ -77,22 +78,14 @@ export function createFlowSession(deps: SessionDeps): FlowSession {
     );
     return {
       flow: { ...defaultFlow(), _id: '', area: '', createdAt: '', updatedAt: '' },
-      changedAt: null,
-      changesCount: 0,
+      ...coreFields(core),
       setFlow: core.setRecord,
-      markChanges: core.markChanges,
-      applyChanges: core.applyChanges,
-      applyRev: core.applyRev,
       setFlowTitle: (title) => core.applyChanges({ title }),
       setFlowArea: (area) => core.applyChanges({ area }),
       toggleOption: (name) =>
         core.applyChanges({ options: toggledOptions(get().flow.options, name) }),
-      changesSynced: core.changesSynced,
       createFlow: core.create,
       updateFlowHandle: core.update,
-      isCreating: core.isCreating,
-      idle: core.idle,
-      shownCopies: 0,
       takeStored: async (id) => {
         const outcome = await core.takeStored(id);
         if (outcome === 'shown') set({ shownCopies: get().shownCopies + 1 });

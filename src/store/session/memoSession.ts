@@ -16,6 +16,7 @@ import {
 } from '../../core';
 import type { WriteAnswer } from '../db/database';
 import {
+  coreFields,
   editedSession,
   editingCore,
   toggledOptions,
@@ -127,12 +128,8 @@ export function createMemoSession(deps: SessionDeps): MemoSession {
     );
     return {
       memo: { ...defaultMemo(), _id: '', area: '', createdAt: '', updatedAt: '' },
-      changedAt: null,
-      changesCount: 0,
+      ...coreFields(core),
       setMemo: core.setRecord,
-      markChanges: core.markChanges,
-      applyChanges: core.applyChanges,
-      applyRev: core.applyRev,
       setMemoArea: (area) => core.applyChanges({ area }),
       setMemoBody: (body) => core.applyChanges({ body }),
       setMemoTags: (tags) => core.applyChanges({ tags }),
@@ -151,12 +148,8 @@ export function createMemoSession(deps: SessionDeps): MemoSession {
         const deletedAt = nowPlusSeconds(TRASH_EXPIRY_SECONDS, clock);
         set({ memo: { ...get().memo, ...stamp, deletedAt } });
       },
-      changesSynced: core.changesSynced,
       createMemo: core.create,
       updateMemo: core.update,
-      isCreating: core.isCreating,
-      idle: core.idle,
-      shownCopies: 0,
       takeStored: async (id) => {
         const shownBody = get().memo.body;
         const outcome = await core.takeStored(id);

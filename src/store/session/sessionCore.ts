@@ -304,6 +304,21 @@ export function toggledOptions<O extends object>(options: O | undefined, name: s
 
 export type EditingCore<T extends Doc> = ReturnType<typeof editingCore<T>>;
 
+/** The state every session starts with, and the operations it takes straight from its core. */
+export function coreFields<T extends Doc>(core: EditingCore<T>) {
+  return {
+    changedAt: null as Timestamp | null,
+    changesCount: 0,
+    markChanges: core.markChanges,
+    applyChanges: core.applyChanges,
+    applyRev: core.applyRev,
+    changesSynced: core.changesSynced,
+    isCreating: core.isCreating,
+    idle: core.idle,
+    shownCopies: 0,
+  };
+}
+
 /**
  * The face a session shows the lifecycle of its screen's address: the editing core's own
  * operations over the session's store, so the lifecycle needs no adapter of its own.
