@@ -14,6 +14,7 @@ import {
   browserKeyValue,
   browserTabPresence,
   browserTimers,
+  log,
   scaledTimers,
   saveFile,
 } from '../platform';
@@ -106,8 +107,11 @@ export async function startApp(
   // find no draft another tab left: the sessions' code that recovery writes through then loads
   // with the first screen that edits, not before the list.
   if (services.drafts.othersLeft()) {
-    const { recoverLeftDrafts } = await import('./boot/recoverLeftDrafts');
-    await recoverLeftDrafts(services, translator.t);
+    // The drafts stay kept when the code does not come; the next start or opening recovers them.
+    await import('./boot/recoverLeftDrafts').then(
+      ({ recoverLeftDrafts }) => recoverLeftDrafts(services, translator.t),
+      (error: unknown) => log.error('DRAFTS: recovery did not load; the drafts stay kept', error),
+    );
   }
 
   let shown = false;
