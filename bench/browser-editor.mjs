@@ -1,7 +1,11 @@
 #!/usr/bin/env node
 // Browser benchmark (prints figures, asserts nothing): typing into the memo editor in the system
 // Chromium. Four memos: a chords block of 300 lines, one of 20 lines, 300 plain paragraphs (the
-// floor) and a text memo of 2,000 words. In each, 60 keys are typed in the middle of the content.
+// floor) and a text memo of 2,000 words. In each, 60 keys are typed in the middle of the content,
+// the cases in turns for CASE_ROUNDS rounds (3 unless set). The chords block and the paragraphs
+// are typed once more per round into a bare copy of their document that no editor owns: what the
+// browser spends by itself on a document of that shape (its text input state is remade over the
+// whole editable on every change of the caret), and so what the application adds.
 //
 //   VITE_TEST_API=true npx vite build --outDir dist-e2e --logLevel warn && node bench/browser-editor.mjs
 //
@@ -109,15 +113,63 @@ const TYPED = {
  * Marks the first token of line `line` of the chords block, counting the line breaks as drawn:
  * a `<br>` or a line end element of their own.
  */
-function markChordsLine(line) {
-  const breaks = [...document.querySelector('.ed-chords').children].filter(
+function markChordsLine({ line, root }) {
+  const breaks = [...document.querySelector(`${root} .ed-chords`).children].filter(
     (child) => child.tagName === 'BR' || child.classList.contains('ed-chordsLineEnd'),
   );
   breaks[line - 1].nextElementSibling.setAttribute('data-bench-line', '');
 }
 
-/** With `journal` false the page's draft journal keeps nothing, as before it existed. */
-async function typeInto(page, id, middle, { typed = TYPED.letters, journal = true } = {}) {
+/**
+ * Puts a copy of the editor's document beside it, in an element the editor does not own, with
+ * the same classes (so the same styles), and hides the editor: typed keys then cost only what
+ * the browser itself spends on a document of this shape.
+ */
+function copyEditorDocument() {
+  const input = document.querySelector('[data-testid="memo-editor"] [contenteditable="true"]');
+  const copy = document.createElement('div');
+  copy.className = input.className;
+  copy.contentEditable = 'true';
+  copy.setAttribute('data-bench-copy', '');
+  copy.innerHTML = input.innerHTML;
+  input.after(copy);
+  input.style.display = 'none';
+}
+
+/** Times keys in the copy: from the key's input event until its `input` event has been handled. */
+function installCopyTimer() {
+  const copy = document.querySelector('[data-bench-copy]');
+  window.__keys = [];
+  let pending = null;
+  copy.addEventListener(
+    'beforeinput',
+    () => {
+      const start = performance.now();
+      pending = { start, commit: 0, frame: 0 };
+      window.__keys.push(pending);
+      const entry = pending;
+      requestAnimationFrame(() => setTimeout(() => (entry.frame = performance.now() - start), 0));
+    },
+    { capture: true },
+  );
+  copy.addEventListener('input', () => {
+    const entry = pending;
+    queueMicrotask(() => {
+      if (entry && entry.commit === 0) entry.commit = performance.now() - entry.start;
+    });
+  });
+}
+
+/**
+ * With `journal` false the page's draft journal keeps nothing, as before it existed. With
+ * `bare` the keys go into a copy of the document that no editor owns (see `copyEditorDocument`).
+ */
+async function typeInto(
+  page,
+  id,
+  middle,
+  { typed = TYPED.letters, journal = true, bare = false } = {},
+) {
   await page.goto(`${BASE_URL}memo/${id}`);
   await page.locator('[data-testid="memo-editor"] [contenteditable="true"]').waitFor();
   await page.evaluate((journal) => {
@@ -138,13 +190,15 @@ async function typeInto(page, id, middle, { typed = TYPED.letters, journal = tru
     };
   }, journal);
   await sleep(500);
-  if (typeof middle === 'number') await page.evaluate(markChordsLine, middle);
+  if (bare) await page.evaluate(copyEditorDocument);
+  const root = bare ? '[data-bench-copy]' : '[data-testid="memo-editor"]';
+  if (typeof middle === 'number') await page.evaluate(markChordsLine, { line: middle, root });
   await page
-    .locator(typeof middle === 'number' ? '[data-bench-line]' : middle)
+    .locator(typeof middle === 'number' ? `${root} [data-bench-line]` : `${root} ${middle}`)
     .first()
     .click();
   await page.keyboard.press('End');
-  await page.evaluate(installTimer);
+  await page.evaluate(bare ? installCopyTimer : installTimer);
   const stopProfile = process.env.PROFILE === '1' ? await startProfile(page) : null;
   for (let i = 0; i < KEYS; i += 1) {
     await page.keyboard.type(typed(i), { delay: 0 });
@@ -188,9 +242,31 @@ try {
     ['300 paragraphs (floor)', 'text-bench-paragraphs', '.ed-paragraph:nth-child(150)'],
     ['text memo, 2,000 words', 'text-bench-words', '.ed-paragraph:nth-child(50)'],
   ];
+  // The cases are typed in turns, round after round, so that a slower stretch of the machine
+  // weighs on all of them alike; each case's figures pool its rounds.
+  const CASE_ROUNDS = Number(process.env.CASE_ROUNDS ?? 3);
+  const bareCases = ['chords block, 300 lines', '300 paragraphs (floor)'];
+  const runs = [
+    ...cases.map(([name, id, middle, typed]) => ({ name, id, middle, typed, bare: false })),
+    ...cases
+      .filter(([name]) => bareCases.includes(name))
+      .map(([name, id, middle, typed]) => ({
+        name: `${name}, bare copy`,
+        id,
+        middle,
+        typed,
+        bare: true,
+      })),
+  ];
+  const pooled = new Map(runs.map(({ name }) => [name, []]));
+  for (let round = 0; round < CASE_ROUNDS; round += 1) {
+    for (const { name, id, middle, typed, bare } of runs) {
+      pooled.get(name).push(...(await typeInto(page, id, middle, { typed, bare })));
+    }
+  }
+  console.log(`  ${CASE_ROUNDS} rounds of ${KEYS} keys in each case, in turns:`);
   const quantiles = {};
-  for (const [name, id, middle, typed] of cases) {
-    const keys = await typeInto(page, id, middle, { typed });
+  for (const [name, keys] of pooled) {
     const commits = keys.map((key) => key.commit);
     quantiles[name] = { 0.5: quantile(commits, 0.5), 0.9: quantile(commits, 0.9) };
     console.log(`  ${name}: ${keys.length} keys`);
@@ -206,6 +282,14 @@ try {
       const ratio = quantiles[name][q] / quantiles[floor][q];
       console.log(`  ${name} / paragraphs (${figure} commit): ${ratio.toFixed(2)}`);
     }
+  }
+  // What the browser spends on each document by itself, and what the application adds to it.
+  for (const name of bareCases) {
+    const bare = quantiles[`${name}, bare copy`][0.5];
+    const own = quantiles[name][0.5] - bare;
+    console.log(
+      `  ${name}: the browser alone ${bare.toFixed(1)} ms, the application ${own.toFixed(1)} ms (median commit)`,
+    );
   }
 
   // Journal off and on in turns, so that a slower stretch of the machine weighs on both alike.

@@ -8,12 +8,14 @@ import { $getRoot, type LexicalEditor } from 'lexical';
 import { emptyBody } from '../body';
 import { BODY_LOAD_TAG } from './initialState';
 import { rememberJsonText } from '../core';
+import { createBodySerializer } from './bodySerializer';
 
 export type InputListener = (body: unknown, text: string) => void;
 
 export function registerChangeCapture(editor: LexicalEditor, onInput: InputListener): () => void {
   let seenFirst = false;
-  // Both texts come from the editor's own serializer, whose key order is fixed.
+  const serialize = createBodySerializer();
+  // Both texts are made as the editor's own serializer makes them, whose key order is fixed.
   let reportedText = JSON.stringify(emptyBody());
   // Whether the document may differ from the one last compared; a caret move leaves it as it
   // was, so most updates are told apart without serializing the whole document.
@@ -25,7 +27,7 @@ export function registerChangeCapture(editor: LexicalEditor, onInput: InputListe
       if (tags.has(BODY_LOAD_TAG)) {
         // The loaded document is what the memo holds: only a change from it is reported, so
         // the editor's own copy of a stored body (see `editorCopy`) is never stored unedited.
-        reportedText = JSON.stringify(editorState.toJSON());
+        reportedText = serialize(editorState).text;
         unchecked = false;
         seenFirst = true;
         return;
@@ -37,8 +39,7 @@ export function registerChangeCapture(editor: LexicalEditor, onInput: InputListe
       }
       if (!unchecked) return;
       unchecked = false;
-      const body = editorState.toJSON();
-      const bodyText = JSON.stringify(body);
+      const { body, text: bodyText } = serialize(editorState);
       if (bodyText === reportedText) return;
       reportedText = bodyText;
       // The memo's draft journal writes this same body on this key.

@@ -39,13 +39,15 @@ function presentKeys(object: Record<string, unknown>): string[] {
 }
 
 function jsonEqual(a: unknown, b: unknown): boolean {
+  // The editor's bodies share every block a key left alone with the body before.
+  if (a === b) return true;
   const x = jsonView(a);
   const y = jsonView(b);
   if (x === y) return true;
   if (x === null || y === null || typeof x !== 'object' || typeof y !== 'object') return false;
   if (Array.isArray(x) || Array.isArray(y)) {
     if (!Array.isArray(x) || !Array.isArray(y) || x.length !== y.length) return false;
-    return x.every((item, i) => jsonEqual(listItem(item), listItem(y[i])));
+    return x.every((item, i) => item === y[i] || jsonEqual(listItem(item), listItem(y[i])));
   }
   const xObject = x as Record<string, unknown>;
   const yObject = y as Record<string, unknown>;
