@@ -1,3 +1,4 @@
+import { createEmptyHistoryState, registerHistory } from '@lexical/history';
 import {
   $createLineBreakNode,
   $createParagraphNode,
@@ -6,6 +7,8 @@ import {
   $isElementNode,
   $isLineBreakNode,
   $isTextNode,
+  REDO_COMMAND,
+  UNDO_COMMAND,
   type LexicalNode,
 } from 'lexical';
 import { describe, expect, it } from 'vitest';
@@ -44,7 +47,11 @@ const start = createBody([
 ]);
 
 function editorWithSerializer() {
-  const test = createTestEditor((editor) => registerChordsHighlighting(editor));
+  const test = createTestEditor(
+    (editor) => registerChordsHighlighting(editor),
+    // Every edit a step of its own: an undo then brings back a state made several edits ago.
+    (editor) => registerHistory(editor, createEmptyHistoryState(), 0),
+  );
   test.load(start);
   const serialize = createBodySerializer();
   const made = () => serialize(test.editor.getEditorState());
@@ -140,13 +147,17 @@ const edits: Array<[string, (random: () => number) => void]> = [
 ];
 
 describe('the body serializer', () => {
-  it('gives the editor’s own JSON and text after every kind of edit', () => {
+  it('gives the editor’s own JSON and text after every kind of edit, undo and redo', () => {
     const test = editorWithSerializer();
     const random = sequence(11);
     expect(test.made().text).toBe(JSON.stringify(test.body()));
     for (let step = 0; step < 400; step++) {
-      const [name, edit] = edits[Math.floor(random() * edits.length)] ?? edits[0]!;
-      test.update(() => edit(random));
+      const history = random() < 0.25 ? (random() < 0.7 ? 'undo' : 'redo') : null;
+      const [name, edit] = history
+        ? [history, null]
+        : (edits[Math.floor(random() * edits.length)] ?? edits[0]!);
+      if (edit) test.update(() => edit(random));
+      else test.editor.dispatchCommand(name === 'undo' ? UNDO_COMMAND : REDO_COMMAND, undefined);
       const { body, text } = test.made();
       const expected = test.body();
       expect({ step, name, text }).toEqual({ step, name, text: JSON.stringify(expected) });

@@ -34,19 +34,31 @@ interface Made {
 
 const EMPTY_CHILDREN = '"children":[]';
 
-/** Makes bodies of the states of one editor; each keeps what it made for the next. */
+/**
+ * Makes bodies of the states of one editor. What it made is kept for the nodes of the last state
+ * only: the editor's undo history holds older states, and a long block's text kept for each of
+ * them would grow without end.
+ */
 export function createBodySerializer(): (state: EditorState) => SerializedBody {
-  let made = new WeakMap<LexicalNode, Made>();
+  let last = new Map<LexicalNode, Made>();
   return (state) => {
-    const root = state.read(() => $made($getRoot(), made));
+    const kept: Kept = { last, now: new Map() };
+    const root = state.read(() => $made($getRoot(), kept));
+    last = root === null ? new Map() : kept.now;
     if (root === null) {
       // A document with named slots is beyond this cache; the editor's own serializer does it.
-      made = new WeakMap();
       const body = state.toJSON();
       return { body, text: JSON.stringify(body) };
     }
     return { body: { root: root.json }, text: `{"root":${root.text}}` };
   };
+}
+
+interface Kept {
+  /** What the nodes of the last state gave. */
+  last: ReadonlyMap<LexicalNode, Made>;
+  /** What the nodes of this state give, found or made. */
+  now: Map<LexicalNode, Made>;
 }
 
 function sameChildren(before: readonly Made[], now: readonly Made[]): boolean {
@@ -67,18 +79,24 @@ function joined(children: readonly Made[]): string {
 }
 
 /** What `node` gives now, or null when a node in it has named slots. */
-function $made(node: LexicalNode, made: WeakMap<LexicalNode, Made>): Made | null {
-  const before = made.get(node);
-  if (before !== undefined && before.children === undefined) return before;
+function $made(node: LexicalNode, kept: Kept): Made | null {
+  const before = kept.last.get(node);
+  if (before !== undefined && before.children === undefined) {
+    kept.now.set(node, before);
+    return before;
+  }
   let children: Made[] | undefined;
   if ($isElementNode(node)) {
     children = [];
     for (const child of node.getChildren()) {
-      const given = $made(child, made);
+      const given = $made(child, kept);
       if (given === null) return null;
       children.push(given);
     }
-    if (before?.children !== undefined && sameChildren(before.children, children)) return before;
+    if (before?.children !== undefined && sameChildren(before.children, children)) {
+      kept.now.set(node, before);
+      return before;
+    }
   }
   if ($getSlotNames(node).length > 0) return null;
   const json = node.exportJSON();
@@ -104,6 +122,6 @@ function $made(node: LexicalNode, made: WeakMap<LexicalNode, Made>): Made | null
         : JSON.stringify(json);
   }
   const result: Made = { json, text, children };
-  made.set(node, result);
+  kept.now.set(node, result);
   return result;
 }
