@@ -13,6 +13,9 @@ export type { EditorColors, EditorThemeName } from './editorColors';
 /** Reports each changed document, skipping loads, merges and the first change. */
 export { registerChangeCapture } from './changeCapture';
 export type { InputListener } from './changeCapture';
+/** The document as the memo's body, sharing what a key left alone with the body before. */
+export { createBodySerializer } from './bodySerializer';
+export type { SerializedBody } from './bodySerializer';
 /** Loads a stored body; a body the editor cannot read is reported, not replaced. */
 export { loadInitialState } from './initialState';
 export type { LoadResult } from './initialState';
