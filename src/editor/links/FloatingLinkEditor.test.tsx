@@ -104,6 +104,30 @@ describe('the floating link editor', () => {
     expect(box()).toHaveAttribute('aria-hidden', 'true');
   });
 
+  it('measures the page only for a box that shows, and places it once the caret enters a link', async () => {
+    const measured = vi
+      .spyOn(HTMLElement.prototype, 'getBoundingClientRect')
+      .mockReturnValue(new DOMRect(40, 30, 200, 20));
+    try {
+      const { editor } = renderEditor(withLink());
+      caretIn(editor, ' now', 1);
+      act(() =>
+        editor.update(() => $getRoot().selectEnd().insertText(' and more'), { discrete: true }),
+      );
+      await act(async () => {});
+      expect(box()).toHaveAttribute('aria-hidden', 'true');
+      expect(measured).not.toHaveBeenCalled();
+
+      caretIn(editor, 'site', 2);
+      await act(async () => {});
+      expect(box()).toHaveAttribute('aria-hidden', 'false');
+      expect(measured).toHaveBeenCalled();
+      expect(box().style.transform).not.toContain('-10000px');
+    } finally {
+      measured.mockRestore();
+    }
+  });
+
   it('stays hidden over an auto-link', () => {
     const { editor } = renderEditor([
       createAutoLink('https://auto.example', [createText('auto.example')]),

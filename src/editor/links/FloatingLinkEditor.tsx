@@ -95,7 +95,9 @@ function useBoxPlacement(
       if (inText) {
         const focusNode = native?.focusNode ?? null;
         const line = isHTMLElement(focusNode) ? focusNode : focusNode?.parentElement;
-        if (line) {
+        // Measuring makes the browser lay out the page at once, inside the key's task: only a
+        // box that shows is worth it (a box that comes to show is placed then, see below).
+        if (line && getLinkStore(editor).getState().inLink) {
           const area = anchor.getBoundingClientRect();
           const { top, left } = placeLinkBox({
             line: line.getBoundingClientRect(),
@@ -117,6 +119,10 @@ function useBoxPlacement(
     // Captured, so a scroll of whichever element scrolls the editor moves the box too.
     window.addEventListener('scroll', place, true);
     return mergeRegister(
+      getLinkStore(editor).subscribe((state, before) => {
+        // After the edit or the caret move under way, whose read this change comes from.
+        if (state.inLink && !before.inLink) queueMicrotask(place);
+      }),
       editor.registerUpdateListener(({ editorState }) => editorState.read($place, { editor })),
       editor.registerCommand(
         SELECTION_CHANGE_COMMAND,
