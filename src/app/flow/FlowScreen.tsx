@@ -96,10 +96,10 @@ export function FlowScreen({ open, onClose, uuid }: FlowScreenProps) {
   const id = useStore(session, (state) => state.flow._id);
   const title = useStore(session, (state) => titleOf(state.flow));
   const readOnlyOption = useStore(session, (state) => hasOption(state.flow, 'readonly'));
-  const stored = useStore(session, (state) => {
-    const rev: unknown = state.flow._rev;
-    return typeof rev === 'string' && rev !== '';
-  });
+  const stored = useStore(
+    session,
+    (state) => typeof state.flow._rev === 'string' && state.flow._rev !== '',
+  );
   const isViewMode = useStore(settingsStore, (state) => state.isViewMode);
   // The tab the user picked, for the flow it was picked on: another flow opens on its own tab.
   const [picked, setPicked] = useState<{ id: string; tab: ScreenTab } | null>(null);
