@@ -2,7 +2,7 @@
  * The flow screen: the flow of its address in the modal frame, with its edit, view, options and
  * export tabs. The memos it shows come from the document state of the current area.
  */
-import { useState } from 'react';
+import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { hasOption, titleOf } from '../../core';
@@ -41,14 +41,18 @@ interface TabBodyProps {
   onRestored(): void;
 }
 
-function TabBody({ tab, session, controller, readOnly, onRestored }: TabBodyProps) {
+// The edit tab reads the title alone, so that a key typed in it renders no other tab's content.
+const TabBody = memo(function TabBody(props: TabBodyProps) {
+  if (props.tab === 'edit') return <FlowEditTab session={props.session} />;
+  return <WholeFlowTab {...props} />;
+});
+
+function WholeFlowTab({ tab, session, controller, readOnly, onRestored }: TabBodyProps) {
   const { t } = useTranslation();
   const { docState, history } = useServices();
   const flow = useStore(session, (state) => state.flow);
   const memos = useStore(docState, (state) => state.memos);
   switch (tab) {
-    case 'edit':
-      return <FlowEditTab session={session} />;
     case 'options':
       return <FlowOptionsTab session={session} controller={controller} memos={memos} />;
     case 'export':
@@ -84,11 +88,18 @@ function TabBody({ tab, session, controller, readOnly, onRestored }: TabBodyProp
   }
 }
 
+// The screen follows the few fields it shows, never the whole flow.
 export function FlowScreen({ open, onClose, uuid }: FlowScreenProps) {
   const { t } = useTranslation();
   const { settingsStore } = useServices();
   const { session, controller, mode } = useFlowController(uuid, onClose);
-  const flow = useStore(session, (state) => state.flow);
+  const id = useStore(session, (state) => state.flow._id);
+  const title = useStore(session, (state) => titleOf(state.flow));
+  const readOnlyOption = useStore(session, (state) => hasOption(state.flow, 'readonly'));
+  const stored = useStore(
+    session,
+    (state) => typeof state.flow._rev === 'string' && state.flow._rev !== '',
+  );
   const isViewMode = useStore(settingsStore, (state) => state.isViewMode);
   // The tab the user picked, for the flow it was picked on: another flow opens on its own tab.
   const [picked, setPicked] = useState<{ id: string; tab: ScreenTab } | null>(null);
@@ -96,30 +107,27 @@ export function FlowScreen({ open, onClose, uuid }: FlowScreenProps) {
   const [tabFocus, setTabFocus] = useState(0);
 
   const ready = mode === 'new' || mode === 'stored' || mode === 'readOnly';
-  const state = {
-    deleted: mode === 'readOnly',
-    // A flow at the "new" address is always editable.
-    readOnly: mode !== 'new' && (hasOption(flow, 'readonly') || isViewMode),
-    stored: typeof flow._rev === 'string' && flow._rev !== '',
-  };
-  const tabs = flowTabs(state);
-  const wanted = picked !== null && picked.id === flow._id ? picked.tab : initialFlowTab(state);
+  const deleted = mode === 'readOnly';
+  // A flow at the "new" address is always editable.
+  const readOnly = mode !== 'new' && (readOnlyOption || isViewMode);
+  const state = useMemo(() => ({ deleted, readOnly, stored }), [deleted, readOnly, stored]);
+  const tabs = useMemo(() => flowTabs(state), [state]);
+  const wanted = picked !== null && picked.id === id ? picked.tab : initialFlowTab(state);
   const tab = shownFlowTab(wanted, tabs);
+  const show = useCallback((next: ScreenTab) => setPicked({ id, tab: next }), [id]);
+  // The restored title shows where it is edited.
+  const showRestored = useCallback(() => {
+    setPicked({ id, tab: 'edit' });
+    setTabFocus((count) => count + 1);
+  }, [id]);
 
   return (
     <ModalScreen
       open={open}
-      title={titleOf(flow) || t('base.flow')}
+      title={title || t('base.flow')}
       onClose={onClose}
       headerExtra={
-        ready && (
-          <ScreenTabs
-            tabs={tabs}
-            shown={tab}
-            onShow={(next) => setPicked({ id: flow._id, tab: next })}
-            focusRequest={tabFocus}
-          />
-        )
+        ready && <ScreenTabs tabs={tabs} shown={tab} onShow={show} focusRequest={tabFocus} />
       }
     >
       {ready ? (
@@ -128,12 +136,8 @@ export function FlowScreen({ open, onClose, uuid }: FlowScreenProps) {
             tab={tab}
             session={session}
             controller={controller}
-            readOnly={state.readOnly}
-            // The restored title shows where it is edited.
-            onRestored={() => {
-              setPicked({ id: flow._id, tab: 'edit' });
-              setTabFocus((count) => count + 1);
-            }}
+            readOnly={readOnly}
+            onRestored={showRestored}
           />
         </ScreenTabPanel>
       ) : (

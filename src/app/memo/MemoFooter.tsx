@@ -8,7 +8,7 @@ import ChevronLeftIcon from '@mui/icons-material/ChevronLeft';
 import ChevronRightIcon from '@mui/icons-material/ChevronRight';
 import Box from '@mui/material/Box';
 import Fab from '@mui/material/Fab';
-import { useSyncExternalStore } from 'react';
+import { memo, useSyncExternalStore } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { useLayout } from '../layout/useLayout';
@@ -40,7 +40,7 @@ const FOOTER_JUSTIFY: Record<FooterPlace, string> = {
   right: 'flex-end',
 };
 
-export function MemoFooter({ id, open }: MemoFooterProps) {
+export const MemoFooter = memo(function MemoFooter({ id, open }: MemoFooterProps) {
   const { t } = useTranslation();
   const { memoList, settingsStore } = useServices();
   const setting = useStore(settingsStore, (state) => state.listNavigation);
@@ -85,4 +85,4 @@ export function MemoFooter({ id, open }: MemoFooterProps) {
       {button('next', next)}
     </Box>
   );
-}
+});

@@ -2,7 +2,7 @@
  * The memo screen's header content: the type switcher while a new memo's countdown runs, the
  * tab buttons otherwise. Every new memo starts the countdown again.
  */
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import type { MemoType } from '../../core';
 import { browserTimers, type Timers } from '../../platform';
 import type { AddressMode } from '../../store';
@@ -14,7 +14,10 @@ import { useCountdown } from './useCountdown';
 
 export interface MemoHeaderProps {
   mode: AddressMode;
-  memo: { _id: string; type?: unknown };
+  /** The memo's `_id`. */
+  id: string;
+  /** The memo's type as stored, for the type switcher. */
+  type: unknown;
   tabs: readonly ScreenTab[];
   shown: ScreenTab;
   onShow(tab: ScreenTab): void;
@@ -26,9 +29,10 @@ export interface MemoHeaderProps {
   timers?: Timers;
 }
 
-export function MemoHeader({
+export const MemoHeader = memo(function MemoHeader({
   mode,
-  memo,
+  id,
+  type,
   tabs,
   shown,
   onShow,
@@ -37,7 +41,7 @@ export function MemoHeader({
   timers = browserTimers,
 }: MemoHeaderProps) {
   const { isCompact } = useLayout();
-  const draft = mode === 'new' ? memo._id : null;
+  const draft = mode === 'new' ? id : null;
   const countdown = useCountdown(draft, TYPE_COUNTDOWN_FROM, TYPE_COUNTDOWN_TICK_MS, timers);
   const [busy, setBusy] = useState(false);
   // The tabs that replace the type choice take the focus its pressed button had.
@@ -55,7 +59,7 @@ export function MemoHeader({
     };
     return (
       <TypeSwitcher
-        current={typeof memo.type === 'string' ? memo.type : ''}
+        current={typeof type === 'string' ? type : ''}
         secondsLeft={countdown.left}
         compact={isCompact}
         busy={busy}
@@ -72,4 +76,4 @@ export function MemoHeader({
       {...(focusRequest === undefined ? {} : { focusRequest })}
     />
   );
-}
+});

@@ -14,7 +14,7 @@ import VisibilityIcon from '@mui/icons-material/Visibility';
 import Box from '@mui/material/Box';
 import IconButton from '@mui/material/IconButton';
 import type { SvgIconComponent } from '@mui/icons-material';
-import { useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
+import { memo, useEffect, useRef, type KeyboardEvent, type ReactNode } from 'react';
 import { useTranslation } from 'react-i18next';
 import { focusIsLost } from '../frame/focusRescue';
 
@@ -64,7 +64,8 @@ export interface ScreenTabsProps {
   focusRequest?: number;
 }
 
-export function ScreenTabs({
+// Rendered again only when its own props change, not with each edit of the screen around it.
+export const ScreenTabs = memo(function ScreenTabs({
   tabs,
   shown,
   onShow,
@@ -123,7 +124,7 @@ export function ScreenTabs({
       })}
     </Box>
   );
-}
+});
 
 /** The panel of the shown tab. */
 export function ScreenTabPanel({ shown, children }: { shown: ScreenTab; children: ReactNode }) {
