@@ -9,7 +9,6 @@ import {
   $getRoot,
   $getSelection,
   $isRangeSelection,
-  $isTextNode,
   $setSelection,
   INSERT_LINE_BREAK_COMMAND,
   INSERT_TAB_COMMAND,
@@ -17,7 +16,7 @@ import {
   type PointType,
 } from 'lexical';
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { $block } from '../../../test/chordsDriver';
+import { $block, $offsetOf, $setPointAt } from '../../../test/chordsDriver';
 import { createTestEditor, typeText, type TestEditor } from '../../../test/editorHarness';
 import { $createChordsNode, ChordsNode } from './ChordsNode';
 import { registerChordsHighlighting } from './registerChordsHighlighting';
@@ -36,39 +35,6 @@ function editorOf(text: string, tokenizeLines: boolean): TestEditor {
       .append($createChordsNode().append(...$generateNodesFromRawText(text)));
   });
   return test;
-}
-
-// The point at a character offset of the block, as a click would put it.
-function $pointAt(point: PointType, offset: number): void {
-  const block = $block();
-  let rest = offset;
-  const children = block.getChildren();
-  for (let index = 0; index < children.length; index++) {
-    const child = children[index] as LexicalNode;
-    if ($isTextNode(child)) {
-      if (child.getTextContentSize() >= rest) return point.set(child.getKey(), rest, 'text');
-      rest -= child.getTextContentSize();
-    } else {
-      if (rest === 0) return point.set(block.getKey(), index, 'element');
-      rest -= 1;
-    }
-  }
-  point.set(block.getKey(), children.length, 'element');
-}
-
-function $offsetOf(point: PointType): number {
-  const block = $block();
-  const children = block.getChildren();
-  let offset = 0;
-  if (block.is(point.getNode())) {
-    for (const child of children.slice(0, point.offset)) offset += child.getTextContentSize();
-    return offset;
-  }
-  for (const child of children) {
-    if (child.getKey() === point.key) return offset + point.offset;
-    offset += child.getTextContentSize();
-  }
-  throw new Error('the point is not in the block');
 }
 
 // A point by the path of child indexes from the root, which two editors can compare.
@@ -134,11 +100,12 @@ function apply(test: TestEditor, edit: Edit): void {
         const selection = $getSelection();
         if (!$isRangeSelection(selection)) return;
         if (selection.isCollapsed()) {
-          const at = $offsetOf(selection.anchor);
+          const at = $offsetOf(selection.anchor, $block());
+          if (at === null) return;
           const other = edit.backward ? at - 1 : at + 1;
           if (other < 0 || other > $block().getTextContentSize()) return;
-          $pointAt(selection.anchor, Math.min(at, other));
-          $pointAt(selection.focus, Math.max(at, other));
+          $setPointAt(selection.anchor, $block(), Math.min(at, other));
+          $setPointAt(selection.focus, $block(), Math.max(at, other));
         }
         selection.removeText();
       });
@@ -156,8 +123,8 @@ function apply(test: TestEditor, edit: Edit): void {
         const selection = $createRangeSelection();
         const [anchor, focus] =
           edit.kind === 'caret' ? [edit.at, edit.at] : [edit.anchor, edit.focus];
-        $pointAt(selection.anchor, anchor);
-        $pointAt(selection.focus, focus);
+        $setPointAt(selection.anchor, $block(), anchor);
+        $setPointAt(selection.focus, $block(), focus);
         $setSelection(selection);
       });
   }
