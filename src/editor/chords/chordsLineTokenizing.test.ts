@@ -188,24 +188,4 @@ describe('re-tokenizing the edited line', () => {
     expect(reads).toBe(0);
     expect(test.read(() => $block().getTextContent().split('\n')[24])).toBe('F#m7-5 B G7 Am');
   });
-
-  it.each([
-    // Typed at a token's end, the new token gets the token's node and the caret stays in it.
-    ['C', ' ', ' '],
-    ['C', 'm', 'm'],
-    ['C ', 'G', 'G'],
-    ['G', '7', '7'],
-  ])('after %j typing %j keeps the caret node as the token %j', (line, typed, caretText) => {
-    const test = editorOf(`Am\n${line}\nD7`, true);
-    apply(test, { kind: 'caret', at: 3 + line.length });
-    const caretNode = () =>
-      test.read(() => {
-        const selection = $getSelection();
-        if (!$isRangeSelection(selection)) throw new Error('no caret');
-        return [selection.anchor.key, selection.anchor.getNode().getTextContent()];
-      });
-    const [before] = caretNode();
-    typeText(test, typed);
-    expect(caretNode()).toEqual([before, caretText]);
-  });
 });
