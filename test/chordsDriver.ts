@@ -58,7 +58,7 @@ export function $block(): ChordsNode {
 }
 
 // The point at a character offset of the block, the way a user's caret would stand there.
-function $setPointAt(point: PointType, block: ChordsNode, offset: number): void {
+export function $setPointAt(point: PointType, block: ChordsNode, offset: number): void {
   let rest = offset;
   const children = block.getChildren();
   for (let index = 0; index < children.length; index++) {
@@ -74,7 +74,8 @@ function $setPointAt(point: PointType, block: ChordsNode, offset: number): void 
   point.set(block.getKey(), children.length, 'element');
 }
 
-function $offsetOf(point: PointType, block: ChordsNode): number | null {
+/** The point's character offset in the block; null when it is not in the block. */
+export function $offsetOf(point: PointType, block: ChordsNode): number | null {
   let offset = 0;
   const children = block.getChildren();
   if (point.key === block.getKey()) {

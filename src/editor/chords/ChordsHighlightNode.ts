@@ -39,6 +39,35 @@ function roleClassOf(theme: EditorThemeClasses, kind: string | undefined): strin
   return typeof className === 'string' ? className : undefined;
 }
 
+const TEXT_NODE = 3;
+
+/**
+ * Changes the element's text by removing and inserting only what differs. A token that keeps
+ * its node while it loses the characters before the caret (a token split at the caret keeps the
+ * caret's node for the piece holding it) then keeps the browser's caret at the right place, as
+ * replacing the whole text would move it to the start, and the editor need not place it again.
+ */
+function spliceDOMText(dom: HTMLElement, text: string): void {
+  const child = dom.firstChild;
+  if (child === null || child !== dom.lastChild || child.nodeType !== TEXT_NODE) return;
+  const textNode = child as CharacterData;
+  const current = textNode.data;
+  if (current === text) return;
+  const shorter = Math.min(current.length, text.length);
+  let start = 0;
+  while (start < shorter && current[start] === text[start]) start++;
+  let end = 0;
+  while (
+    end < shorter - start &&
+    current[current.length - 1 - end] === text[text.length - 1 - end]
+  ) {
+    end++;
+  }
+  if (current.length - start - end > 0) textNode.deleteData(start, current.length - start - end);
+  if (text.length - start - end > 0)
+    textNode.insertData(start, text.slice(start, text.length - end));
+}
+
 /** @noInheritDoc */
 export class ChordsHighlightNode extends TextNode {
   /** @internal */
@@ -84,6 +113,7 @@ export class ChordsHighlightNode extends TextNode {
   }
 
   override updateDOM(prevNode: this, dom: HTMLElement, config: EditorConfig): boolean {
+    if (prevNode.__text !== this.__text && !this.isComposing()) spliceDOMText(dom, this.__text);
     const update = super.updateDOM(prevNode, dom, config);
     const prevClass = roleClassOf(config.theme, prevNode.__highlightType);
     const nextClass = roleClassOf(config.theme, this.__highlightType);

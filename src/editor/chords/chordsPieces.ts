@@ -44,29 +44,47 @@ export function piecesOfTokens(tokens: readonly ChordToken[]): ChordsPiece[] {
 const KEPT_LINES = 4096;
 
 /**
- * The children for a block's whole text, tokenizing it line by line: a line whose text was
- * tokenized before gives the same pieces again without tokenizing, so a keystroke tokenizes
- * only the line it changed. The tokenizer must read each line on its own, as the chord
- * tokenizer does.
+ * The children for one line, remembering the lines tokenized before: a line whose text was
+ * tokenized before gives the same pieces again without tokenizing. The line holds no "\n".
  */
+export function createLinePieces(
+  tokenize: (text: string) => readonly ChordToken[],
+): (line: string) => readonly ChordsPiece[] {
+  const lines = new Map<string, readonly ChordsPiece[]>();
+  return (line) => {
+    let ofLine = lines.get(line);
+    if (ofLine === undefined) {
+      if (lines.size >= KEPT_LINES) lines.clear();
+      ofLine = piecesOfTokens(tokenize(line));
+      lines.set(line, ofLine);
+    }
+    return ofLine;
+  };
+}
+
+/**
+ * The children for a block's whole text, tokenizing it line by line with `piecesOfLine` (see
+ * `createLinePieces`), so that a keystroke tokenizes only the line it changed. The tokenizer
+ * must read each line on its own, as the chord tokenizer does.
+ */
+export function piecesOfBlockText(
+  text: string,
+  piecesOfLine: (line: string) => readonly ChordsPiece[],
+): ChordsPiece[] {
+  const pieces: ChordsPiece[] = [];
+  text.split('\n').forEach((line, index) => {
+    if (index > 0) pieces.push(LINE_BREAK);
+    for (const piece of piecesOfLine(line)) pieces.push(piece);
+  });
+  return pieces;
+}
+
+/** `piecesOfBlockText` with a line memory of its own. */
 export function createBlockPieces(
   tokenize: (text: string) => readonly ChordToken[],
 ): (text: string) => ChordsPiece[] {
-  const lines = new Map<string, readonly ChordsPiece[]>();
-  return (text) => {
-    const pieces: ChordsPiece[] = [];
-    text.split('\n').forEach((line, index) => {
-      if (index > 0) pieces.push(LINE_BREAK);
-      let ofLine = lines.get(line);
-      if (ofLine === undefined) {
-        if (lines.size >= KEPT_LINES) lines.clear();
-        ofLine = piecesOfTokens(tokenize(line));
-        lines.set(line, ofLine);
-      }
-      for (const piece of ofLine) pieces.push(piece);
-    });
-    return pieces;
-  };
+  const piecesOfLine = createLinePieces(tokenize);
+  return (text) => piecesOfBlockText(text, piecesOfLine);
 }
 
 /** The differing middle of two lists: `[from, to)` of the old one, `[from, nextTo)` of the new. */

@@ -26,7 +26,8 @@ import {
 import { $isChordsNode, type ChordsNode } from './ChordsNode';
 import { diffRange, type ChordsPiece } from './chordsPieces';
 
-function $isSameNode(node: LexicalNode, piece: ChordsPiece): boolean {
+/** Whether `node` already is the child `piece` asks for. */
+export function $isSameNode(node: LexicalNode, piece: ChordsPiece): boolean {
   switch (piece.type) {
     case 'tab':
       return $isTabNode(node);
@@ -41,7 +42,7 @@ function $isSameNode(node: LexicalNode, piece: ChordsPiece): boolean {
   }
 }
 
-function $nodeOfPiece(piece: ChordsPiece): LexicalNode {
+export function $nodeOfPiece(piece: ChordsPiece): LexicalNode {
   switch (piece.type) {
     case 'tab':
       return $createTabNode();
@@ -52,7 +53,7 @@ function $nodeOfPiece(piece: ChordsPiece): LexicalNode {
   }
 }
 
-/** Tokenizes the block again with `piecesOf` (see `createBlockPieces`). */
+/** Tokenizes the whole block again with `piecesOf` (see `createBlockPieces`). */
 export function $tokenizeChordsBlock(
   key: NodeKey,
   piecesOf: (text: string) => readonly ChordsPiece[],
@@ -83,7 +84,7 @@ export function $tokenizeChordsBlock(
 // A token that only changes its text or kind keeps its node: its DOM element stays, and so does
 // the browser's caret in it, which a replaced node would make the editor place again. Gives the
 // index of the first child that has to be replaced.
-function $retokenizeInPlace(
+export function $retokenizeInPlace(
   children: readonly LexicalNode[],
   pieces: readonly ChordsPiece[],
   from: number,

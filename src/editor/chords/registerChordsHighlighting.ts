@@ -7,6 +7,7 @@
 import { mergeRegister } from '@lexical/utils';
 import {
   $createTabNode,
+  $getNodeByKey,
   $getSelection,
   $insertNodes,
   COMMAND_PRIORITY_LOW,
@@ -44,7 +45,8 @@ import {
 import { registerChordsLineEnds } from './chordsLineEnds';
 import { $getSelectedChordsNode } from './chordsLines';
 import { $pasteIntoChords } from './chordsPasteText';
-import { createBlockPieces } from './chordsPieces';
+import { $tokenizeChordsLine } from './chordsLineTokenizing';
+import { createLinePieces, piecesOfBlockText } from './chordsPieces';
 import { $replaceByPlainText, $tokenizeChordsBlock } from './chordsTokenizing';
 
 export interface ChordsHighlightOptions {
@@ -52,6 +54,11 @@ export interface ChordsHighlightOptions {
   defaultTonality?: string;
   /** The chord tokenizer, given one line at a time; the application's own unless given. */
   tokenize?: (text: string) => ChordToken[];
+  /**
+   * Whether an edit that only changed the text of tokens in one line re-tokenizes that line
+   * alone (the default) rather than the whole block; both give the same block.
+   */
+  tokenizeLines?: boolean;
 }
 
 export const DEFAULT_TONALITY = 'C';
@@ -70,10 +77,14 @@ export function registerChordsHighlighting(
     );
   }
   const defaultTonality = options.defaultTonality ?? DEFAULT_TONALITY;
-  const piecesOf = createBlockPieces(options.tokenize ?? chordTokenize);
-  // Blocks whose follow-up edit is queued: however many of a block's nodes change in one edit,
-  // it is tokenized once.
-  const waiting = new Set<NodeKey>();
+  const piecesOfLine = createLinePieces(options.tokenize ?? chordTokenize);
+  const piecesOf = (text: string) => piecesOfBlockText(text, piecesOfLine);
+  const tokenizeLines = options.tokenizeLines ?? true;
+  // Blocks whose follow-up edit is queued, with the tokens whose text changed, or null once the
+  // block itself changed (children added, removed or moved, its tonality set): however many of
+  // a block's nodes change in one edit, it is tokenized once, and only the changed line where
+  // nothing but the text of its tokens changed.
+  const waiting = new Map<NodeKey, Set<NodeKey> | null>();
 
   // The follow-up edit is an update queued from inside the transform. Lexical runs it within
   // the same update, after the transforms and without running them again, and commits it
@@ -83,15 +94,23 @@ export function registerChordsHighlighting(
   // as soon as its follow-up has run rather than at the commit, because a further update can
   // join the same uncommitted state and must be able to re-tokenize the block again; the
   // commit callback only covers a follow-up that never ran.
-  function $scheduleTokenize(block: ChordsNode): void {
+  function $scheduleTokenize(block: ChordsNode, changedToken?: TextNode): void {
     const key = block.getKey();
-    if (waiting.has(key)) return;
-    waiting.add(key);
+    const changed = waiting.get(key);
+    if (changed !== undefined) {
+      if (changedToken === undefined) waiting.set(key, null);
+      else changed?.add(changedToken.getKey());
+      return;
+    }
+    waiting.set(
+      key,
+      changedToken === undefined || !tokenizeLines ? null : new Set([changedToken.getKey()]),
+    );
     if (!block.hasTonality()) block.setTonality(defaultTonality);
     editor.update(
       () => {
         try {
-          $tokenizeChordsBlock(key, piecesOf);
+          $tokenize(key, waiting.get(key) ?? null);
         } finally {
           waiting.delete(key);
         }
@@ -100,14 +119,21 @@ export function registerChordsHighlighting(
     );
   }
 
+  function $tokenize(key: NodeKey, changed: ReadonlySet<NodeKey> | null): void {
+    const block = $getNodeByKey(key);
+    if (!$isChordsNode(block) || !block.isAttached()) return;
+    if (changed !== null && $tokenizeChordsLine(block, changed, piecesOfLine)) return;
+    $tokenizeChordsBlock(key, piecesOf);
+  }
+
   function $textTransform(node: TextNode): void {
     const parent = node.getParent();
-    if ($isChordsNode(parent)) $scheduleTokenize(parent);
+    if ($isChordsNode(parent)) $scheduleTokenize(parent, node);
     else if ($isChordsHighlightNode(node)) $replaceByPlainText(node);
   }
 
   return mergeRegister(
-    editor.registerNodeTransform(ChordsNode, $scheduleTokenize),
+    editor.registerNodeTransform(ChordsNode, (block) => $scheduleTokenize(block)),
     editor.registerNodeTransform(TextNode, $textTransform),
     editor.registerNodeTransform(ChordsHighlightNode, $textTransform),
     editor.registerNodeTransform(TabNode, (node) => {
