@@ -7,7 +7,14 @@ import { expect, test, type Page } from '@playwright/test';
 import { addDriveUser, signIn } from './cloud';
 import { paragraph, t } from './pictures';
 
-type Stored = { _id: string; _rev?: string; title?: string; body?: unknown; updatedAt?: string };
+type Stored = {
+  _id: string;
+  _rev?: string;
+  title?: string;
+  tags?: string[];
+  body?: unknown;
+  updatedAt?: string;
+};
 type Version = { reason: string; content: { title?: string; body?: unknown } };
 
 const editorInput = (page: Page) =>
@@ -164,4 +171,47 @@ test('edits pending on one device stay current; the copy sync brings becomes a v
   await expect
     .poll(async () => (await storedDoc(phone, id)).title, { timeout: 30_000 })
     .toBe('Shared on the laptop');
+});
+
+/** Adds `tag` on the memo's Options tab, as a person picks the typed text as a new tag. */
+async function addTag(page: Page, tag: string) {
+  await page.getByRole('tab', { name: 'Options' }).click();
+  await page.getByTestId('memo-tags-input').fill(tag);
+  await page.getByRole('option', { name: tag }).click();
+  await expect(page.getByTestId('memo-tags')).toContainText(`#${tag}`);
+}
+
+/** Types at the end of the editor's first line; nothing is stored until the screen is left. */
+async function typeInFirstLine(page: Page, text: string) {
+  await editorInput(page).click();
+  await page.keyboard.press('Control+Home');
+  await page.keyboard.press('End');
+  await page.keyboard.type(text, { delay: 30 });
+}
+
+test('a tag another tab adds stays when this tab stores the text it had typed meanwhile', async ({
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const [a, b] = [await context.newPage(), await context.newPage()];
+  const id = `text-tabs-tag-${test.info().repeatEachIndex}`;
+  await seed(a, memo(id, 'Shared'));
+  await openMemo(b, id);
+  await typeInFirstLine(b, ' typed in B');
+
+  await openMemo(a, id);
+  await addTag(a, 'band');
+  await a.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(async () => (await storedDoc(a, id)).tags).toEqual(['band']);
+
+  // Tab b takes the other copy in and stores its own text over it at once. What a's copy held
+  // of the text the history has already, from a's own store.
+  await expect.poll(async () => paragraphs(await storedDoc(b, id))).toEqual(['Start typed in B']);
+  expect((await storedDoc(b, id)).tags).toEqual(['band']);
+  await b.getByRole('tab', { name: 'Options' }).click();
+  await expect(b.getByTestId('memo-tags')).toContainText('#band');
+  // Leaving b writes nothing stale over it.
+  await b.getByRole('button', { name: 'Back' }).click();
+  await listShown(b);
+  expect(await storedDoc(b, id)).toMatchObject({ tags: ['band'], title: 'Shared' });
 });
