@@ -197,9 +197,9 @@ test('a tag another tab adds stays when this tab stores the text it had typed me
   const id = `text-tabs-tag-${test.info().repeatEachIndex}`;
   await seed(a, memo(id, 'Shared'));
   await openMemo(b, id);
-  await typeInFirstLine(b, ' typed in B');
-
+  // Both open before b types, so that a's store lands well within b's quiet time before its own.
   await openMemo(a, id);
+  await typeInFirstLine(b, ' typed in B');
   await addTag(a, 'band');
   await a.getByRole('button', { name: 'Back' }).click();
   await expect.poll(async () => (await storedDoc(a, id)).tags).toEqual(['band']);
@@ -214,4 +214,36 @@ test('a tag another tab adds stays when this tab stores the text it had typed me
   await b.getByRole('button', { name: 'Back' }).click();
   await listShown(b);
   expect(await storedDoc(b, id)).toMatchObject({ tags: ['band'], title: 'Shared' });
+});
+
+test('a tag another device adds stays when this device stores the text it had typed meanwhile', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const phone = await (await browser.newContext()).newPage();
+  const laptop = await (await browser.newContext()).newPage();
+  const user = await addDriveUser('open-copies-tag');
+  await signIn(phone, user);
+  await signIn(laptop, user);
+  const id = `text-devices-tag-${test.info().repeatEachIndex}`;
+  await phone.evaluate((doc) => window.wenloTest!.store.putDoc(doc), memo(id, 'Shared'));
+  await expect
+    .poll(async () => (await storedDoc(laptop, id))?.title, { timeout: 30_000 })
+    .toBe('Shared');
+
+  await openMemo(laptop, id);
+  await openMemo(phone, id);
+  await typeInFirstLine(laptop, ' on the laptop');
+  await addTag(phone, 'band');
+  await phone.getByRole('button', { name: 'Back' }).click();
+
+  // The laptop's text, stamped after the phone's copy, carries the phone's tag to both.
+  await expect
+    .poll(async () => paragraphs(await storedDoc(laptop, id)), { timeout: 30_000 })
+    .toEqual(['Start on the laptop']);
+  expect((await storedDoc(laptop, id)).tags).toEqual(['band']);
+  await expect
+    .poll(async () => paragraphs(await storedDoc(phone, id)), { timeout: 30_000 })
+    .toEqual(['Start on the laptop']);
+  expect((await storedDoc(phone, id)).tags).toEqual(['band']);
 });
