@@ -16,7 +16,6 @@ import {
   editStamp,
   formatStamp,
   isDeleted,
-  isInTrash,
   systemClock,
   type Clock,
   type Doc,
@@ -27,6 +26,7 @@ import type { StoreApi } from 'zustand/vanilla';
 import { log } from '../../platform';
 import { isChange } from './changeTest';
 import { mergeFields } from './fieldMerge';
+import { sessionHistory } from './sessionHistory';
 import { isConflict, type DocStore, type WriteAnswer } from '../db/database';
 import type { HistoryStore } from '../db/historyStore';
 
@@ -116,6 +116,7 @@ export function editingCore<T extends Doc>(
   }
 
   const runOf = () => `${sessionRun}:${editRun}`;
+  const { keepBeforeStore, startRun } = sessionHistory(deps, runOf);
 
   function markChanges(): { updatedAt: Timestamp } {
     serial += 1;
@@ -250,37 +251,6 @@ export function editingCore<T extends Doc>(
       if (outcome === 'kept') void update();
       return outcome;
     });
-  }
-
-  /**
-   * The stored copy goes into the history before this store replaces it: when the memo goes to
-   * the trash, and under the editing rule, where every opening of a record starts a run.
-   */
-  async function keepBeforeStore(record: T): Promise<void> {
-    const history = deps.history;
-    if (!history) return;
-    const read = () => deps.store.readDoc(record._id);
-    try {
-      if (isInTrash(record)) {
-        const stored = await read();
-        if (stored && !isDeleted(stored) && !isInTrash(stored))
-          await history.keep(stored, 'trashed');
-      } else await history.keepBeforeEdit(record._id, runOf(), read);
-    } catch (error) {
-      log.error('history.keep', record._id, error);
-    }
-  }
-
-  /**
-   * A new record's first store is the first of its editing run, with no copy before it to keep:
-   * the history counts its run from here, so the next store keeps no half-typed first save.
-   */
-  async function startRun(id: string): Promise<void> {
-    try {
-      await deps.history?.keepBeforeEdit(id, runOf(), () => Promise.resolve(undefined));
-    } catch (error) {
-      log.error('history.keep', id, error);
-    }
   }
 
   /** The first store of a new record. Resolves with the answer, or nothing when it failed. */
