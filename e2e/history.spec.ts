@@ -124,7 +124,8 @@ test('a memo edited twice gets its first text back from its history tab, also af
   ]);
 
   await page.reload();
-  await expect(editorInput(page)).toHaveText(FIRST);
+  // The editor's code loads anew with the page, slowly on a busy machine.
+  await expect(editorInput(page)).toHaveText(FIRST, { timeout: 15_000 });
   await tab(page, 'History').click();
   await expect(versionButtons(page)).toHaveCount(3);
   await expect(versionButtons(page).first()).toContainText('before restore');

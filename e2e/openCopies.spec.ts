@@ -3,7 +3,7 @@
  * drive, stores it: with nothing pending the screen shows the new copy, caret in place; with
  * edits pending they stay the current copy and the other copy goes into the memo's history.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { addDriveUser, signIn } from './cloud';
 import { paragraph, t } from './pictures';
 
@@ -71,6 +71,20 @@ async function addLineAndLeave(page: Page, text: string) {
   await page.keyboard.press('Enter');
   await page.keyboard.type(text, { delay: 30 });
   await page.getByRole('button', { name: 'Back' }).click();
+}
+
+/** Two devices signed in to one new drive user, and a memo the phone stored that reached both. */
+async function twoDevices(browser: Browser, userName: string, id: string) {
+  const phone = await (await browser.newContext()).newPage();
+  const laptop = await (await browser.newContext()).newPage();
+  const user = await addDriveUser(userName);
+  await signIn(phone, user);
+  await signIn(laptop, user);
+  await phone.evaluate((doc) => window.wenloTest!.store.putDoc(doc), memo(id, 'Shared'));
+  await expect
+    .poll(async () => (await storedDoc(laptop, id))?.title, { timeout: 30_000 })
+    .toBe('Shared');
+  return { phone, laptop };
 }
 
 test('a memo open in another tab shows the copy this tab stored, the caret where it was', async ({
@@ -141,16 +155,8 @@ test('edits pending on one device stay current; the copy sync brings becomes a v
   browser,
 }) => {
   test.setTimeout(120_000);
-  const phone = await (await browser.newContext()).newPage();
-  const laptop = await (await browser.newContext()).newPage();
-  const user = await addDriveUser('open-copies');
-  await signIn(phone, user);
-  await signIn(laptop, user);
   const id = `text-devices-kept-${test.info().repeatEachIndex}`;
-  await phone.evaluate((doc) => window.wenloTest!.store.putDoc(doc), memo(id, 'Shared'));
-  await expect
-    .poll(async () => (await storedDoc(laptop, id))?.title, { timeout: 30_000 })
-    .toBe('Shared');
+  const { phone, laptop } = await twoDevices(browser, 'open-copies', id);
 
   await openMemo(laptop, id);
   await titleBox(laptop).click();
@@ -220,16 +226,8 @@ test('a tag another device adds stays when this device stores the text it had ty
   browser,
 }) => {
   test.setTimeout(120_000);
-  const phone = await (await browser.newContext()).newPage();
-  const laptop = await (await browser.newContext()).newPage();
-  const user = await addDriveUser('open-copies-tag');
-  await signIn(phone, user);
-  await signIn(laptop, user);
   const id = `text-devices-tag-${test.info().repeatEachIndex}`;
-  await phone.evaluate((doc) => window.wenloTest!.store.putDoc(doc), memo(id, 'Shared'));
-  await expect
-    .poll(async () => (await storedDoc(laptop, id))?.title, { timeout: 30_000 })
-    .toBe('Shared');
+  const { phone, laptop } = await twoDevices(browser, 'open-copies-tag', id);
 
   await openMemo(laptop, id);
   await openMemo(phone, id);
