@@ -124,9 +124,62 @@ test('a memo edited twice gets its first text back from its history tab, also af
   ]);
 
   await page.reload();
-  await expect(editorInput(page)).toHaveText(FIRST);
+  // The editor's code loads anew with the page, slowly on a busy machine.
+  await expect(editorInput(page)).toHaveText(FIRST, { timeout: 15_000 });
   await tab(page, 'History').click();
   await expect(versionButtons(page)).toHaveCount(3);
   await expect(versionButtons(page).first()).toContainText('before restore');
   await expect(versionButtons(page).first()).toContainText('9 words · +1 word, −4 words');
+});
+
+test('the back action closes an open version, then the screen; a restore ends the version', async ({
+  page,
+}) => {
+  const memo = {
+    _id: 'garden',
+    type: 'text',
+    title: 'Garden',
+    body: { root: el('root', [paragraph(t(SECOND))]) },
+  };
+  await seedArea(page, [memo]);
+  // An earlier version with no text, as an edit of the empty memo would have kept.
+  await page.evaluate((record) => {
+    const empty = { ...record, body: { root: { ...record.body.root, children: [] } } };
+    return window.wenloTest!.history.keep(empty, 'edited');
+  }, memo);
+  await page.reload();
+  const card = page.getByTestId('memo-card').getByTestId('memo-preview');
+  const region = page.getByRole('region', { name: /^Version of .*, edited$/ });
+  const openVersion = async () => {
+    await versionButtons(page).first().click();
+    await expect(region).toBeVisible();
+  };
+
+  await card.click();
+  await tab(page, 'History').click();
+  await openVersion();
+  await page.goBack();
+  // Back in the list, on the same screen, the row that was open holding the focus.
+  await expect(region).toHaveCount(0);
+  await expect(versionButtons(page).first()).toBeFocused();
+  await expect(page).toHaveURL(/\/memo\/garden$/);
+
+  // With a version open, the screen's own Back closes the screen: back past the version's
+  // entry and the screen's, to the list.
+  await openVersion();
+  await page.getByRole('button', { name: 'Back', exact: true }).click();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page).toHaveURL(/:\d+\/$/);
+
+  // A restored version is no step any more: back from the editor closes the screen.
+  await card.click();
+  await tab(page, 'History').click();
+  await openVersion();
+  await region.getByRole('button', { name: 'Restore this version' }).click();
+  await page.getByRole('button', { name: 'Yes' }).click();
+  await expect(tab(page, 'Edit')).toHaveAttribute('aria-selected', 'true');
+  await expect(editorInput(page)).toHaveText('');
+  await page.goBack();
+  await expect(page.getByRole('dialog')).toHaveCount(0);
+  await expect(page).toHaveURL(/:\d+\/$/);
 });

@@ -3,11 +3,18 @@
  * drive, stores it: with nothing pending the screen shows the new copy, caret in place; with
  * edits pending they stay the current copy and the other copy goes into the memo's history.
  */
-import { expect, test, type Page } from '@playwright/test';
+import { expect, test, type Browser, type Page } from '@playwright/test';
 import { addDriveUser, signIn } from './cloud';
 import { paragraph, t } from './pictures';
 
-type Stored = { _id: string; _rev?: string; title?: string; body?: unknown; updatedAt?: string };
+type Stored = {
+  _id: string;
+  _rev?: string;
+  title?: string;
+  tags?: string[];
+  body?: unknown;
+  updatedAt?: string;
+};
 type Version = { reason: string; content: { title?: string; body?: unknown } };
 
 const editorInput = (page: Page) =>
@@ -64,6 +71,20 @@ async function addLineAndLeave(page: Page, text: string) {
   await page.keyboard.press('Enter');
   await page.keyboard.type(text, { delay: 30 });
   await page.getByRole('button', { name: 'Back' }).click();
+}
+
+/** Two devices signed in to one new drive user, and a memo the phone stored that reached both. */
+async function twoDevices(browser: Browser, userName: string, id: string) {
+  const phone = await (await browser.newContext()).newPage();
+  const laptop = await (await browser.newContext()).newPage();
+  const user = await addDriveUser(userName);
+  await signIn(phone, user);
+  await signIn(laptop, user);
+  await phone.evaluate((doc) => window.wenloTest!.store.putDoc(doc), memo(id, 'Shared'));
+  await expect
+    .poll(async () => (await storedDoc(laptop, id))?.title, { timeout: 30_000 })
+    .toBe('Shared');
+  return { phone, laptop };
 }
 
 test('a memo open in another tab shows the copy this tab stored, the caret where it was', async ({
@@ -134,16 +155,8 @@ test('edits pending on one device stay current; the copy sync brings becomes a v
   browser,
 }) => {
   test.setTimeout(120_000);
-  const phone = await (await browser.newContext()).newPage();
-  const laptop = await (await browser.newContext()).newPage();
-  const user = await addDriveUser('open-copies');
-  await signIn(phone, user);
-  await signIn(laptop, user);
   const id = `text-devices-kept-${test.info().repeatEachIndex}`;
-  await phone.evaluate((doc) => window.wenloTest!.store.putDoc(doc), memo(id, 'Shared'));
-  await expect
-    .poll(async () => (await storedDoc(laptop, id))?.title, { timeout: 30_000 })
-    .toBe('Shared');
+  const { phone, laptop } = await twoDevices(browser, 'open-copies', id);
 
   await openMemo(laptop, id);
   await titleBox(laptop).click();
@@ -164,4 +177,71 @@ test('edits pending on one device stay current; the copy sync brings becomes a v
   await expect
     .poll(async () => (await storedDoc(phone, id)).title, { timeout: 30_000 })
     .toBe('Shared on the laptop');
+});
+
+/** Adds `tag` on the memo's Options tab, as a person picks the typed text as a new tag. */
+async function addTag(page: Page, tag: string) {
+  await page.getByRole('tab', { name: 'Options' }).click();
+  await page.getByTestId('memo-tags-input').fill(tag);
+  await page.getByRole('option', { name: tag }).click();
+  await expect(page.getByTestId('memo-tags')).toContainText(`#${tag}`);
+}
+
+/** Types at the end of the editor's first line; nothing is stored until the screen is left. */
+async function typeInFirstLine(page: Page, text: string) {
+  await editorInput(page).click();
+  await page.keyboard.press('Control+Home');
+  await page.keyboard.press('End');
+  await page.keyboard.type(text, { delay: 30 });
+}
+
+test('a tag another tab adds stays when this tab stores the text it had typed meanwhile', async ({
+  context,
+}) => {
+  test.setTimeout(60_000);
+  const [a, b] = [await context.newPage(), await context.newPage()];
+  const id = `text-tabs-tag-${test.info().repeatEachIndex}`;
+  await seed(a, memo(id, 'Shared'));
+  await openMemo(b, id);
+  // Both open before b types, so that a's store lands well within b's quiet time before its own.
+  await openMemo(a, id);
+  await typeInFirstLine(b, ' typed in B');
+  await addTag(a, 'band');
+  await a.getByRole('button', { name: 'Back' }).click();
+  await expect.poll(async () => (await storedDoc(a, id)).tags).toEqual(['band']);
+
+  // Tab b takes the other copy in and stores its own text over it at once. What a's copy held
+  // of the text the history has already, from a's own store.
+  await expect.poll(async () => paragraphs(await storedDoc(b, id))).toEqual(['Start typed in B']);
+  expect((await storedDoc(b, id)).tags).toEqual(['band']);
+  await b.getByRole('tab', { name: 'Options' }).click();
+  await expect(b.getByTestId('memo-tags')).toContainText('#band');
+  // Leaving b writes nothing stale over it.
+  await b.getByRole('button', { name: 'Back' }).click();
+  await listShown(b);
+  expect(await storedDoc(b, id)).toMatchObject({ tags: ['band'], title: 'Shared' });
+});
+
+test('a tag another device adds stays when this device stores the text it had typed meanwhile', async ({
+  browser,
+}) => {
+  test.setTimeout(120_000);
+  const id = `text-devices-tag-${test.info().repeatEachIndex}`;
+  const { phone, laptop } = await twoDevices(browser, 'open-copies-tag', id);
+
+  await openMemo(laptop, id);
+  await openMemo(phone, id);
+  await typeInFirstLine(laptop, ' on the laptop');
+  await addTag(phone, 'band');
+  await phone.getByRole('button', { name: 'Back' }).click();
+
+  // The laptop's text, stamped after the phone's copy, carries the phone's tag to both.
+  await expect
+    .poll(async () => paragraphs(await storedDoc(laptop, id)), { timeout: 30_000 })
+    .toEqual(['Start on the laptop']);
+  expect((await storedDoc(laptop, id)).tags).toEqual(['band']);
+  await expect
+    .poll(async () => paragraphs(await storedDoc(phone, id)), { timeout: 30_000 })
+    .toEqual(['Start on the laptop']);
+  expect((await storedDoc(phone, id)).tags).toEqual(['band']);
 });

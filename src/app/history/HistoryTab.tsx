@@ -1,7 +1,9 @@
 /**
  * The history tab of the memo and flow screens: the record's earlier versions, newest first,
  * each with its time, why it was kept, its words and what changed after it. A version opens
- * read-only with its differences from the current text marked, and may be restored.
+ * read-only with its differences from the current text marked, and may be restored. An open
+ * version is a step of the screen's own in the browser's history: the back action returns to
+ * the list, as Escape and the list button do.
  *
  * Its code and the diff library load with the tab, never with the start page.
  */
@@ -11,6 +13,7 @@ import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { displayFormat, type Doc } from '../../core';
 import { contentOf, type KeptVersion, type RestoreOutcome, type VersionContent } from '../../store';
+import { useScreenStep } from '../routes/navigation';
 import { useServices } from '../services';
 import { ScreenLoading } from '../view';
 import { markChanges } from './markChanges';
@@ -18,6 +21,9 @@ import { useVersions } from './useVersions';
 import { ROW_ATTRIBUTE, VersionList, type VersionRow } from './VersionList';
 import { changeSummary, summaryPieces, versionWords } from './versionSummary';
 import { VersionView } from './VersionView';
+
+/** The name of an open version's step on its history entry. */
+const VERSION_STEP = 'historyVersion';
 
 export interface HistoryTabProps {
   /** The open record as its session holds it, edits not stored yet included. */
@@ -35,8 +41,10 @@ export function HistoryTab({ record, render, restore, onRestored }: HistoryTabPr
   const { history, settingsStore, notices } = useServices();
   const timezone = useStore(settingsStore, (state) => state.timezone);
   const read = useVersions(history, record._id, record._rev);
-  const [openId, setOpenId] = useState<string | null>(null);
+  const step = useScreenStep(VERSION_STEP);
+  const openId = step.value;
   const [busy, setBusy] = useState(false);
+  // The version last open, whichever way it was left: the list gives it back the focus.
   const returnTo = useRef<string | null>(null);
   const listBox = useRef<HTMLDivElement>(null);
   const isFlow = record.isFlow === true;
@@ -73,7 +81,11 @@ export function HistoryTab({ record, render, restore, onRestored }: HistoryTabPr
 
   // Back in the list, the focus returns to the version that was open.
   useEffect(() => {
-    if (openId !== null || returnTo.current === null) return;
+    if (openId !== null) {
+      returnTo.current = openId;
+      return;
+    }
+    if (returnTo.current === null) return;
     const id = returnTo.current;
     returnTo.current = null;
     const buttons = listBox.current?.querySelectorAll<HTMLElement>(`[${ROW_ATTRIBUTE}]`) ?? [];
@@ -97,7 +109,11 @@ export function HistoryTab({ record, render, restore, onRestored }: HistoryTabPr
       const outcome = await restore(opened.content);
       setBusy(false);
       notices.getState().showNotice(`historyTab.outcome.${outcome}`);
-      if (outcome !== 'failed') onRestored();
+      if (outcome === 'failed') return;
+      // The version's step ends with it: back then leaves the screen, not a closed version.
+      returnTo.current = null;
+      step.end();
+      onRestored();
     };
     return (
       <VersionView
@@ -107,16 +123,13 @@ export function HistoryTab({ record, render, restore, onRestored }: HistoryTabPr
         html={html}
         busy={busy}
         {...(restore ? { onRestore: () => void doRestore() } : {})}
-        onBack={() => {
-          returnTo.current = opened.id;
-          setOpenId(null);
-        }}
+        onBack={step.end}
       />
     );
   }
   return (
     <div ref={listBox}>
-      <VersionList rows={rows} onOpen={setOpenId} />
+      <VersionList rows={rows} onOpen={step.take} />
     </div>
   );
 }

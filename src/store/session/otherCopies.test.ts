@@ -219,3 +219,76 @@ describe('a left draft whose memo moved on', () => {
     },
   );
 });
+
+describe('fields another writer changed under an open memo with edits pending', () => {
+  type Change = (page: Page) => void;
+  const cases: Array<[string, Change, Partial<MemoDoc>]> = [
+    ['a tag added', (a) => a.memoSession.getState().setMemoTags(['band']), { tags: ['band'] }],
+    ['the area moved', (a) => a.memoSession.getState().setMemoArea('work'), { area: 'work' }],
+    [
+      'a flow joined',
+      (a) => a.memoSession.getState().addMemoFlow('flow-1'),
+      { flows: { 'flow-1': expect.any(String) as string } },
+    ],
+  ];
+
+  it.each(cases)(
+    '%s in another tab stays, beside the title typed here',
+    async (_n, change, kept) => {
+      const { store, history, tab } = profile();
+      const [a, b] = [tab('a'), tab('b')];
+      const id = await sharedMemo(a, b);
+      b.typeTitle('Typed in tab b');
+      change(a);
+      await a.memoSession.getState().updateMemo();
+
+      await until(async () => (await stored(store, id)).title === 'Typed in tab b');
+      expect(await stored(store, id)).toMatchObject(kept);
+      expect(memoOf(b)).toMatchObject({ title: 'Typed in tab b', ...kept });
+      // Its text, which b's wrote over, is kept as before.
+      expect(await history.versionsOf(id)).toMatchObject([
+        { reason: 'otherTab', content: { title: 'draft 5' } },
+      ]);
+      expect(b.kept).toEqual([{ id, as: 'version', reason: 'otherTab' }]);
+    },
+  );
+
+  it.each(cases)(
+    '%s elsewhere stays when only the store finds the copy',
+    async (_n, change, kept) => {
+      const { store, tab } = profile();
+      const [a, b] = [tab('a'), tab('b')];
+      const id = await sharedMemo(a, b);
+      // Only the store's conflict tells b of the other copy.
+      b.memo.dispose();
+      b.typeTitle('Typed in tab b');
+      change(a);
+      await a.memoSession.getState().updateMemo();
+
+      expect(await b.memoSession.getState().updateMemo()).toBeDefined();
+      expect(await stored(store, id)).toMatchObject({ title: 'Typed in tab b', ...kept });
+      expect(b.memoSession.getState().changesCount).toBe(0);
+    },
+  );
+
+  it('a tag removed here and one added elsewhere: both hold, and the next store keeps them', async () => {
+    const { store, tab } = profile();
+    const [a, b] = [tab('a'), tab('b')];
+    const id = await sharedMemo(a, b);
+    a.memoSession.getState().setMemoTags(['band', 'live']);
+    await a.memoSession.getState().updateMemo();
+    await until(() => memoOf(b).tags.length === 2);
+
+    b.memoSession.getState().setMemoTags(['band']);
+    b.typeTitle('Typed in tab b');
+    a.memoSession.getState().setMemoTags(['band', 'live', 'new']);
+    await a.memoSession.getState().updateMemo();
+    await until(async () => (await stored(store, id)).title === 'Typed in tab b');
+    expect((await stored(store, id)).tags).toEqual(['band', 'new']);
+
+    // The merged copy is b's base now: a later edit in b writes no stale tags.
+    b.typeTitle('Typed again');
+    await b.memoSession.getState().updateMemo();
+    expect(await stored(store, id)).toMatchObject({ title: 'Typed again', tags: ['band', 'new'] });
+  });
+});

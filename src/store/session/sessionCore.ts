@@ -7,14 +7,15 @@
  * cleared only when nothing changed since the write was issued. A write refused because another
  * writer (another tab, sync) replaced the stored copy keeps that copy aside first (see
  * `otherCopies`), then writes once more on its revision, stamped after it: the edit the user sees
- * stays the current copy. A stored copy that changes under the open record is shown when nothing
- * is pending, and kept aside the same way when something is.
+ * stays the current copy, with what the other copy changed in the fields the session did not
+ * (tags, area, flows...) taken in (see `fieldMerge`). A stored copy that changes under the open
+ * record is shown when nothing is pending, and kept aside and merged the same way when something
+ * is.
  */
 import {
   editStamp,
   formatStamp,
   isDeleted,
-  isInTrash,
   systemClock,
   type Clock,
   type Doc,
@@ -24,6 +25,8 @@ import {
 import type { StoreApi } from 'zustand/vanilla';
 import { log } from '../../platform';
 import { isChange } from './changeTest';
+import { mergeFields } from './fieldMerge';
+import { sessionHistory } from './sessionHistory';
 import { isConflict, type DocStore, type WriteAnswer } from '../db/database';
 import type { HistoryStore } from '../db/historyStore';
 
@@ -94,12 +97,26 @@ export function editingCore<T extends Doc>(
   const sessionRun = (sessionsStarted += 1);
   let writes: Promise<unknown> = Promise.resolve();
   let creating = false;
+  // The stored copy the session's record stands on: the one it opened, or last stored or took
+  // in. A copy stored under it elsewhere is merged against it, field by field.
+  let base: T | null = null;
+  // Every opening of a record starts an editing run of the history's rule, except the read-back
+  // of the copy a new record's first store just wrote: that is still the same editing.
+  let editRun = 0;
+  let firstStored: { id: string; rev: string } | null = null;
 
   function setRecord(record: T): void {
     serial += 1;
     recordsOpened += 1;
+    const readBack = record._id === firstStored?.id && record._rev === firstStored.rev;
+    if (!readBack) editRun += 1;
+    firstStored = null;
+    base = record;
     access.set(record, { changedAt: null, changesCount: 0 });
   }
+
+  const runOf = () => `${sessionRun}:${editRun}`;
+  const { keepBeforeStore, startRun } = sessionHistory(deps, runOf);
 
   function markChanges(): { updatedAt: Timestamp } {
     serial += 1;
@@ -142,14 +159,17 @@ export function editingCore<T extends Doc>(
 
   /**
    * After a successful write: the revision always; the counters are cleared when nothing changed
-   * since the write was issued, else they keep only the changes made after it. Gives the record
-   * the document state is to hold: the session's own, unless another record was opened meanwhile.
+   * since the write was issued, else they keep only the changes made after it. `written` is the
+   * record the store now holds, the session's next base. Gives the record the document state is
+   * to hold: the session's own, unless another record was opened meanwhile.
    */
   function settle(answer: WriteAnswer, issued: Issue, written: T): T {
     applyRev(answer);
     const current = access.record();
     const held = current._id === answer.id ? current : { ...written, _rev: answer.rev };
     if (recordsOpened !== issued.recordsOpened) return held;
+    base = { ...written, _id: answer.id, _rev: answer.rev };
+    if (written._rev === undefined) firstStored = { id: answer.id, rev: answer.rev };
     if (serial === issued.serial) {
       changesSynced();
       return held;
@@ -165,21 +185,30 @@ export function editingCore<T extends Doc>(
     return run;
   }
 
-  async function saveWithRetry(record: T): Promise<WriteAnswer> {
+  /** Stores `record`, which stands on `on`; gives the answer and the record written. */
+  async function saveWithRetry(
+    record: T,
+    on: T | null,
+  ): Promise<{ answer: WriteAnswer; written: T }> {
     await keepBeforeStore(record);
     try {
-      return await deps.store.saveDoc(record);
+      return { answer: await deps.store.saveDoc(record), written: record };
     } catch (error) {
       if (!isConflict(error)) throw error;
       const stored = await deps.store.readDoc(record._id);
       if (!stored?._rev) throw error;
-      await keepOther(access.record()._id === record._id ? access.record() : record, stored);
-      const current = access.record();
-      if (current._id !== record._id) return deps.store.saveDoc(onto({ ...record }, stored));
-      const written = onto(current, stored);
-      access.set(written);
-      return deps.store.saveDoc(written);
+      const own = () => (access.record()._id === record._id ? access.record() : record);
+      await keepOther(takenIn(own(), stored, on), stored);
+      // Edits typed while the other copy was kept go in too.
+      const written = onto(takenIn(own(), stored, on), stored);
+      if (access.record()._id === record._id) access.set(written);
+      return { answer: await deps.store.saveDoc(written), written };
     }
+  }
+
+  /** `own`, standing on `on`, with what `stored` changed since in the fields it did not. */
+  function takenIn(own: T, stored: StoredRecord, on: T | null): T {
+    return on && !isDeleted(stored) ? mergeFields(on, own, stored) : own;
   }
 
   /** Keeps `stored`, a copy some other writer stored, aside before `own` replaces it. */
@@ -211,34 +240,17 @@ export function editingCore<T extends Doc>(
         setRecord(stored as T);
         return 'shown';
       }
-      await keepOther(now, stored);
+      const on = base;
+      await keepOther(takenIn(now, stored, on), stored);
       if (access.record()._id !== id) return 'none';
-      access.set(onto(access.record(), stored));
+      access.set(onto(takenIn(access.record(), stored, on), stored));
+      base = stored as T;
       return 'kept';
     }).then((outcome) => {
       // Stored at once, so that the copy the user sees is the current one everywhere.
       if (outcome === 'kept') void update();
       return outcome;
     });
-  }
-
-  /**
-   * The stored copy goes into the history before this store replaces it: when the memo goes to
-   * the trash, and under the editing rule, where every opening of a record starts a run.
-   */
-  async function keepBeforeStore(record: T): Promise<void> {
-    const history = deps.history;
-    if (!history) return;
-    const read = () => deps.store.readDoc(record._id);
-    try {
-      if (isInTrash(record)) {
-        const stored = await read();
-        if (stored && !isDeleted(stored) && !isInTrash(stored))
-          await history.keep(stored, 'trashed');
-      } else await history.keepBeforeEdit(record._id, `${sessionRun}:${recordsOpened}`, read);
-    } catch (error) {
-      log.error('history.keep', record._id, error);
-    }
   }
 
   /** The first store of a new record. Resolves with the answer, or nothing when it failed. */
@@ -253,6 +265,7 @@ export function editingCore<T extends Doc>(
         if (!answer.ok) return undefined;
         log.debug(texts.created, answer.id, answer.rev);
         deps.docState.appendDoc(settle(answer, issued, record));
+        await startRun(answer.id);
         return answer;
       } catch {
         return undefined;
@@ -267,11 +280,12 @@ export function editingCore<T extends Doc>(
     return serialize(async () => {
       const issued = issue();
       const record = access.record();
+      const on = base;
       log.debug(texts.update, record);
       try {
-        const answer = await saveWithRetry(record);
+        const { answer, written } = await saveWithRetry(record, on);
         log.debug(texts.updated, answer);
-        deps.docState.updateDoc(settle(answer, issued, record));
+        deps.docState.updateDoc(settle(answer, issued, written));
         return answer;
       } catch {
         return undefined;

@@ -15,6 +15,7 @@ import { memoryBackend } from '../db/memoryBackend';
 import type { VersionKeeper } from '../db/historyKeep';
 import type { DownloadMarks, KeptOther } from '../session/otherCopies';
 import { sessionOthers } from '../session/sessionOthers';
+import type { SessionDeps } from '../session/sessionCore';
 
 /** The clock of a session test: timers fire on `advance`, which lets writes end after each. */
 export type SessionTime = Omit<FakeClock, 'advance'> & { advance(ms: number): Promise<void> };
@@ -48,6 +49,8 @@ export function sessionDriver(
     drafts?: { storage: DraftStorage; tab: string; alive?: Set<string> };
     /** Where copies replaced elsewhere go: with it, the sessions keep other copies as the app does. */
     history?: VersionKeeper;
+    /** The history the sessions keep versions in on the way to their stores, as the app's do. */
+    editHistory?: SessionDeps['history'];
     marks?: Pick<DownloadMarks, 'isDownload'>;
   } = {},
 ) {
@@ -89,6 +92,7 @@ export function sessionDriver(
     store,
     docState: docState.getState(),
     clock: time.clock,
+    ...(options.editHistory ? { history: options.editHistory } : {}),
     keepOther: sessionOthers({ ...recovery, told: (other) => void kept.push(other) }),
   };
   const draftsOf = (kind: DraftKind) =>
