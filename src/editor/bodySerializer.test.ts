@@ -198,8 +198,11 @@ describe('the body serializer', () => {
     const after = tokens(test.made());
     expect(after.length).toBeGreaterThan(5);
     // The first two lines and their breaks are the objects of the body before.
-    const kept = after.filter((token, i) => token === before[i]).length;
-    expect(kept).toBeGreaterThanOrEqual(after.length - 2);
+    const lastBreak = (tokens: unknown[]) =>
+      tokens.map((token) => (token as { type: string }).type).lastIndexOf('linebreak');
+    expect(lastBreak(after)).toBe(lastBreak(before));
+    for (let i = 0; i <= lastBreak(after); i++) expect(after[i]).toBe(before[i]);
+    expect(after.at(-1)).not.toBe(before.at(-1));
     expect(test.made().text).toBe(JSON.stringify(test.body()));
   });
 
