@@ -1,5 +1,5 @@
 import { expect, test, type Page } from '@playwright/test';
-import { el, t } from './pictures';
+import { el, paragraph, t } from './pictures';
 
 const editorInput = (page: Page) =>
   page.getByTestId('memo-editor').locator('[contenteditable="true"]');
@@ -279,4 +279,24 @@ test('a link pasted from a page keeps none of its target or rel', async ({ page,
     '"rel":"noreferrer","target":null,"title":null,"url":"https://example.com/page"',
   );
   expect(body).not.toMatch(/opener|_blank/);
+});
+
+test('keys typed in the title while the editor is still loading stay in the title', async ({
+  page,
+}) => {
+  // The editor's code comes late, as on a slow network: the title field is there first.
+  await page.route('**/assets/editor-*.js', async (route) => {
+    await new Promise((resolve) => setTimeout(resolve, 1500));
+    await route.continue();
+  });
+  await openStoredMemo(page, 'text-title-first', 'Trip', {
+    root: el('root', [paragraph(t('packing list'))]),
+  });
+  const title = page.getByRole('textbox', { name: 'Title' });
+  await title.click();
+  await page.keyboard.type(' to the sea', { delay: 80 });
+  await expect(editorInput(page)).toContainText('packing list');
+  await page.keyboard.type('!', { delay: 80 });
+  await expect(title).toHaveValue('Trip to the sea!');
+  await expect(editorInput(page)).toHaveText('packing list');
 });

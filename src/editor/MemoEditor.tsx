@@ -112,6 +112,25 @@ function keyboardOnTab(): boolean {
   return active instanceof HTMLElement && active.role === 'tab' && active.matches(':focus-visible');
 }
 
+/**
+ * The person is already typing elsewhere (the title, while the editor's code was still coming):
+ * taking the focus then would send their next keys into the body.
+ */
+function typingElsewhere(editor?: LexicalEditor): boolean {
+  const active = document.activeElement;
+  const own = editor?.getRootElement();
+  return (
+    active instanceof HTMLElement &&
+    !(own && own.contains(active)) &&
+    (active.matches('input, textarea, select') || active.isContentEditable)
+  );
+}
+
+/** Whether the editor, as it is drawn, takes the focus. */
+function mayTakeFocus(): boolean {
+  return !keyboardOnTab() && !typingElsewhere();
+}
+
 function InitialStatePlugin({
   initState,
   onLoadFailed,
@@ -134,7 +153,9 @@ function InitialStatePlugin({
     }
     if (focus && initState !== undefined && initState !== null) {
       // After the loaded state is drawn, so the caret lands in it.
-      const timer = setTimeout(() => editor.focus(), 0);
+      const timer = setTimeout(() => {
+        if (!typingElsewhere(editor)) editor.focus();
+      }, 0);
       return () => clearTimeout(timer);
     }
     return undefined;
@@ -176,7 +197,7 @@ function EditorBody(props: MemoEditorProps & { failed: boolean; onFailed(error: 
     failed,
   } = props;
   const editable = !readOnly && !failed;
-  const [takesFocus] = useState(() => !keyboardOnTab());
+  const [takesFocus] = useState(mayTakeFocus);
   const palette = useMemo(() => editorColors(theme, colors), [theme, colors]);
   // Made once per look: the style object is large, and the editor redraws on every key.
   const styles = useMemo(() => editorStyles(palette, isCompact), [palette, isCompact]);
