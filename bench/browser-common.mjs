@@ -14,6 +14,13 @@ export const DIST = process.env.BENCH_DIST ?? 'dist-e2e';
 
 /** Starts the preview server of the test build; the returned function stops it. */
 export async function startServer() {
+  // Whatever answers there already (a server a stopped run left behind) would be measured in
+  // place of this build.
+  const answering = await fetch(BASE_URL).then(
+    () => true,
+    () => false,
+  );
+  if (answering) throw new Error(`port ${PORT} is in use: stop what serves it, or set BENCH_PORT`);
   const server = spawn(
     'npx',
     ['vite', 'preview', '--outDir', DIST, '--port', String(PORT), '--strictPort', '--bypass-lock'],
@@ -26,6 +33,13 @@ export async function startServer() {
       // already gone
     }
   };
+  process.once('exit', stop);
+  for (const signal of ['SIGINT', 'SIGTERM', 'SIGHUP', 'SIGPIPE']) {
+    process.once(signal, () => {
+      stop();
+      process.exit(1);
+    });
+  }
   try {
     for (let i = 0; i < 100; i += 1) {
       try {
