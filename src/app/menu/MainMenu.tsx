@@ -40,9 +40,6 @@ export function MainMenu() {
     <Drawer
       open={open}
       onClose={() => uiState.getState().setUiState(null)}
-      // In place for the reason the screens are (ModalScreen): a screen closing as the menu
-      // opens must not leave the menu hidden from screen readers.
-      ModalProps={{ disablePortal: true }}
       slotProps={{ paper: { sx: { width: MENU_WIDTH }, 'aria-label': t('app.mainMenu') } }}
     >
       {/* One boundary for the entries and the sections they draw, so that all appear at once. */}
