@@ -48,6 +48,11 @@ export function ModalScreen({
       open={open}
       onClose={onClose}
       aria-labelledby={titleId}
+      // MUI marks all but the top modal aria-hidden, and a portalled dialog registers as top
+      // before its element exists. Another modal finishing its exit in that moment (the menu
+      // sliding away as the screen it opened comes up) then hides this screen for good. Drawn
+      // in place, the element is there when the dialog registers.
+      disablePortal
       slotProps={{
         transition: { onExited: rescueFocusAfterDialog },
         paper: {

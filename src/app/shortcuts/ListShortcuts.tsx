@@ -65,7 +65,14 @@ export function ListShortcuts() {
   }, [uiState, filterStore, newMemo]);
 
   return (
-    <Dialog open={helpOpen} onClose={() => setHelpOpen(false)} aria-labelledby={titleId}>
+    <Dialog
+      open={helpOpen}
+      onClose={() => setHelpOpen(false)}
+      aria-labelledby={titleId}
+      // In place for the reason the screens are (ModalScreen): opened as a screen closes, it
+      // must not be left hidden from screen readers.
+      disablePortal
+    >
       <DialogTitle id={titleId}>{t('shortcuts.title')}</DialogTitle>
       <DialogContent>
         <dl className="shortcut-list">
