@@ -77,9 +77,15 @@ function seedBodies() {
   };
 }
 
-function installTimer() {
-  const input = document.querySelector('[data-testid="memo-editor"] [contenteditable="true"]');
-  const editor = input.__lexicalEditor;
+/**
+ * Times each key from its input event. In the editor, until its update listeners have seen the
+ * committed state and the microtasks they queued have run; in the bare copy (`bare`), until its
+ * `input` event has been handled.
+ */
+function installTimer(bare) {
+  const input = document.querySelector(
+    bare ? '[data-bench-copy]' : '[data-testid="memo-editor"] [contenteditable="true"]',
+  );
   window.__keys = [];
   let pending = null;
   input.addEventListener(
@@ -93,14 +99,16 @@ function installTimer() {
     },
     { capture: true },
   );
-  editor.registerUpdateListener(() => {
+  const committed = () => {
     const entry = pending;
     if (!entry || entry.commit !== 0) return;
     // After the microtasks the memo's listeners queued (the journal's write among them).
     queueMicrotask(() => {
       if (entry.commit === 0) entry.commit = performance.now() - entry.start;
     });
-  });
+  };
+  if (bare) input.addEventListener('input', committed);
+  else input.__lexicalEditor.registerUpdateListener(committed);
 }
 
 // Letters and blanks, and chords that keep a chord line one ("Am7 G C" stays a chord line).
@@ -134,30 +142,6 @@ function copyEditorDocument() {
   copy.innerHTML = input.innerHTML;
   input.after(copy);
   input.style.display = 'none';
-}
-
-/** Times keys in the copy: from the key's input event until its `input` event has been handled. */
-function installCopyTimer() {
-  const copy = document.querySelector('[data-bench-copy]');
-  window.__keys = [];
-  let pending = null;
-  copy.addEventListener(
-    'beforeinput',
-    () => {
-      const start = performance.now();
-      pending = { start, commit: 0, frame: 0 };
-      window.__keys.push(pending);
-      const entry = pending;
-      requestAnimationFrame(() => setTimeout(() => (entry.frame = performance.now() - start), 0));
-    },
-    { capture: true },
-  );
-  copy.addEventListener('input', () => {
-    const entry = pending;
-    queueMicrotask(() => {
-      if (entry && entry.commit === 0) entry.commit = performance.now() - entry.start;
-    });
-  });
 }
 
 /**
@@ -198,7 +182,7 @@ async function typeInto(
     .first()
     .click();
   await page.keyboard.press('End');
-  await page.evaluate(bare ? installCopyTimer : installTimer);
+  await page.evaluate(installTimer, bare);
   const stopProfile = process.env.PROFILE === '1' ? await startProfile(page) : null;
   for (let i = 0; i < KEYS; i += 1) {
     await page.keyboard.type(typed(i), { delay: 0 });

@@ -6,13 +6,7 @@ import { memo, useCallback, useMemo, useState } from 'react';
 import { useTranslation } from 'react-i18next';
 import { useStore } from 'zustand';
 import { hasOption, titleOf } from '../../core';
-import {
-  restoreTarget,
-  restoreVersion,
-  type AddressLifecycle,
-  type FlowSession,
-  type VersionContent,
-} from '../../store';
+import { sessionRestorer, type AddressLifecycle, type FlowSession } from '../../store';
 import { LazyPart, lazyPart } from '../frame/lazyScreen';
 import { ModalScreen } from '../frame/ModalScreen';
 import { useServices } from '../services';
@@ -59,18 +53,7 @@ function WholeFlowTab({ tab, session, controller, readOnly, onRestored }: TabBod
       return <FlowExportTab session={session} />;
     case 'history': {
       const restore =
-        history && !readOnly
-          ? (content: VersionContent) =>
-              restoreVersion(
-                restoreTarget(
-                  session.editing,
-                  (partial) => session.getState().applyChanges(partial),
-                  controller,
-                ),
-                content,
-                history,
-              )
-          : undefined;
+        history && !readOnly ? sessionRestorer(session, controller, history) : undefined;
       return (
         <LazyPart fallback={<ScreenLoading />}>
           <LazyHistoryTab

@@ -5,13 +5,7 @@
 import { memo } from 'react';
 import { useStore } from 'zustand';
 import type { MemoType, OptionName } from '../../core';
-import {
-  restoreTarget,
-  restoreVersion,
-  type MemoController,
-  type MemoSession,
-  type VersionContent,
-} from '../../store';
+import { sessionRestorer, type MemoController, type MemoSession } from '../../store';
 import { LazyPart, lazyPart } from '../frame/lazyScreen';
 import { useServices } from '../services';
 import { offerUndoTrash } from '../undo/undoNotices';
@@ -100,18 +94,7 @@ function WholeMemoTab({
     case 'history': {
       const { history } = services;
       const restore =
-        history && !readOnly
-          ? (content: VersionContent) =>
-              restoreVersion(
-                restoreTarget(
-                  session.editing,
-                  (partial) => state().applyChanges(partial),
-                  controller,
-                ),
-                content,
-                history,
-              )
-          : undefined;
+        history && !readOnly ? sessionRestorer(session, controller, history) : undefined;
       return (
         <LazyPart fallback={<ScreenLoading />}>
           <LazyHistoryTab

@@ -41,5 +41,5 @@ export { createDownloadMarks, markingDownloads, keepOtherCopy, originOf } from '
 export type { DownloadMarks, KeptOther, KeptAs, OtherReason } from './otherCopies';
 export { sessionOthers } from './sessionOthers';
 export type { SessionOthersDeps } from './sessionOthers';
-export { restoreVersion, restoredChanges, restoreTarget } from './restoreVersion';
+export { restoreVersion, restoredChanges, restoreTarget, sessionRestorer } from './restoreVersion';
 export type { RestoreOutcome, RestoreTarget } from './restoreVersion';

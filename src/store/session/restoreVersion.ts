@@ -39,6 +39,26 @@ export function restoreTarget<T extends Doc>(
   };
 }
 
+/** An open session whose edits restore a version: its editing face and its edit entry. */
+export interface RestorableSession<T extends Doc> {
+  readonly editing: Pick<EditedSession<T>, 'record' | 'counters'>;
+  getState(): { applyChanges(partial: Partial<T>): void };
+}
+
+/** Restores versions into the open `session`, stored through its screen's `lifecycle`. */
+export function sessionRestorer<T extends Doc>(
+  session: RestorableSession<T>,
+  lifecycle: Pick<AddressLifecycle, 'storeNow'>,
+  history: VersionKeeper,
+): (content: VersionContent) => Promise<RestoreOutcome> {
+  const target = restoreTarget(
+    session.editing,
+    (partial) => session.getState().applyChanges(partial),
+    lifecycle,
+  );
+  return (content) => restoreVersion(target, content, history);
+}
+
 /**
  * The changes that make `record` hold `content`. A memo version from before the memo had a
  * body takes the body away, so the restored copy is the version and not a mix of the two; a
