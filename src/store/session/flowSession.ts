@@ -3,15 +3,7 @@
  * in the memos, so moving a memo inside a flow writes the memo, not the flow.
  */
 import { createStore, type StoreApi } from 'zustand/vanilla';
-import {
-  defaultFlow,
-  newDocStamp,
-  systemClock,
-  type Clock,
-  type FlowDoc,
-  type OptionName,
-  type Timestamp,
-} from '../../core';
+import { defaultFlow, newDocStamp, systemClock, type Clock, type FlowDoc } from '../../core';
 import type { WriteAnswer } from '../db/database';
 import { defaultTitle, type TemplateArgs, type TemplateContext } from './memoSession';
 import {
@@ -21,32 +13,17 @@ import {
   toggledOptions,
   type EditedSession,
   type EditingCore,
-  type SessionCounters,
+  type SessionStateBase,
   type SessionDeps,
 } from './sessionCore';
 
-export interface FlowSessionState extends SessionCounters {
+export interface FlowSessionState extends SessionStateBase<FlowDoc> {
   flow: FlowDoc;
   setFlow(record: FlowDoc): void;
-  markChanges(): { updatedAt: Timestamp };
-  applyChanges(partial: Partial<FlowDoc>): void;
-  applyRev(answer: Pick<WriteAnswer, 'id' | 'rev'>): void;
   setFlowTitle(title: string): void;
   setFlowArea(area: string): void;
-  toggleOption(name: OptionName): void;
-  changesSynced(): void;
   createFlow(): Promise<WriteAnswer | undefined>;
   updateFlowHandle(): Promise<WriteAnswer | undefined>;
-  isCreating(): boolean;
-  /** Resolves once every write issued so far has ended. */
-  idle(): Promise<void>;
-  /**
-   * The stored copy of the open record `id` may have changed elsewhere: shown when nothing is
-   * pending, else kept aside and this session's record stored over it.
-   */
-  takeStored(id: string): Promise<'shown' | 'kept' | 'none'>;
-  /** Grows each time a copy stored elsewhere is shown in place of the open record. */
-  shownCopies: number;
 }
 
 export type FlowSession = StoreApi<FlowSessionState> & {

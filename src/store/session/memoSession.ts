@@ -11,7 +11,6 @@ import {
   displayFormat,
   type Clock,
   type MemoDoc,
-  type OptionName,
   type Timestamp,
 } from '../../core';
 import type { WriteAnswer } from '../db/database';
@@ -22,43 +21,27 @@ import {
   toggledOptions,
   type EditedSession,
   type EditingCore,
-  type SessionCounters,
+  type SessionStateBase,
   type SessionDeps,
 } from './sessionCore';
 
 export const TRASH_EXPIRY_SECONDS = 2_592_000;
 
-export interface MemoSessionState extends SessionCounters {
+export interface MemoSessionState extends SessionStateBase<MemoDoc> {
   memo: MemoDoc;
   setMemo(record: MemoDoc): void;
-  markChanges(): { updatedAt: Timestamp };
-  applyChanges(partial: Partial<MemoDoc>): void;
-  applyRev(answer: Pick<WriteAnswer, 'id' | 'rev'>): void;
   setMemoArea(area: string): void;
   setMemoBody(body: unknown): void;
   setMemoTags(tags: string[]): void;
   setMemoTitle(title: string): void;
   setMemoType(type: string): void;
-  toggleOption(name: OptionName): void;
   addMemoFlow(flowId: string): void;
   removeMemoFlow(flowId: string): void;
   moveToTrash(): void;
-  changesSynced(): void;
   /** The first store; resolves with the answer, or nothing when it failed. */
   createMemo(): Promise<WriteAnswer | undefined>;
   /** A later store; resolves with the answer, or nothing when it failed. */
   updateMemo(): Promise<WriteAnswer | undefined>;
-  /** Whether a first store is in flight. */
-  isCreating(): boolean;
-  /** Resolves once every write issued so far has ended. */
-  idle(): Promise<void>;
-  /**
-   * The stored copy of the open record `id` may have changed elsewhere: shown when nothing is
-   * pending, else kept aside and this session's record stored over it.
-   */
-  takeStored(id: string): Promise<'shown' | 'kept' | 'none'>;
-  /** Grows each time a copy stored elsewhere, with another body, is shown in place of the memo. */
-  shownCopies: number;
 }
 
 export type MemoSession = StoreApi<MemoSessionState> & {

@@ -19,6 +19,7 @@ import {
   systemClock,
   type Clock,
   type Doc,
+  type OptionName,
   type StoredRecord,
   type Timestamp,
 } from '../../core';
@@ -47,6 +48,29 @@ export interface EditedSession<T extends Doc> {
 export interface SessionCounters {
   changedAt: Timestamp | null;
   changesCount: number;
+}
+
+/** What the state of a memo session and of a flow session both offer, for a record of type T. */
+export interface SessionStateBase<T extends Doc> extends SessionCounters {
+  markChanges(): { updatedAt: Timestamp };
+  applyChanges(partial: Partial<T>): void;
+  applyRev(answer: Pick<WriteAnswer, 'id' | 'rev'>): void;
+  toggleOption(name: OptionName): void;
+  changesSynced(): void;
+  /** Whether a first store is in flight. */
+  isCreating(): boolean;
+  /** Resolves once every write issued so far has ended. */
+  idle(): Promise<void>;
+  /**
+   * The stored copy of the open record `id` may have changed elsewhere: shown when nothing is
+   * pending, else kept aside and this session's record stored over it.
+   */
+  takeStored(id: string): Promise<'shown' | 'kept' | 'none'>;
+  /**
+   * Grows each time a copy stored elsewhere is shown in place of the open record (for a memo,
+   * a copy with another body).
+   */
+  shownCopies: number;
 }
 
 /** The document state's writers the sessions use after storing. */
